@@ -1,0 +1,6 @@
+import type { AppExit } from './types';
+
+// Browsers only let a script close a window that a script opened; elsewhere this does nothing.
+export const appExit = {
+  closeApp: () => window.close(),
+} satisfies AppExit;

@@ -1,0 +1,10 @@
+import type { CredentialStore } from './types';
+import { createWebCryptoStore } from './web_crypto_store';
+
+export type { CredentialStore } from './types';
+
+export const credentialStore = createWebCryptoStore(
+  globalThis.indexedDB,
+  globalThis.crypto?.subtle,
+  globalThis.crypto ? (array) => globalThis.crypto.getRandomValues(array) : undefined,
+) satisfies CredentialStore;

@@ -1,0 +1,6 @@
+/** Encrypted storage for secrets (the PIN). */
+export interface CredentialStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

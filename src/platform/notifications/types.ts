@@ -1,0 +1,40 @@
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'high';
+  playSound: boolean;
+  /** #RRGGBB */
+  lightColor: string;
+  lockscreenVisibility: 'private';
+}
+
+export interface NotificationButton {
+  key: string;
+  label: string;
+}
+
+export interface LocalNotification {
+  id: number;
+  channelId: string;
+  title: string;
+  body: string;
+  buttons: NotificationButton[];
+}
+
+/** One tap on a notification or one press of one of its buttons. */
+export interface NotificationAction {
+  /** The pressed button's key, or undefined for a tap on the notification itself. */
+  buttonKey: string | undefined;
+  notificationId: string | undefined;
+}
+
+export type NotificationActionListener = (action: NotificationAction) => Promise<void>;
+
+export interface Notifications {
+  /** Sets up the channels; resolves even if the platform has no notifications. */
+  initialize(channels: NotificationChannel[]): Promise<void>;
+  /** Replaces the one action listener of this process. */
+  setActionListener(listener: NotificationActionListener): Promise<void>;
+  post(notification: LocalNotification): Promise<void>;
+}

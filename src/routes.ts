@@ -1,0 +1,35 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { MemberData, PersonalDataRecord } from './api/types';
+
+/** Every screen of the stack and what it is opened with. */
+export type RootStackParamList = {
+  SplashScreen: { isLoggedIn: boolean };
+  RegisterPage: undefined;
+  AcceptPage: undefined;
+  AgreementPage: undefined;
+  PolicyPage: undefined;
+  PinPage: undefined;
+  PinConfirmPage: { pin: string };
+  PinInputPage: { pin?: string } | undefined;
+  LoginPage: undefined;
+  ProblemPage: undefined;
+  ProblemPinPage: undefined;
+  AcceptLoginPage: undefined;
+  HomePage: { memberData?: MemberData } | undefined;
+  AkunPage: undefined;
+  ProfilSetting: undefined;
+  ServiceSupportPage: undefined;
+  AcceptServicePage: undefined;
+  AboutAppPage: undefined;
+  PengajuanPage: undefined;
+  PinDataPribadi: undefined;
+  DataPribadiPage: { memberData: MemberData };
+  DataPribadiKTPPage: { record: PersonalDataRecord };
+  DaftarUsahaPage: undefined;
+  ThanksADPage: undefined;
+};
+
+export type ScreenName = keyof RootStackParamList;
+
+export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<RootStackParamList, Name>;

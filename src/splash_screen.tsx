@@ -1,0 +1,56 @@
+import { StackActions } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { notifications } from './platform/notifications';
+import { alertsChannel } from './platform/notifications/channel_settings';
+import type { NotificationAction } from './platform/notifications/types';
+import type { ScreenProps } from './routes';
+
+export const SPLASH_DURATION_MS = 4000;
+
+const splashPicture = require('../assets/images/splash_screen.png') as number;
+
+export function SplashScreen({
+  navigation,
+  route,
+  onAction,
+}: ScreenProps<'SplashScreen'> & { onAction: (action: NotificationAction) => Promise<void> }) {
+  const { isLoggedIn } = route.params;
+
+  useEffect(() => {
+    // Outcomes are ignored: the app runs on without notifications if the platform refuses.
+    notifications.initialize([alertsChannel]).catch(() => undefined);
+    notifications.setActionListener(onAction).catch(() => undefined);
+  }, [onAction]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The four seconds count from the first drawn frame.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        navigation.dispatch(StackActions.replace(isLoggedIn ? 'HomePage' : 'RegisterPage'));
+      }, SPLASH_DURATION_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [isLoggedIn, navigation]);
+
+  return (
+    <View
+      style={styles.page}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Kirvo Permohonan"
+    >
+      <Image source={splashPicture} style={styles.picture} resizeMode="cover" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  picture: { width: '100%', height: '100%' },
+});

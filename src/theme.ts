@@ -1,0 +1,22 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const colors = {
+  green: '#1E8449',
+  greenDark: '#145A32',
+  greenPale: '#E3F4EA',
+  red: '#C62828',
+  grey: '#757575',
+  greyLight: '#D0D0D0',
+  white: '#FFFFFF',
+} as const;
+
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.green,
+    onPrimary: colors.white,
+    primaryContainer: colors.greenPale,
+    error: colors.red,
+  },
+};

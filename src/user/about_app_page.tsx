@@ -1,0 +1,5 @@
+import { PendingScreen } from '../components/pending_screen';
+
+export function AboutAppPage() {
+  return <PendingScreen name="AboutAppPage" />;
+}

@@ -1,0 +1,85 @@
+import { UserPreferences } from './user_preferences';
+import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
+
+const textKeys = [
+  ['Id', 'id'],
+  ['NamaLengkap', 'namaLengkap'],
+  ['NomerHp', 'nomerHp'],
+  ['Provinsi', 'provinsi'],
+  ['Kota', 'kota'],
+  ['Kecamatan', 'kecamatan'],
+  ['Desa', 'desa'],
+  ['Cabang', 'cabang'],
+  ['ProdukPembiayaan', 'produkPembiayaan'],
+  ['RencanaPembiayaan', 'rencanaPembiayaan'],
+  ['DataUsaha', 'dataUsaha'],
+  ['ReferensiDari', 'referensiDari'],
+  ['VerifikasiStatus', 'verifikasiStatus'],
+  ['ProfileImagePath', 'profileImagePath'],
+] as const;
+
+type Accessors = Record<string, () => Promise<unknown>>;
+const prefs = UserPreferences as unknown as Accessors &
+  Record<string, (v: string) => Promise<void>>;
+
+describe('UserPreferences', () => {
+  it('answers nothing for every key on a fresh installation', async () => {
+    for (const [name] of textKeys) {
+      await expect(prefs[`get${name}`]!()).resolves.toBeUndefined();
+    }
+    await expect(UserPreferences.getPin()).resolves.toBeUndefined();
+    await expect(UserPreferences.getEmail()).resolves.toBeUndefined();
+    await expect(UserPreferences.getSubmittedStatus()).resolves.toBeUndefined();
+  });
+
+  it.each(textKeys)('keeps %s under the plain key %s, empty text included', async (name, key) => {
+    await prefs[`save${name}`]!('Nilai Ü 1');
+    expect(fakePreferenceStore.entries.get(key)).toBe('Nilai Ü 1');
+    await expect(prefs[`get${name}`]!()).resolves.toBe('Nilai Ü 1');
+    await prefs[`save${name}`]!('');
+    await expect(prefs[`get${name}`]!()).resolves.toBe('');
+  });
+
+  it('reads email only when something else put it there', async () => {
+    fakePreferenceStore.entries.set('email', 'anggota@contoh.id');
+    await expect(UserPreferences.getEmail()).resolves.toBe('anggota@contoh.id');
+  });
+
+  it('only ever records submitted as true', async () => {
+    fakePreferenceStore.entries.set('submitted', 'false');
+    await expect(UserPreferences.getSubmittedStatus()).resolves.toBe(false);
+    await UserPreferences.saveSubmittedStatus();
+    expect(fakePreferenceStore.entries.get('submitted')).toBe('true');
+    await expect(UserPreferences.getSubmittedStatus()).resolves.toBe(true);
+  });
+});
+
+describe('the PIN', () => {
+  it('lives only in the credential store and keeps a leading zero', async () => {
+    await UserPreferences.savePin('012345');
+    expect(fakeCredentialStore.entries.get('pin')).toBe('012345');
+    expect(fakePreferenceStore.entries.has('pin')).toBe(false);
+    await expect(UserPreferences.getPin()).resolves.toBe('012345');
+  });
+
+  it('moves a PIN found in the plain store into the credential store', async () => {
+    fakePreferenceStore.entries.set('pin', '004321');
+    await expect(UserPreferences.getPin()).resolves.toBe('004321');
+    expect(fakePreferenceStore.entries.has('pin')).toBe(false);
+    expect(fakeCredentialStore.entries.get('pin')).toBe('004321');
+  });
+
+  it('keeps the encrypted PIN when a stale plain one is found beside it', async () => {
+    fakeCredentialStore.entries.set('pin', '111111');
+    fakePreferenceStore.entries.set('pin', '222222');
+    await expect(UserPreferences.getPin()).resolves.toBe('111111');
+    expect(fakePreferenceStore.entries.has('pin')).toBe(false);
+  });
+
+  it('clears a plain PIN before writing a new one', async () => {
+    fakePreferenceStore.entries.set('pin', '222222');
+    await UserPreferences.savePin('333333');
+    expect(fakePreferenceStore.entries.has('pin')).toBe(false);
+    await expect(UserPreferences.getPin()).resolves.toBe('333333');
+  });
+});

@@ -1,0 +1,75 @@
+import { credentialStore } from '../platform/credential_store';
+import { preferenceStore } from '../platform/preference_store';
+
+const PIN_KEY = 'pin';
+
+// Earlier builds kept the PIN in the plain store: move it into the encrypted one, where a PIN
+// already stored there is the newer one.
+async function movePlainPin(): Promise<void> {
+  const plain = await preferenceStore.getItem(PIN_KEY);
+  if (plain === null) return;
+  if ((await credentialStore.getItem(PIN_KEY)) === null) {
+    await credentialStore.setItem(PIN_KEY, plain);
+  }
+  await preferenceStore.removeItem(PIN_KEY);
+}
+
+async function read(key: string): Promise<string | undefined> {
+  return (await preferenceStore.getItem(key)) ?? undefined;
+}
+
+function write(key: string, value: string): Promise<void> {
+  return preferenceStore.setItem(key, value);
+}
+
+/** The member profile kept on this device. */
+export class UserPreferences {
+  private constructor() {}
+
+  static saveId = (value: string) => write('id', value);
+  static getId = () => read('id');
+
+  static async savePin(value: string): Promise<void> {
+    await movePlainPin();
+    await credentialStore.setItem(PIN_KEY, value);
+  }
+  static async getPin(): Promise<string | undefined> {
+    await movePlainPin();
+    return (await credentialStore.getItem(PIN_KEY)) ?? undefined;
+  }
+
+  static saveNamaLengkap = (value: string) => write('namaLengkap', value);
+  static getNamaLengkap = () => read('namaLengkap');
+  static saveNomerHp = (value: string) => write('nomerHp', value);
+  static getNomerHp = () => read('nomerHp');
+  static saveProvinsi = (value: string) => write('provinsi', value);
+  static getProvinsi = () => read('provinsi');
+  static saveKota = (value: string) => write('kota', value);
+  static getKota = () => read('kota');
+  static saveKecamatan = (value: string) => write('kecamatan', value);
+  static getKecamatan = () => read('kecamatan');
+  static saveDesa = (value: string) => write('desa', value);
+  static getDesa = () => read('desa');
+  static saveCabang = (value: string) => write('cabang', value);
+  static getCabang = () => read('cabang');
+  static saveProdukPembiayaan = (value: string) => write('produkPembiayaan', value);
+  static getProdukPembiayaan = () => read('produkPembiayaan');
+  static saveRencanaPembiayaan = (value: string) => write('rencanaPembiayaan', value);
+  static getRencanaPembiayaan = () => read('rencanaPembiayaan');
+  static saveDataUsaha = (value: string) => write('dataUsaha', value);
+  static getDataUsaha = () => read('dataUsaha');
+  static saveReferensiDari = (value: string) => write('referensiDari', value);
+  static getReferensiDari = () => read('referensiDari');
+  static saveVerifikasiStatus = (value: string) => write('verifikasiStatus', value);
+  static getVerifikasiStatus = () => read('verifikasiStatus');
+  static saveProfileImagePath = (value: string) => write('profileImagePath', value);
+  static getProfileImagePath = () => read('profileImagePath');
+  static getEmail = () => read('email');
+
+  /** Only ever records that the business data was accepted. */
+  static saveSubmittedStatus = () => write('submitted', 'true');
+  static async getSubmittedStatus(): Promise<boolean | undefined> {
+    const stored = await read('submitted');
+    return stored === undefined ? undefined : stored === 'true';
+  }
+}

@@ -1,0 +1,59 @@
+import type { CredentialStore } from '../src/platform/credential_store/types';
+import type {
+  LocalNotification,
+  NotificationAction,
+  NotificationActionListener,
+  NotificationChannel,
+  Notifications,
+} from '../src/platform/notifications/types';
+import type { PreferenceStore } from '../src/platform/preference_store/types';
+
+/** A store that keeps empty texts, as the device does. */
+export class MemoryStore implements PreferenceStore, CredentialStore {
+  readonly entries = new Map<string, string>();
+
+  async getItem(key: string) {
+    return this.entries.has(key) ? this.entries.get(key)! : null;
+  }
+  async setItem(key: string, value: string) {
+    if (typeof value !== 'string') throw new TypeError(`${key}: only text can be stored`);
+    this.entries.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.entries.delete(key);
+  }
+}
+
+export class FakeNotifications implements Notifications {
+  channels: NotificationChannel[] | undefined;
+  readonly posted: LocalNotification[] = [];
+  listener: NotificationActionListener | undefined;
+  listenerRegistrations = 0;
+
+  async initialize(channels: NotificationChannel[]) {
+    this.channels = channels;
+  }
+  async setActionListener(listener: NotificationActionListener) {
+    this.listenerRegistrations++;
+    this.listener = listener;
+  }
+  async post(notification: LocalNotification) {
+    this.posted.push(notification);
+  }
+  /** Fires an action as the platform would: a tap (no button) or a button press. */
+  async fire(action: Partial<NotificationAction> = {}) {
+    if (!this.listener) throw new Error('no action listener registered');
+    await this.listener({ buttonKey: undefined, notificationId: undefined, ...action });
+  }
+  reset() {
+    this.channels = undefined;
+    this.posted.length = 0;
+    this.listener = undefined;
+    this.listenerRegistrations = 0;
+  }
+}
+
+export const fakePreferenceStore = new MemoryStore();
+export const fakeCredentialStore = new MemoryStore();
+export const fakeNotifications = new FakeNotifications();
+export const fakeAppExit = { closeApp: jest.fn() };
