@@ -57,3 +57,13 @@ export const fakePreferenceStore = new MemoryStore();
 export const fakeCredentialStore = new MemoryStore();
 export const fakeNotifications = new FakeNotifications();
 export const fakeAppExit = { closeApp: jest.fn() };
+
+/** Photos "on the device", by URI. */
+export const fakePhotoFiles = {
+  files: new Map<string, Uint8Array>(),
+  async readBytes(uri: string): Promise<Uint8Array> {
+    const bytes = this.files.get(uri);
+    if (!bytes) throw new Error(`no such file: ${uri}`);
+    return bytes;
+  },
+};

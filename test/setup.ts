@@ -1,6 +1,18 @@
-import { fetch as undiciFetch } from 'undici';
+import {
+  fakeAppExit,
+  fakeCredentialStore,
+  fakeNotifications,
+  fakePhotoFiles,
+  fakePreferenceStore,
+} from './fakes';
 
-import { fakeAppExit, fakeCredentialStore, fakeNotifications, fakePreferenceStore } from './fakes';
+// undici reports resource timings through this, which the React Native test environment lacks.
+const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
+if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+
+// undici reads the shim above when it loads.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { fetch: undiciFetch } = require('undici') as typeof import('undici');
 
 // jest-expo installs a mocked fetch; the protocol tests need real HTTP to a loopback server.
 Object.defineProperty(globalThis, 'fetch', {
@@ -18,6 +30,9 @@ jest.mock('../src/platform/credential_store', () => ({
 jest.mock('../src/platform/notifications', () => ({
   notifications: jest.requireActual('./fakes').fakeNotifications,
 }));
+jest.mock('../src/platform/photo_files', () => ({
+  photoFiles: jest.requireActual('./fakes').fakePhotoFiles,
+}));
 jest.mock('../src/platform/app_exit', () => ({
   appExit: jest.requireActual('./fakes').fakeAppExit,
 }));
@@ -26,6 +41,7 @@ beforeEach(() => {
   fakePreferenceStore.entries.clear();
   fakeCredentialStore.entries.clear();
   fakeNotifications.reset();
+  fakePhotoFiles.files.clear();
   fakeAppExit.closeApp.mockClear();
 });
 

@@ -1,0 +1,276 @@
+import { photoFiles } from '../platform/photo_files';
+import { buildMultipartBody, fileNameOf, type Field, type FilePart } from './encoding';
+import { malformedAnswer } from './errors';
+import { getRequest, isRecord, postBytes, postForm, readJson } from './http';
+import type { MemberData } from './types';
+
+type Fields<Keys extends readonly string[]> = Record<Keys[number], string>;
+
+function inOrder<Keys extends readonly string[]>(keys: Keys, values: Fields<Keys>): Field[] {
+  return keys.map((key: Keys[number]) => [key, values[key]] as const);
+}
+
+/**
+ * The whole member list, searched once for the first record whose `nomer_hp` is exactly
+ * this text; nothing else of the list is kept.
+ */
+export async function getAnggota(
+  nomerHp: string,
+): Promise<{ status: number; member: MemberData | undefined }> {
+  const answer = await getRequest('get_anggota.php');
+  if (answer.status !== 200) return { status: answer.status, member: undefined };
+  const list = await readJson(answer);
+  if (!Array.isArray(list) || !list.every(isRecord)) {
+    throw malformedAnswer('daftar anggota bukan larik objek');
+  }
+  const member = list.find((record) => record.nomer_hp === nomerHp);
+  return { status: answer.status, member };
+}
+
+/** Registers the member's PIN; the body is handed back only for the caller's log. */
+async function storePin(id: string, pin: string): Promise<{ status: number; body: string }> {
+  const answer = await postForm('insert_pin.php', [
+    ['id', id],
+    ['pin', pin],
+  ]);
+  return { status: answer.status, body: await answer.text() };
+}
+
+/** Asks whether this PIN belongs to the member; only a JSON true on 200 accepts it. */
+async function checkPin(id: string, pin: string): Promise<{ status: number; valid: boolean }> {
+  const answer = await getRequest('insert_pin.php', undefined, { id, pin });
+  if (answer.status !== 200) return { status: answer.status, valid: false };
+  const body = await readJson(answer);
+  if (!isRecord(body)) throw malformedAnswer('jawaban PIN bukan objek');
+  return { status: answer.status, valid: body.valid === true };
+}
+
+/** One endpoint, two forms: registering a PIN and asking whether one is right. */
+export const insertPin = { store: storePin, check: checkPin };
+
+export async function checkAnggotaStatus(
+  nomerHp: string,
+): Promise<{ status: number; verifikasiStatus: string | undefined }> {
+  const answer = await getRequest('check_anggota_status.php', [['nomer_hp', nomerHp]]);
+  if (answer.status !== 200) return { status: answer.status, verifikasiStatus: undefined };
+  const list = await readJson(answer);
+  if (!Array.isArray(list)) throw malformedAnswer('status anggota bukan larik');
+  const first: unknown = list[0];
+  if (!isRecord(first)) throw malformedAnswer('status anggota tanpa data anggota');
+  const value = first.verifikasi_status;
+  if (typeof value === 'string') return { status: answer.status, verifikasiStatus: value };
+  if (typeof value === 'number') return { status: answer.status, verifikasiStatus: String(value) };
+  throw malformedAnswer('verifikasi_status bukan teks atau angka');
+}
+
+export interface RegionEntry {
+  id: string;
+  name: string;
+}
+
+export type RegionQuery =
+  | { type: 'provinsi' }
+  | { type: 'kabupaten'; provinsi_id: string }
+  | { type: 'kecamatan'; kabupaten_id: string }
+  | { type: 'kelurahan'; kecamatan_id: string };
+
+function regionQueryFields(query: RegionQuery): Field[] {
+  switch (query.type) {
+    case 'provinsi':
+      return [['type', 'provinsi']];
+    case 'kabupaten':
+      return [
+        ['type', 'kabupaten'],
+        ['provinsi_id', query.provinsi_id],
+      ];
+    case 'kecamatan':
+      return [
+        ['type', 'kecamatan'],
+        ['kabupaten_id', query.kabupaten_id],
+      ];
+    case 'kelurahan':
+      return [
+        ['type', 'kelurahan'],
+        ['kecamatan_id', query.kecamatan_id],
+      ];
+  }
+}
+
+/** One level of the region list; the status is not looked at, only the body's shape. */
+export async function getIndonesia(query: RegionQuery): Promise<RegionEntry[]> {
+  const answer = await getRequest('get_indonesia.php', regionQueryFields(query));
+  const list = await readJson(answer);
+  if (!Array.isArray(list)) throw malformedAnswer('daftar wilayah bukan larik');
+  return list.map((entry: unknown) => {
+    if (!isRecord(entry) || typeof entry.id !== 'string' || typeof entry.name !== 'string') {
+      throw malformedAnswer('wilayah tanpa id dan name berupa teks');
+    }
+    return { id: entry.id, name: entry.name };
+  });
+}
+
+export const INSERT_ANGGOTA_FIELDS = [
+  'nama_lengkap',
+  'nomer_hp',
+  'provinsi',
+  'kota',
+  'kecamatan',
+  'desa',
+  'cabang',
+  'produk_pembiayaan',
+  'rencana_pembiayaan',
+  'data_usaha',
+  'verifikasi_status',
+  'referensi_dari',
+] as const;
+
+export type InsertAnggotaFields = Fields<typeof INSERT_ANGGOTA_FIELDS>;
+
+export async function insertAnggota(values: InsertAnggotaFields): Promise<{ status: number }> {
+  const answer = await postForm('insert_anggota.php', inOrder(INSERT_ANGGOTA_FIELDS, values));
+  return { status: answer.status };
+}
+
+export const PERSONAL_DATA_FIELDS = [
+  'anggota_id',
+  'nama_lengkap',
+  'provinsi',
+  'desa',
+  'kecamatan',
+  'kota',
+  'nomer_hp',
+  'data_usaha',
+  'produk_pembiayaan',
+  'rencana_pembiayaan',
+  'cabang',
+  'latar_belakang_pendidikan',
+  'email',
+  'nama_ibu_kandung',
+  'status_pernikahan',
+  'alasan_peminjaman',
+  'kendaraan',
+  'tempat_tinggal',
+  'kerabat',
+  'nomor_telepon_kerabat',
+  'pekerjaan',
+  'nama_perusahaan',
+  'foto_perusahaan',
+  'periode_mulai_bekerja',
+  'jabatan',
+  'alamat_perusahaan',
+  'nomor_telepon_perusahaan',
+  'pendapatan_bersih_perbulan',
+  'pendapatan_lainnya',
+  'pinjaman_lainnya',
+] as const;
+
+export const ID_CARD_FIELDS = [
+  'ktp_image_path',
+  'selfie_image_path',
+  'nik_dp',
+  'nama_lengkap_dp',
+  'provinsi_dp',
+  'kota_dp',
+  'kecamatan_dp',
+  'alamat_lengkap_dp',
+] as const;
+
+export const PHOTO_FIELDS = ['foto_perusahaan', 'ktp_image_path', 'selfie_image_path'] as const;
+
+export type InsertDataPribadiFields = Fields<typeof PERSONAL_DATA_FIELDS> &
+  Fields<typeof ID_CARD_FIELDS>;
+
+export type PhotoField = (typeof PHOTO_FIELDS)[number];
+
+function randomBoundary(): string {
+  let suffix = '';
+  for (let i = 0; i < 24; i++) suffix += Math.floor(Math.random() * 36).toString(36);
+  return `kirvo-boundary-${suffix}`;
+}
+
+/**
+ * Personal and identity-card data with photos. `files` names the local files to upload;
+ * each is sent in the fixed photo order, only when given.
+ */
+export async function insertDataPribadi(
+  values: InsertDataPribadiFields,
+  files: Partial<Record<PhotoField, string>>,
+): Promise<{ status: number }> {
+  const fields = [...inOrder(PERSONAL_DATA_FIELDS, values), ...inOrder(ID_CARD_FIELDS, values)];
+  const parts: FilePart[] = [];
+  for (const name of PHOTO_FIELDS) {
+    const path = files[name];
+    if (path === undefined) continue;
+    parts.push({ name, filename: fileNameOf(path), bytes: await photoFiles.readBytes(path) });
+  }
+  const boundary = randomBoundary();
+  const answer = await postBytes(
+    'insert_data_pribadi.php',
+    `multipart/form-data; boundary=${boundary}`,
+    buildMultipartBody(boundary, fields, parts),
+  );
+  return { status: answer.status };
+}
+
+export const INSERT_DATA_USAHA_FIELDS = [
+  'id',
+  'nama_lengkap',
+  'nomer_hp',
+  'provinsi',
+  'kota',
+  'kecamatan',
+  'desa',
+  'cabang',
+  'produk_pembiayaan',
+  'rencana_pembiayaan',
+  'data_usaha',
+  'referensi_dari',
+  'verifikasi_status',
+  'pendapatan_rutin',
+  'pendapatan_tambahan',
+  'jumlah_anak',
+  'biaya_anak_sekolah',
+  'pengeluaran_angsuran',
+  'biaya_usaha',
+  'jenis_usaha_khusus',
+  'hasil_pendapatan_lain',
+  'hasil_usaha',
+  'hasil_pengeluaran',
+] as const;
+
+export type InsertDataUsahaFields = Fields<typeof INSERT_DATA_USAHA_FIELDS>;
+
+export async function insertDataUsaha(values: InsertDataUsahaFields): Promise<{ status: number }> {
+  const answer = await postForm('insert_data_usaha.php', inOrder(INSERT_DATA_USAHA_FIELDS, values));
+  return { status: answer.status };
+}
+
+export const GENERAL_PROBLEM_FIELDS = ['nama_lengkap', 'jabatan', 'kantor', 'kendala'] as const;
+export const PIN_PROBLEM_FIELDS = [
+  'nama_lengkap',
+  'jabatan',
+  'kantor',
+  'kode_kantor',
+  'id_laporan',
+] as const;
+
+export type ProblemReport =
+  | { form: 'general'; values: Fields<typeof GENERAL_PROBLEM_FIELDS> }
+  | { form: 'pin'; values: Fields<typeof PIN_PROBLEM_FIELDS> };
+
+/** A problem report; `success` is read only from a 200 answer and must be a JSON boolean. */
+export async function insertAdminPpaPswd(
+  report: ProblemReport,
+): Promise<{ status: number; success: boolean | undefined }> {
+  const fields =
+    report.form === 'general'
+      ? inOrder(GENERAL_PROBLEM_FIELDS, report.values)
+      : inOrder(PIN_PROBLEM_FIELDS, report.values);
+  const answer = await postForm('insert_admin_ppa_pswd.php', fields);
+  if (answer.status !== 200) return { status: answer.status, success: undefined };
+  const body = await readJson(answer);
+  if (!isRecord(body) || typeof body.success !== 'boolean') {
+    throw malformedAnswer('success bukan boolean');
+  }
+  return { status: answer.status, success: body.success };
+}
