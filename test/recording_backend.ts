@@ -85,7 +85,7 @@ export class RecordingBackend {
 }
 
 /** One recording backend per test file, started before and stopped after its tests. */
-export function useRecordingBackend(): RecordingBackend {
+export function recordingBackendForFile(): RecordingBackend {
   const backend = new RecordingBackend();
   beforeAll(() => backend.start());
   beforeEach(() => backend.reset());

@@ -1,7 +1,5 @@
 import { createServer } from 'node:net';
 
-import { fakePhotoFiles } from '../../test/fakes';
-import { useRecordingBackend } from '../../test/recording_backend';
 import {
   ApiError,
   checkAnggotaStatus,
@@ -19,8 +17,10 @@ import {
   type InsertDataPribadiFields,
   type InsertDataUsahaFields,
 } from '.';
+import { fakePhotoFiles } from '../../test/fakes';
+import { recordingBackendForFile } from '../../test/recording_backend';
 
-const backend = useRecordingBackend();
+const backend = recordingBackendForFile();
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 

@@ -1,8 +1,8 @@
-import { photoFiles } from '../platform/photo_files';
 import { buildMultipartBody, fileNameOf, type Field, type FilePart } from './encoding';
 import { malformedAnswer } from './errors';
 import { getRequest, isRecord, postBytes, postForm, readJson } from './http';
 import type { MemberData } from './types';
+import { photoFiles } from '../platform/photo_files';
 
 type Fields<Keys extends readonly string[]> = Record<Keys[number], string>;
 
