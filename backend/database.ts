@@ -1,0 +1,156 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export const MEMBER_FIELDS = [
+  'nama_lengkap',
+  'nomer_hp',
+  'provinsi',
+  'kota',
+  'kecamatan',
+  'desa',
+  'cabang',
+  'produk_pembiayaan',
+  'rencana_pembiayaan',
+  'data_usaha',
+  'verifikasi_status',
+  'referensi_dari',
+] as const;
+
+export type MemberField = (typeof MEMBER_FIELDS)[number];
+
+export type MemberRecord = { id: string } & Record<
+  Exclude<MemberField, 'referensi_dari'>,
+  string
+> & {
+    referensi_dari: string | null;
+  };
+
+interface MemberRow extends Omit<MemberRecord, 'id'> {
+  id: number;
+}
+
+function hashPin(pin: string): string {
+  const salt = randomBytes(16);
+  return `scrypt$${salt.toString('hex')}$${scryptSync(pin, salt, 32).toString('hex')}`;
+}
+
+function pinMatches(pin: string, stored: string): boolean {
+  const [scheme, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'hex');
+  const actual = scryptSync(pin, Buffer.from(salt, 'hex'), expected.length);
+  return timingSafeEqual(expected, actual);
+}
+
+/** The stand-in backend's storage: members, PINs, data-entry records and problem reports. */
+export class BackendDatabase {
+  private readonly db: Database.Database;
+
+  constructor(file: string) {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS members (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        ${MEMBER_FIELDS.map((f) => `${f} TEXT${f === 'referensi_dari' ? '' : " NOT NULL DEFAULT ''"}`).join(',\n        ')},
+        pin_hash TEXT,
+        created_at TEXT NOT NULL DEFAULT (datetime('now'))
+      );
+      CREATE TABLE IF NOT EXISTS submissions (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        kind TEXT NOT NULL,
+        fields TEXT NOT NULL,
+        files TEXT NOT NULL DEFAULT '[]',
+        created_at TEXT NOT NULL DEFAULT (datetime('now'))
+      );
+    `);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  addMember(values: Partial<Record<MemberField, string | null>>): MemberRecord {
+    const row = Object.fromEntries(
+      MEMBER_FIELDS.map((f) => [f, values[f] ?? (f === 'referensi_dari' ? null : '')]),
+    );
+    if (!row.verifikasi_status) row.verifikasi_status = '0';
+    const result = this.db
+      .prepare(
+        `INSERT INTO members (${MEMBER_FIELDS.join(', ')}) VALUES (${MEMBER_FIELDS.map((f) => `@${f}`).join(', ')})`,
+      )
+      .run(row);
+    return this.memberById(String(result.lastInsertRowid))!;
+  }
+
+  private toRecord(row: MemberRow): MemberRecord {
+    const record = { id: String(row.id) } as MemberRecord;
+    for (const f of MEMBER_FIELDS) (record as Record<string, unknown>)[f] = row[f];
+    return record;
+  }
+
+  members(): MemberRecord[] {
+    const rows = this.db.prepare('SELECT * FROM members ORDER BY id').all() as MemberRow[];
+    return rows.map((row) => this.toRecord(row));
+  }
+
+  memberById(id: string): MemberRecord | undefined {
+    if (!/^\d+$/.test(id)) return undefined;
+    const row = this.db.prepare('SELECT * FROM members WHERE id = ?').get(Number(id)) as
+      MemberRow | undefined;
+    return row && this.toRecord(row);
+  }
+
+  membersByPhone(nomerHp: string): MemberRecord[] {
+    const rows = this.db
+      .prepare('SELECT * FROM members WHERE nomer_hp = ? ORDER BY id')
+      .all(nomerHp) as MemberRow[];
+    return rows.map((row) => this.toRecord(row));
+  }
+
+  /** Sets the status of every application under this number; answers how many changed. */
+  setStatus(nomerHp: string, status: '0' | '1' | '2'): number {
+    return this.db
+      .prepare('UPDATE members SET verifikasi_status = ? WHERE nomer_hp = ?')
+      .run(status, nomerHp).changes;
+  }
+
+  setPin(id: string, pin: string): boolean {
+    if (!this.memberById(id)) return false;
+    this.db.prepare('UPDATE members SET pin_hash = ? WHERE id = ?').run(hashPin(pin), Number(id));
+    return true;
+  }
+
+  hasPin(id: string): boolean {
+    const row = this.db.prepare('SELECT pin_hash FROM members WHERE id = ?').get(Number(id)) as
+      { pin_hash: string | null } | undefined;
+    return Boolean(row?.pin_hash);
+  }
+
+  checkPin(id: string, pin: string): boolean {
+    if (!/^\d+$/.test(id)) return false;
+    const row = this.db.prepare('SELECT pin_hash FROM members WHERE id = ?').get(Number(id)) as
+      { pin_hash: string | null } | undefined;
+    return Boolean(row?.pin_hash && pinMatches(pin, row.pin_hash));
+  }
+
+  addSubmission(kind: string, fields: [string, string][], files: string[] = []): void {
+    this.db
+      .prepare('INSERT INTO submissions (kind, fields, files) VALUES (?, ?, ?)')
+      .run(kind, JSON.stringify(fields), JSON.stringify(files));
+  }
+
+  submissions(kind: string): { fields: [string, string][]; files: string[] }[] {
+    const rows = this.db
+      .prepare('SELECT fields, files FROM submissions WHERE kind = ? ORDER BY id')
+      .all(kind) as { fields: string; files: string }[];
+    return rows.map((row) => ({
+      fields: JSON.parse(row.fields) as [string, string][],
+      files: JSON.parse(row.files) as string[],
+    }));
+  }
+}

@@ -1,0 +1,244 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { BackendDatabase } from './database';
+import { createBackendServer } from './server';
+
+const work = mkdtempSync(join(tmpdir(), 'kirvo-backend-'));
+const uploadsDir = join(work, 'uploads');
+const webRoot = join(work, 'web');
+const database = new BackendDatabase(':memory:');
+const logLines: string[] = [];
+const server = createBackendServer({ database, uploadsDir, webRoot, log: (l) => logLines.push(l) });
+let base = '';
+
+before(async () => {
+  await import('node:fs').then((fs) => fs.mkdirSync(webRoot));
+  writeFileSync(join(webRoot, 'index.html'), '<html>app</html>');
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+after(() => {
+  server.close();
+  database.close();
+});
+
+const form = (fields: Record<string, string>) => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+  body: new URLSearchParams(fields).toString(),
+});
+
+const application = {
+  nama_lengkap: 'Sri Wahyuni',
+  nomer_hp: '081234',
+  provinsi: 'JAWA TENGAH',
+  kota: 'KOTA SURAKARTA',
+  kecamatan: 'Laweyan',
+  desa: 'Sondakan',
+  cabang: 'Surakarta 1',
+  produk_pembiayaan: 'Mingguan',
+  rencana_pembiayaan: '5000000',
+  data_usaha: 'SEKTOR PERDAGANGAN',
+  verifikasi_status: '0',
+  referensi_dari: 'Brosur/Banner',
+};
+
+describe('regions', () => {
+  it('names the 38 provinces and regencies in the backend style', async () => {
+    const provinces = (await (await fetch(`${base}/get_indonesia.php?type=provinsi`)).json()) as {
+      id: string;
+      name: string;
+    }[];
+    assert.equal(provinces.length, 38);
+    const jateng = provinces.find((p) => p.name === 'JAWA TENGAH');
+    assert.ok(provinces.some((p) => p.name === 'JAWA TIMUR'));
+    assert.ok(jateng);
+    const regencies = (await (
+      await fetch(`${base}/get_indonesia.php?type=kabupaten&provinsi_id=${jateng.id}`)
+    ).json()) as { id: string; name: string }[];
+    const names = regencies.map((r) => r.name);
+    assert.ok(names.includes('KAB. SUKOHARJO'));
+    assert.ok(names.includes('KOTA SURAKARTA'));
+    const solo = regencies.find((r) => r.name === 'KOTA SURAKARTA')!;
+    const districts = (await (
+      await fetch(`${base}/get_indonesia.php?type=kecamatan&kabupaten_id=${solo.id}`)
+    ).json()) as { id: string; name: string }[];
+    assert.ok(districts.some((d) => d.name === 'Laweyan'));
+    const villages = (await (
+      await fetch(`${base}/get_indonesia.php?type=kelurahan&kecamatan_id=${districts[0]!.id}`)
+    ).json()) as unknown[];
+    assert.ok(villages.length > 0);
+  });
+
+  it('refuses an unknown type with 400', async () => {
+    const answer = await fetch(`${base}/get_indonesia.php?type=negara`);
+    assert.equal(answer.status, 400);
+  });
+});
+
+describe('members and PINs', () => {
+  it('stores an application and lists it with text values', async () => {
+    assert.equal((await fetch(`${base}/insert_anggota.php`, form(application))).status, 200);
+    const members = (await (await fetch(`${base}/get_anggota.php`)).json()) as Record<
+      string,
+      unknown
+    >[];
+    const stored = members.find((m) => m.nomer_hp === '081234')!;
+    assert.deepEqual({ ...stored, id: undefined }, { ...application, id: undefined });
+    assert.equal(typeof stored.id, 'string');
+  });
+
+  it('lists an admin-added member without referral as null', async () => {
+    database.addMember({ nama_lengkap: 'Admin Added', nomer_hp: '0899', verifikasi_status: '1' });
+    const members = (await (await fetch(`${base}/get_anggota.php`)).json()) as Record<
+      string,
+      unknown
+    >[];
+    assert.equal(members.find((m) => m.nomer_hp === '0899')!.referensi_dari, null);
+  });
+
+  it('turns the status check with accept and reject', async () => {
+    const status = async () =>
+      (
+        (await (await fetch(`${base}/check_anggota_status.php?nomer_hp=081234`)).json()) as {
+          verifikasi_status: string;
+        }[]
+      )[0]!.verifikasi_status;
+    assert.equal(await status(), '0');
+    database.setStatus('081234', '1');
+    assert.equal(await status(), '1');
+    database.setStatus('081234', '2');
+    assert.equal(await status(), '2');
+  });
+
+  it('stores a PIN and checks it by the headers id and pin', async () => {
+    const id = database.membersByPhone('081234')[0]!.id;
+    assert.equal((await fetch(`${base}/insert_pin.php`, form({ id, pin: '012345' }))).status, 200);
+    const check = async (pin: string) =>
+      (
+        (await (await fetch(`${base}/insert_pin.php`, { headers: { id, pin } })).json()) as {
+          valid: unknown;
+        }
+      ).valid;
+    assert.equal(await check('012345'), true);
+    assert.equal(await check('012346'), false);
+    assert.ok(!logLines.some((line) => line.includes('012345')));
+  });
+
+  for (const [name, init, status] of [
+    ['a PIN for an unknown member', form({ id: '999', pin: '123456' }), 404],
+    ['a PIN that is not six digits', form({ id: '1', pin: '12' }), 400],
+    ['an application without fields', form({ nama_lengkap: 'X' }), 400],
+    [
+      'a JSON body',
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' },
+      400,
+    ],
+  ] as const) {
+    it(`answers ${status} to ${name}`, async () => {
+      const path = name.includes('PIN') ? 'insert_pin.php' : 'insert_anggota.php';
+      const answer = await fetch(`${base}/${path}`, init);
+      assert.equal(answer.status, status);
+      assert.ok((await answer.text()).length > 0);
+    });
+  }
+});
+
+describe('uploads and reports', () => {
+  it('saves the photos of a personal data upload', async () => {
+    const body = new FormData();
+    for (const name of [
+      'anggota_id',
+      'nama_lengkap',
+      'provinsi',
+      'desa',
+      'kecamatan',
+      'kota',
+      'nomer_hp',
+      'data_usaha',
+      'produk_pembiayaan',
+      'rencana_pembiayaan',
+      'cabang',
+      'latar_belakang_pendidikan',
+      'email',
+      'nama_ibu_kandung',
+      'status_pernikahan',
+      'alasan_peminjaman',
+      'kendaraan',
+      'tempat_tinggal',
+      'kerabat',
+      'nomor_telepon_kerabat',
+      'pekerjaan',
+      'nama_perusahaan',
+      'foto_perusahaan',
+      'periode_mulai_bekerja',
+      'jabatan',
+      'alamat_perusahaan',
+      'nomor_telepon_perusahaan',
+      'pendapatan_bersih_perbulan',
+      'pendapatan_lainnya',
+      'pinjaman_lainnya',
+      'ktp_image_path',
+      'selfie_image_path',
+      'nik_dp',
+      'nama_lengkap_dp',
+      'provinsi_dp',
+      'kota_dp',
+      'kecamatan_dp',
+      'alamat_lengkap_dp',
+    ]) {
+      body.append(name, name === 'nama_lengkap' ? 'Dewi Ñ' : '');
+    }
+    body.append(
+      'ktp_image_path',
+      new Blob([new Uint8Array([1, 2, 3])]),
+      '../../ktp.jpg_compressed.jpg',
+    );
+    const answer = await fetch(`${base}/insert_data_pribadi.php`, { method: 'POST', body });
+    assert.equal(answer.status, 200);
+    const saved = readdirSync(uploadsDir);
+    assert.equal(saved.length, 1);
+    assert.match(saved[0]!, /ktp\.jpg_compressed\.jpg$/);
+    assert.deepEqual([...readFileSync(join(uploadsDir, saved[0]!))], [1, 2, 3]);
+    const [submission] = database.submissions('data_pribadi');
+    assert.deepEqual(submission!.fields[1], ['nama_lengkap', 'Dewi Ñ']);
+  });
+
+  it('takes both problem report forms', async () => {
+    for (const fields of <Record<string, string>[]>[
+      { nama_lengkap: 'a', jabatan: 'b', kantor: 'c', kendala: 'd' },
+      { nama_lengkap: '', jabatan: '', kantor: '', kode_kantor: '', id_laporan: '' },
+    ]) {
+      const answer = await fetch(`${base}/insert_admin_ppa_pswd.php`, form(fields));
+      assert.deepEqual(await answer.json(), { success: true });
+    }
+    assert.equal(database.submissions('problem_report').length, 2);
+  });
+});
+
+describe('web and CORS', () => {
+  it('serves the web build and refuses paths outside it', async () => {
+    assert.equal(await (await fetch(`${base}/`)).text(), '<html>app</html>');
+    assert.equal(await (await fetch(`${base}/LoginPage`)).text(), '<html>app</html>');
+    assert.equal((await fetch(`${base}/%2e%2e/%2e%2e/etc/passwd.txt`)).status, 404);
+  });
+
+  it('answers a loopback preflight with the PIN headers allowed', async () => {
+    const answer = await fetch(`${base}/insert_pin.php`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'id, pin' },
+    });
+    assert.equal(answer.status, 204);
+    assert.equal(answer.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(answer.headers.get('access-control-allow-headers')!, /id, pin/);
+    const foreign = await fetch(`${base}/get_anggota.php`, {
+      headers: { origin: 'https://evil.example' },
+    });
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+});

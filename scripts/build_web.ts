@@ -1,0 +1,64 @@
+// Exports the web build for a given backend, again only when its inputs changed.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+import { parseApiBaseUrl } from '../src/config';
+
+const ROOT = resolve(__dirname, '..');
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+];
+const STAMP = '.build-stamp';
+
+function* files(path: string): Generator<string> {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const entry of readdirSync(path).sort()) yield* files(join(path, entry));
+  } else if (!/\.test\.tsx?$/.test(path)) {
+    yield path;
+  }
+}
+
+function inputsHash(apiBaseUrl: string): string {
+  const hash = createHash('sha256').update(apiBaseUrl);
+  for (const input of INPUTS) {
+    for (const file of files(join(ROOT, input))) {
+      hash.update(relative(ROOT, file)).update(readFileSync(file));
+    }
+  }
+  return hash.digest('hex');
+}
+
+export function buildWeb(apiBaseUrl: string, outDir: string): void {
+  const base = parseApiBaseUrl(apiBaseUrl);
+  const stampFile = join(outDir, STAMP);
+  const hash = inputsHash(base);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
+    console.log(`Web build in ${relative(ROOT, outDir)} is up to date.`);
+    return;
+  }
+  console.log(`Exporting the web build for ${base} ...`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: base },
+    },
+  );
+  if (result.status !== 0) throw new Error('expo export failed');
+  writeFileSync(stampFile, hash);
+}
+
+if (require.main === module) {
+  const base = process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:8080';
+  buildWeb(base, resolve(ROOT, process.argv[2] ?? 'dist'));
+}
