@@ -210,10 +210,10 @@ describe('uploads and reports', () => {
   });
 
   it('takes both problem report forms', async () => {
-    for (const fields of <Record<string, string>[]>[
+    for (const fields of [
       { nama_lengkap: 'a', jabatan: 'b', kantor: 'c', kendala: 'd' },
       { nama_lengkap: '', jabatan: '', kantor: '', kode_kantor: '', id_laporan: '' },
-    ]) {
+    ] as Record<string, string>[]) {
       const answer = await fetch(`${base}/insert_admin_ppa_pswd.php`, form(fields));
       assert.deepEqual(await answer.json(), { success: true });
     }

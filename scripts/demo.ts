@@ -1,9 +1,9 @@
 // One command for a newcomer: the web build and the stand-in backend that serves it.
 import { join, resolve } from 'node:path';
 
+import { buildWeb } from './build_web';
 import { BackendDatabase } from '../backend/database';
 import { createBackendServer } from '../backend/server';
-import { buildWeb } from './build_web';
 
 const ROOT = resolve(__dirname, '..');
 const port = Number(process.env.PORT ?? 8080);
