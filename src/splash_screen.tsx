@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { images } from './content/images';
 import { notifications } from './platform/notifications';
 import { alertsChannel } from './platform/notifications/channel_settings';
 import type { NotificationAction } from './platform/notifications/types';
@@ -9,7 +10,7 @@ import type { ScreenProps } from './routes';
 
 export const SPLASH_DURATION_MS = 4000;
 
-const splashPicture = require('../assets/images/splash_screen.png') as number;
+const splashPicture = images.splashScreen;
 
 export function SplashScreen({
   navigation,

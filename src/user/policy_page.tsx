@@ -1,5 +1,50 @@
-import { PendingScreen } from '../components/pending_screen';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
-export function PolicyPage() {
-  return <PendingScreen name="PolicyPage" />;
+import {
+  CANDIDATE_MEMBER_REQUIREMENTS,
+  FULL_MEMBER_REQUIREMENTS,
+  POLICY_INTRODUCTION,
+} from '../content/policy';
+import type { ScreenProps } from '../routes';
+import { colors } from '../theme';
+
+const _buildSectionTitle = (name: string) => <Text style={styles.section}>{`# ${name}`}</Text>;
+
+const _buildList = (lines: readonly string[]) => (
+  <View style={styles.list}>
+    {lines.map((line) => (
+      <Text key={line} style={styles.line}>
+        {line}
+      </Text>
+    ))}
+  </View>
+);
+
+export function PolicyPage({ navigation }: ScreenProps<'PolicyPage'>) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Kembali" />
+        <Appbar.Content title="Syarat Dan Ketentuan" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>Persyaratan Keanggotaan</Text>
+        <Text style={styles.line}>{POLICY_INTRODUCTION}</Text>
+        {_buildSectionTitle('Anggota Penuh')}
+        {_buildList(FULL_MEMBER_REQUIREMENTS)}
+        {_buildSectionTitle('Anggota Belum Penuh')}
+        {_buildList(CANDIDATE_MEMBER_REQUIREMENTS)}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, paddingBottom: 40 },
+  heading: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
+  section: { fontWeight: 'bold', fontSize: 16, marginTop: 16, marginBottom: 6 },
+  list: { gap: 4 },
+  line: { lineHeight: 21, textAlign: 'justify' },
+});

@@ -1,5 +1,439 @@
-import { PendingScreen } from '../components/pending_screen';
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
 
-export function RegisterPage() {
-  return <PendingScreen name="RegisterPage" />;
+import { getIndonesia, insertAnggota, type RegionQuery } from '../api';
+import { _formatNumber, amountForSending, digitsOnly, validateAmount } from './amount';
+import { _getCabangOptions, produkPerCabang, RECOMMENDATION_NOTICE } from './branch_catalogue';
+import {
+  applyAnswer,
+  chooseDistrict,
+  chooseProvince,
+  chooseRegency,
+  chooseVillage,
+  initialRegions,
+  type Choice,
+  type RegionLoad,
+  type RegionState,
+} from './region_cascade';
+import { REFERENSI_DARI, SEKTOR_USAHA } from './register_options';
+import { useExitOnSecondBack } from '../components/exit_on_second_back';
+import { useGuidedScroll } from '../components/guided_scroll';
+import { useMessageBar } from '../components/message_bar';
+import { SelectorField } from '../components/selector_field';
+import type { ScreenProps } from '../routes';
+import { colors } from '../theme';
+import { UserPreferences } from '../utils/user_preferences';
+
+type Anchor = 'name' | 'phone' | 'amount' | 'sector' | 'referral';
+
+const NOTICE =
+  'Berikut ini merupakan Aplikasi permohonan online, sebagai aktivasi sebelum mendapatkan akun registrasi. Permohonan yang dikirim nantinya akan dicek langsung ke kantor, sesuai dengan pilihan kantor. Jika sudah mengisi form permohonan dan sudah di (TERIMA), maka masuk Klik (CEK DATA)';
+const AGREEMENT =
+  'Dengan melakukan (DAFTAR PERMOHONAN) Saya bersedia mengikuti segala persyaratan dan peraturan yang ada pada Kirvo.';
+
+const requiredText = (text: string, message: string) => (text.trim() === '' ? message : undefined);
+
+export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
+  const messageBar = useMessageBar();
+  const exitDialog = useExitOnSecondBack();
+  const { scrollTo, scrollAfterFrame, isLaidOut, anchor, scrollViewProps } =
+    useGuidedScroll<Anchor>();
+  const mounted = useRef(true);
+
+  const [name, setName] = useState('');
+  const [phoneText, setPhoneText] = useState('');
+  const [nameError, setNameError] = useState<string | undefined>();
+  const [phoneError, setPhoneError] = useState<string | undefined>();
+  const [regions, setRegions] = useState<RegionState>(initialRegions);
+  const [cabang, setCabang] = useState<string | undefined>();
+  const [produk, setProduk] = useState<string | undefined>();
+  const [amount, setAmount] = useState('');
+  const [amountShown, setAmountShown] = useState('');
+  const [amountSelection, setAmountSelection] = useState<{ start: number; end: number }>();
+  const [amountError, setAmountError] = useState<string | undefined>();
+  const [sector, setSector] = useState<string | undefined>();
+  const [referral, setReferral] = useState<string | undefined>();
+  const [agreed, setAgreed] = useState(false);
+  const [sending, setSending] = useState(false);
+  // Bumped by the changes after which unset selectors guide the member to themselves.
+  const [redraws, setRedraws] = useState(0);
+  const redraw = () => setRedraws((n) => n + 1);
+
+  const phone = `0${phoneText}`;
+  const cabangOptions =
+    regions.regency !== undefined
+      ? _getCabangOptions(regions.regency, regions.district, regions.province)
+      : undefined;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async (level: RegionLoad, query: RegionQuery) => {
+    try {
+      const entries = await getIndonesia(query);
+      // React drops an update for a screen that has closed, so a late answer changes nothing.
+      setRegions((state) => applyAnswer(state, level, entries));
+    } catch {
+      // A failed or malformed answer leaves the lists as they were.
+    }
+  }, []);
+
+  useEffect(() => {
+    // The update comes with the answer, not synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load('provinsi', { type: 'provinsi' });
+  }, [load]);
+
+  useEffect(() => {
+    requestAnimationFrame(() => {
+      if (sector === undefined && isLaidOut('sector')) scrollTo('sector');
+      if (referral === undefined && isLaidOut('referral')) scrollTo('referral');
+    });
+    // Only the redraw triggers count, not every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [redraws]);
+
+  const applyChoice = (choice: Choice) => {
+    setRegions(choice.state);
+    setCabang(undefined);
+    setProduk(undefined);
+    redraw();
+    const next = choice.load;
+    if (next) void load(next.type, next);
+  };
+
+  const validateName = (text: string) => {
+    const message = requiredText(text, 'Masukkan Nama Lengkap');
+    setNameError(message);
+    if (message) scrollAfterFrame('name');
+    return message === undefined;
+  };
+
+  const validatePhone = (text: string) => {
+    const message = requiredText(text, 'Masukkan Nomer HP/WA');
+    setPhoneError(message);
+    if (message) scrollAfterFrame('phone');
+    return message === undefined;
+  };
+
+  const validateAmountField = () => {
+    const problem = validateAmount(amount);
+    setAmountError(
+      problem === 'empty'
+        ? 'Masukkan Rencana Pembiayaan'
+        : problem === 'over-limit'
+          ? 'Pengajuan Anda Melebihi Batas'
+          : undefined,
+    );
+    if (problem === 'empty') scrollAfterFrame('amount');
+    return problem === undefined;
+  };
+
+  const onAmountChange = (typed: string) => {
+    // Only digits are taken, so the limit check always applies.
+    const digits = digitsOnly(typed);
+    const shown = _formatNumber(digits);
+    setAmount(digits);
+    setAmountShown(shown);
+    setAmountSelection({ start: shown.length, end: shown.length });
+    redraw();
+  };
+
+  const _submitForm = async () => {
+    const nameOk = validateName(name);
+    const phoneOk = validatePhone(phoneText);
+    const amountOk = validateAmountField();
+    if (!nameOk || !phoneOk || !amountOk) return;
+    if (sector === undefined) {
+      scrollTo('sector');
+      return;
+    }
+    if (referral === undefined) {
+      scrollTo('referral');
+      return;
+    }
+    const sent = {
+      nama_lengkap: name,
+      nomer_hp: phone,
+      provinsi: regions.province ?? '',
+      kota: regions.regency ?? '',
+      kecamatan: regions.district ?? '',
+      desa: regions.village ?? '',
+      cabang: cabang ?? '',
+      produk_pembiayaan: produk ?? '',
+      rencana_pembiayaan: amountForSending(amount),
+      data_usaha: sector,
+      verifikasi_status: '0',
+      referensi_dari: referral,
+    };
+    setSending(true);
+    let status: number | undefined;
+    try {
+      ({ status } = await insertAnggota(sent));
+    } catch {
+      status = undefined;
+    }
+    if (!mounted.current) return;
+    setSending(false);
+    if (status !== 200) {
+      messageBar.show('Gagal Kirim Permohonan.');
+      return;
+    }
+    await UserPreferences.saveNamaLengkap(sent.nama_lengkap);
+    await UserPreferences.saveNomerHp(sent.nomer_hp);
+    await UserPreferences.saveProvinsi(sent.provinsi);
+    await UserPreferences.saveKota(sent.kota);
+    await UserPreferences.saveKecamatan(sent.kecamatan);
+    await UserPreferences.saveDesa(sent.desa);
+    await UserPreferences.saveCabang(sent.cabang);
+    await UserPreferences.saveProdukPembiayaan(sent.produk_pembiayaan);
+    await UserPreferences.saveRencanaPembiayaan(sent.rencana_pembiayaan);
+    await UserPreferences.saveDataUsaha(sent.data_usaha);
+    messageBar.show('Berhasil Kirim Permohonan!');
+    navigation.dispatch(StackActions.replace('AcceptPage'));
+  };
+
+  const _buildDropdownField = (
+    label: string,
+    value: string | undefined,
+    action: (option: string) => void,
+    options: readonly string[],
+  ) => <SelectorField label={label} value={value} options={options} onSelect={action} />;
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned" statusBarHeight={0}>
+        <Appbar.Content title="DAFTAR PERMOHONAN" titleStyle={styles.title} />
+      </Appbar.Header>
+      <ScrollView
+        {...scrollViewProps}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.form}
+      >
+        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          <Text variant="titleMedium" style={styles.heading}>
+            Data Pemohon
+          </Text>
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>{NOTICE}</Text>
+          </View>
+        </Pressable>
+
+        <View {...anchor('name')}>
+          <TextInput
+            mode="outlined"
+            label="Nama Lengkap"
+            accessibilityLabel="Nama Lengkap"
+            value={name}
+            error={nameError !== undefined}
+            onChangeText={(text) => {
+              setName(text);
+              // Once edited, the field checks itself at every change.
+              validateName(text);
+            }}
+          />
+          <HelperText type="error" visible={nameError !== undefined}>
+            {nameError}
+          </HelperText>
+        </View>
+
+        <View {...anchor('phone')}>
+          <TextInput
+            mode="outlined"
+            label="Nomer HP/WA"
+            accessibilityLabel="Nomer HP/WA"
+            keyboardType="phone-pad"
+            left={<TextInput.Affix text="+62" />}
+            value={phoneText}
+            error={phoneError !== undefined}
+            onChangeText={(text) => {
+              setPhoneText(text);
+              validatePhone(text);
+            }}
+          />
+          <HelperText type="error" visible={phoneError !== undefined}>
+            {phoneError}
+          </HelperText>
+        </View>
+
+        {_buildDropdownField(
+          'Provinsi',
+          regions.province,
+          (option) => applyChoice(chooseProvince(regions, option)),
+          regions.provinces.names,
+        )}
+        {regions.province !== undefined
+          ? _buildDropdownField(
+              'Kota/Kabupaten',
+              regions.regency,
+              (option) => applyChoice(chooseRegency(regions, option)),
+              regions.regencies.names,
+            )
+          : null}
+        {regions.regency !== undefined
+          ? _buildDropdownField(
+              'Kecamatan',
+              regions.district,
+              (option) => applyChoice(chooseDistrict(regions, option)),
+              regions.districts.names,
+            )
+          : null}
+        {regions.district !== undefined
+          ? _buildDropdownField(
+              'Desa',
+              regions.village,
+              (option) => applyChoice(chooseVillage(regions, option)),
+              regions.villages,
+            )
+          : null}
+
+        {cabangOptions ? (
+          <>
+            {cabangOptions.recommended ? (
+              <View style={styles.recommendation}>
+                <Text style={styles.recommendationText}>{RECOMMENDATION_NOTICE}</Text>
+              </View>
+            ) : null}
+            {_buildDropdownField(
+              'Cabang',
+              cabang,
+              (option) => {
+                setCabang(option);
+                setProduk(produkPerCabang[option]);
+                redraw();
+              },
+              cabangOptions.options,
+            )}
+          </>
+        ) : null}
+        {cabang !== undefined
+          ? _buildDropdownField(
+              'Produk Pembiayaan',
+              produk,
+              (option) => {
+                setProduk(option);
+                redraw();
+              },
+              produkPerCabang[cabang] !== undefined ? [produkPerCabang[cabang]] : [],
+            )
+          : null}
+
+        <Text variant="titleMedium" style={styles.heading}>
+          Rencana Pembiayaan
+        </Text>
+        <View {...anchor('amount')}>
+          <TextInput
+            mode="outlined"
+            label="Rp."
+            accessibilityLabel="Rencana Pembiayaan"
+            keyboardType="number-pad"
+            value={amountShown}
+            selection={amountSelection}
+            onSelectionChange={(event) => setAmountSelection(event.nativeEvent.selection)}
+            error={amountError !== undefined}
+            onChangeText={onAmountChange}
+          />
+          <HelperText type="error" visible={amountError !== undefined}>
+            {amountError}
+          </HelperText>
+        </View>
+
+        <View {...anchor('sector')}>
+          {_buildDropdownField(
+            'Sektor Usaha',
+            sector,
+            (option) => {
+              setSector(option);
+              redraw();
+            },
+            SEKTOR_USAHA,
+          )}
+        </View>
+
+        <Text variant="titleMedium" style={styles.heading}>
+          Referensi Dari
+        </Text>
+        <View {...anchor('referral')}>
+          {_buildDropdownField(
+            'Referensi Dari',
+            referral,
+            (option) => {
+              setReferral(option);
+              redraw();
+            },
+            REFERENSI_DARI,
+          )}
+        </View>
+
+        <Checkbox.Item
+          mode="android"
+          position="leading"
+          label={AGREEMENT}
+          accessibilityLabel={AGREEMENT}
+          status={agreed ? 'checked' : 'unchecked'}
+          onPress={() => {
+            setAgreed((value) => !value);
+            redraw();
+          }}
+          labelStyle={styles.agreement}
+          style={styles.agreementRow}
+          labelVariant="bodyMedium"
+        />
+
+        <Button
+          mode="contained"
+          disabled={!agreed || sending}
+          loading={sending}
+          onPress={() => void _submitForm()}
+          accessibilityLabel="KIRIM PERMOHONAN"
+          style={styles.send}
+          contentStyle={styles.sendContent}
+        >
+          KIRIM PERMOHONAN
+        </Button>
+
+        <View style={styles.footer}>
+          <Text>Jika Sudah Memiliki akun ? </Text>
+          <Button
+            mode="text"
+            compact
+            onPress={() => navigation.push('AgreementPage')}
+            accessibilityLabel="CEK DATA"
+          >
+            CEK DATA
+          </Button>
+        </View>
+      </ScrollView>
+      {exitDialog}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  title: { fontWeight: 'bold' },
+  form: { padding: 16, paddingBottom: 48 },
+  heading: { fontWeight: 'bold', marginTop: 12, marginBottom: 6 },
+  notice: { backgroundColor: colors.red, borderRadius: 8, padding: 12, marginBottom: 12 },
+  noticeText: { color: colors.white, fontWeight: 'bold' },
+  recommendation: {
+    backgroundColor: '#FFF8E1',
+    borderColor: '#FB8C00',
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 10,
+    marginVertical: 6,
+  },
+  recommendationText: { textAlign: 'center' },
+  agreementRow: { paddingHorizontal: 0 },
+  agreement: { textAlign: 'left' },
+  send: { marginTop: 12 },
+  sendContent: { paddingVertical: 6 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+});

@@ -1,0 +1,67 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useMessageBar } from './message_bar';
+import { appExit } from '../platform/app_exit';
+
+export const EXIT_WINDOW_MS = 2000;
+
+/** A second back press within the window (its end included) asks to leave. */
+export function isSecondPress(lastPressMs: number | undefined, nowMs: number): boolean {
+  return lastPressMs !== undefined && nowMs - lastPressMs <= EXIT_WINDOW_MS;
+}
+
+/**
+ * The back action on a root screen never closes it at once: the first press shows a hint,
+ * a second one soon after asks for confirmation. Returns the dialog to draw.
+ */
+export function useExitOnSecondBack() {
+  const messageBar = useMessageBar();
+  const lastPress = useRef<number | undefined>(undefined);
+  const [asking, setAsking] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        const now = Date.now();
+        if (isSecondPress(lastPress.current, now)) {
+          setAsking(true);
+        } else {
+          lastPress.current = now;
+          messageBar.show('Tekan Sekali Lagi untuk Keluar');
+        }
+        return true;
+      });
+      return () => subscription.remove();
+    }, [messageBar]),
+  );
+
+  const close = () => setAsking(false);
+
+  return (
+    <Portal>
+      <Dialog visible={asking} onDismiss={close}>
+        <Dialog.Title>Konfirmasi Keluar</Dialog.Title>
+        <Dialog.Content>
+          <Text>Apakah anda Ingin Keluar?</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={close} accessibilityLabel="Tidak">
+            Tidak
+          </Button>
+          <Button
+            onPress={() => {
+              close();
+              appExit.closeApp();
+            }}
+            accessibilityLabel="Ya"
+          >
+            Ya
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, IconButton, Text } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+export interface SelectorFieldProps {
+  label: string;
+  value: string | undefined;
+  options: readonly string[];
+  /** Runs for every choice, also when it equals the current value. */
+  onSelect: (option: string) => void;
+}
+
+/** An outlined box that opens a sheet from the bottom with one row per option. */
+export function SelectorField({ label, value, options, onSelect }: SelectorFieldProps) {
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: value ?? '' }}
+        accessibilityHint="Buka pilihan"
+        style={styles.box}
+      >
+        {value !== undefined ? <Text style={styles.floatingLabel}>{label}</Text> : null}
+        <Text style={value !== undefined ? styles.value : styles.placeholder}>
+          {value ?? label}
+        </Text>
+        <IconButton icon="menu-down" size={20} style={styles.chevron} accessible={false} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Tutup pilihan" />
+        <View style={styles.sheet}>
+          <ScrollView contentContainerStyle={styles.sheetContent}>
+            <View style={styles.header}>
+              <Text variant="titleMedium" style={styles.headerText}>
+                {label}
+              </Text>
+              <IconButton icon="chevron-up" onPress={close} accessibilityLabel={`Tutup ${label}`} />
+            </View>
+            <Divider />
+            {options.map((option, index) => (
+              <Pressable
+                key={`${index}-${option}`}
+                onPress={() => {
+                  close();
+                  onSelect(option);
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={option}
+                style={styles.row}
+              >
+                <Text>{option}</Text>
+              </Pressable>
+            ))}
+            <View style={styles.gap} />
+            <Button mode="contained" onPress={close} accessibilityLabel="Selesai">
+              Selesai
+            </Button>
+          </ScrollView>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 4,
+    minHeight: 56,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    justifyContent: 'center',
+    marginVertical: 6,
+  },
+  floatingLabel: { fontSize: 12, color: colors.green },
+  value: { fontSize: 16, paddingRight: 32 },
+  placeholder: { fontSize: 16, color: colors.grey, paddingRight: 32 },
+  chevron: { position: 'absolute', right: 0, top: 6, margin: 0 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: {
+    maxHeight: '100%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  sheetContent: { padding: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerText: { fontWeight: 'bold', flex: 1 },
+  row: { paddingVertical: 14, paddingHorizontal: 4 },
+  gap: { height: 16 },
+});
