@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 /** Fake timers that leave Node's own queues alone, so real HTTP to the recording backend works. */
-export function useScreenTimers(): void {
+export function installScreenTimers(): void {
   jest.useFakeTimers({
     doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
   });

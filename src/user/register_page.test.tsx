@@ -4,9 +4,9 @@ import { ScrollView } from 'react-native';
 import { fakeAppExit, fakePreferenceStore } from '../../test/fakes';
 import { recordingBackendForFile, type RecordedRequest } from '../../test/recording_backend';
 import { renderScreen, stackNames } from '../../test/render_app';
-import { choose, pressBack, settle, until, useScreenTimers } from '../../test/screen_helpers';
+import { choose, pressBack, settle, until, installScreenTimers } from '../../test/screen_helpers';
 
-useScreenTimers();
+installScreenTimers();
 const backend = recordingBackendForFile();
 
 const REGIONS: Record<string, { id: string; name: string }[]> = {
@@ -157,7 +157,7 @@ describe('RegisterPage sending', () => {
 });
 
 describe('RegisterPage validation', () => {
-  it.each([
+  it.each<[string, { name?: string; phone?: string; amount?: string }, string]>([
     ['an empty name', { name: '' }, 'Masukkan Nama Lengkap'],
     ['a name of spaces', { name: '   ' }, 'Masukkan Nama Lengkap'],
     ['an empty phone', { phone: '' }, 'Masukkan Nomer HP/WA'],

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
 import { renderScreen, renderScreens, stackNames } from '../../test/render_app';
-import { settle, useScreenTimers } from '../../test/screen_helpers';
+import { settle, installScreenTimers } from '../../test/screen_helpers';
 
-useScreenTimers();
+installScreenTimers();
 
 const CONSENT = 'Saya telah';
 
