@@ -1,5 +1,14 @@
-import { PendingScreen } from '../components/pending_screen';
+import { StackActions } from '@react-navigation/native';
 
-export function PinDataPribadi() {
-  return <PendingScreen name="PinDataPribadi" />;
+import { PinEntry } from '../components/pin_entry';
+import type { ScreenProps } from '../routes';
+
+/** The gate in front of the business-data form: only the PIN stored on this device opens it. */
+export function PinDataPribadi({ navigation }: ScreenProps<'PinDataPribadi'>) {
+  return (
+    <PinEntry
+      onAccepted={() => navigation.dispatch(StackActions.replace('DaftarUsahaPage'))}
+      onForgot={() => navigation.push('ProblemPinPage')}
+    />
+  );
 }

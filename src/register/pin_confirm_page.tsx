@@ -1,5 +1,44 @@
-import { PendingScreen } from '../components/pending_screen';
+import { StackActions } from '@react-navigation/native';
+import { useRef } from 'react';
 
-export function PinConfirmPage() {
-  return <PendingScreen name="PinConfirmPage" />;
+import { useMessageBar } from '../components/message_bar';
+import { PinField, type PinFieldHandle } from '../components/pin_field';
+import { PinScreen } from '../components/pin_screen';
+import type { ScreenProps } from '../routes';
+
+export const PIN_INCORRECT = 'PIN is incorrect';
+
+export function PinConfirmPage({ navigation, route }: ScreenProps<'PinConfirmPage'>) {
+  const { pin } = route.params;
+  const messageBar = useMessageBar();
+  const field = useRef<PinFieldHandle>(null);
+  const lastComplete = useRef<string | undefined>(undefined);
+
+  const next = () => {
+    field.current?.blur();
+    const refused = field.current?.validate();
+    if (refused === undefined && lastComplete.current === pin) {
+      navigation.dispatch(StackActions.replace('PinInputPage', { pin }));
+      return;
+    }
+    messageBar.show(PIN_INCORRECT);
+  };
+
+  return (
+    <PinScreen
+      title="Konfirmasi PIN"
+      subtitle="Pastikan PIN sama dengan yang Telah dibuat."
+      field={
+        <PinField
+          ref={field}
+          check={(text) => (text === pin ? undefined : PIN_INCORRECT)}
+          onComplete={(text) => {
+            lastComplete.current = text;
+          }}
+        />
+      }
+      nextEnabled
+      onNext={next}
+    />
+  );
 }

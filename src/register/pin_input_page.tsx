@@ -1,5 +1,14 @@
-import { PendingScreen } from '../components/pending_screen';
+import { StackActions } from '@react-navigation/native';
 
-export function PinInputPage() {
-  return <PendingScreen name="PinInputPage" />;
+import { PinEntry } from '../components/pin_entry';
+import type { ScreenProps } from '../routes';
+
+export function PinInputPage({ navigation, route }: ScreenProps<'PinInputPage'>) {
+  return (
+    <PinEntry
+      argumentPin={route.params?.pin}
+      onAccepted={() => navigation.dispatch(StackActions.replace('LoginPage'))}
+      onForgot={() => navigation.push('ProblemPinPage')}
+    />
+  );
 }

@@ -1,5 +1,37 @@
-import { PendingScreen } from '../components/pending_screen';
+import { StackActions } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 
-export function PinPage() {
-  return <PendingScreen name="PinPage" />;
+import { PIN_LENGTH, PinField } from '../components/pin_field';
+import { PinScreen } from '../components/pin_screen';
+import type { ScreenProps } from '../routes';
+import { UserPreferences } from '../utils/user_preferences';
+
+export function PinPage({ navigation }: ScreenProps<'PinPage'>) {
+  const [complete, setComplete] = useState(false);
+  const lastComplete = useRef<string | undefined>(undefined);
+
+  const next = async () => {
+    const pin = lastComplete.current;
+    if (pin === undefined) return;
+    // Stored now, before it is confirmed.
+    await UserPreferences.savePin(pin);
+    navigation.dispatch(StackActions.replace('PinConfirmPage', { pin }));
+  };
+
+  return (
+    <PinScreen
+      title="Buat PIN"
+      subtitle="Buat PIN yang akan Anda gunakan."
+      field={
+        <PinField
+          onChange={(text) => setComplete(text.length === PIN_LENGTH)}
+          onComplete={(text) => {
+            lastComplete.current = text;
+          }}
+        />
+      }
+      nextEnabled={complete}
+      onNext={() => void next()}
+    />
+  );
 }

@@ -1,5 +1,166 @@
-import { PendingScreen } from '../components/pending_screen';
+import { CommonActions } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
 
-export function LoginPage() {
-  return <PendingScreen name="LoginPage" />;
+import { describeFailure, getAnggota, insertPin } from '../api';
+import { images } from '../content/images';
+import type { ScreenProps } from '../routes';
+import { colors } from '../theme';
+import { storeMemberProfile } from './member_profile';
+import { writeSignInFlag } from './sign_in_flag';
+import { UserPreferences } from './user_preferences';
+
+interface ErrorDialog {
+  message: string;
+  primary: string;
+  secondary?: string;
 }
+
+/** Log lines must never carry the PIN, even when the backend echoes it. */
+export function maskPin(text: string, pin: string): string {
+  return pin === '' ? text : text.split(pin).join('******');
+}
+
+/** Registers the PIN kept on this device for the member just found; never shown to the member. */
+export async function _submitForm(): Promise<void> {
+  const id = await UserPreferences.getId();
+  const pin = await UserPreferences.getPin();
+  if (id === undefined || pin === undefined || pin === '') {
+    console.log('ID or PIN is null');
+    return;
+  }
+  try {
+    const { status, body } = await insertPin.store(id, pin);
+    if (status === 200) await UserPreferences.savePin(pin);
+    else console.log(`Failed to update PIN: ${maskPin(body, pin)}`);
+  } catch (error) {
+    console.log(`Failed to update PIN: ${maskPin(describeFailure(error), pin)}`);
+  }
+}
+
+export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
+  const [number, setNumber] = useState('');
+  const [dialog, setDialog] = useState<ErrorDialog | undefined>();
+  const [checking, setChecking] = useState(0);
+
+  const _showErrorDialog = (message: string, primary: string, secondary?: string) =>
+    setDialog({ message, primary, secondary });
+
+  const _checkLogin = async () => {
+    const typed = number;
+    if (typed === '') {
+      _showErrorDialog('Nomor Registrasi tidak boleh kosong', 'OK');
+      return;
+    }
+    setChecking((n) => n + 1);
+    try {
+      const { status, member } = await getAnggota(typed);
+      if (status !== 200) {
+        _showErrorDialog(`Server Error: ${status}`, 'OK');
+        return;
+      }
+      if (!member) {
+        _showErrorDialog('Maaf Akun Anda Belum Terdaftar', 'Ulang', 'Daftar Akun');
+        return;
+      }
+      await storeMemberProfile(member);
+      await writeSignInFlag(true);
+      void _submitForm();
+      navigation.push('HomePage', { memberData: member });
+    } catch (error) {
+      _showErrorDialog(`Terjadi kesalahan: ${describeFailure(error)}`, 'OK');
+    } finally {
+      setChecking((n) => n - 1);
+    }
+  };
+
+  const closeDialog = (label?: string) => {
+    setDialog(undefined);
+    // Someone not yet registered wants to apply: the form, as the only screen.
+    if (label === 'Daftar Akun') {
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'RegisterPage' }] }));
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <ProgressBar indeterminate visible={checking > 0} color={colors.green} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image
+          source={images.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Logo koperasi"
+        />
+        <Text style={styles.heading}>REGISTRASI</Text>
+        <Text style={styles.paragraph}>
+          {
+            'Registrasi Kirvo App untuk Anggota Serat Bumi Widya Syariah.\nProses validasi diperlukan untuk mengaktifkan aplikasi ini. (Tindakan ini hanya \n sekali proses, jadi pastikan data sudah benar)'
+          }
+        </Text>
+        <Text style={styles.note}>Kami akan mengirimkan kode verifikasi melalui SMS</Text>
+        <TextInput
+          mode="outlined"
+          label="Nomor Registrasi"
+          accessibilityLabel="Nomor Registrasi"
+          keyboardType="phone-pad"
+          value={number}
+          onChangeText={setNumber}
+          right={<TextInput.Icon icon="account-group" accessible={false} />}
+          style={styles.field}
+        />
+        <Button
+          mode="contained"
+          onPress={() => void _checkLogin()}
+          accessibilityLabel="Masuk"
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          Masuk
+        </Button>
+        <View style={styles.footer}>
+          <Text>Ada Pertanyaan ?</Text>
+          <Button
+            mode="text"
+            compact
+            onPress={() => navigation.push('ProblemPage')}
+            accessibilityLabel="Info IT Kirvo"
+          >
+            Info IT Kirvo
+          </Button>
+        </View>
+      </ScrollView>
+      <Portal>
+        <Dialog visible={dialog !== undefined} onDismiss={() => closeDialog()}>
+          <Dialog.Title>Login Error</Dialog.Title>
+          <Dialog.Content>
+            <Text>{dialog?.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {[dialog?.primary, dialog?.secondary].map((label) =>
+              label ? (
+                <Button key={label} onPress={() => closeDialog(label)} accessibilityLabel={label}>
+                  {label}
+                </Button>
+              ) : null,
+            )}
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 10 },
+  logo: { height: 100, width: '100%' },
+  heading: { fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
+  paragraph: { textAlign: 'center' },
+  note: { textAlign: 'center', color: colors.grey },
+  field: { backgroundColor: colors.white },
+  button: { marginTop: 8 },
+  buttonContent: { paddingVertical: 6 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,45 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { PinField, type PinFieldHandle } from './pin_field';
+import { PinScreen } from './pin_screen';
+import { UserPreferences } from '../utils/user_preferences';
+
+export interface PinEntryProps {
+  /** A PIN just confirmed on this device, accepted beside the stored one. */
+  argumentPin?: string;
+  onAccepted: () => void;
+  onForgot: () => void;
+}
+
+/** Asks for the member's PIN; accepts the given PIN or the one stored on the device. */
+export function PinEntry({ argumentPin, onAccepted, onForgot }: PinEntryProps) {
+  const field = useRef<PinFieldHandle>(null);
+  const [savedPin, setSavedPin] = useState<string | undefined>();
+
+  useEffect(() => {
+    const _loadSavedPin = async () => setSavedPin(await UserPreferences.getPin());
+    void _loadSavedPin().catch(() => undefined);
+  }, []);
+
+  const check = (text: string) =>
+    (argumentPin !== undefined && text === argumentPin) ||
+    (savedPin !== undefined && text === savedPin)
+      ? undefined
+      : 'PIN is incorrect';
+
+  const next = () => {
+    field.current?.blur();
+    if (field.current?.validate() === undefined) onAccepted();
+  };
+
+  return (
+    <PinScreen
+      title="Masukan PIN"
+      subtitle="Masukan PIN Anda."
+      field={<PinField ref={field} check={check} />}
+      nextEnabled
+      onNext={next}
+      onForgot={onForgot}
+    />
+  );
+}

@@ -1,0 +1,101 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text as NativeText, View, type TextInput } from 'react-native';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
+import { HelperText } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+export const PIN_LENGTH = 6;
+
+export interface PinFieldHandle {
+  /** Takes the focus away; the keyboard closes. */
+  blur(): void;
+  /** Runs the check rule as a form validation does; answers its message, if any. */
+  validate(): string | undefined;
+}
+
+export interface PinFieldProps {
+  onChange?: (text: string) => void;
+  onComplete?: (text: string) => void;
+  /** Answers a message for a PIN it refuses, nothing for one it accepts. */
+  check?: (text: string) => string | undefined;
+}
+
+/** Six masked boxes on the number keyboard; completes at the sixth character. */
+export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinField(
+  { onChange, onComplete, check },
+  ref,
+) {
+  const input = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [message, setMessage] = useState<string | undefined>();
+
+  const runCheck = (value: string) => {
+    const result = check?.(value);
+    setMessage(result);
+    return result;
+  };
+
+  useImperativeHandle(ref, () => ({
+    blur: () => input.current?.blur(),
+    validate: () => runCheck(text),
+  }));
+
+  const change = (value: string) => {
+    const capped = value.slice(0, PIN_LENGTH);
+    setText(capped);
+    onChange?.(capped);
+    if (capped.length === PIN_LENGTH) {
+      onComplete?.(capped);
+      runCheck(capped);
+      input.current?.blur();
+    }
+  };
+
+  return (
+    <View>
+      <CodeField
+        ref={input}
+        value={text}
+        onChangeText={change}
+        cellCount={PIN_LENGTH}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel="PIN"
+        rootStyle={styles.row}
+        renderCell={({ index, symbol, isFocused }) => (
+          <View key={index} style={[styles.cell, isFocused && focused && styles.cellFocused]}>
+            <NativeText style={styles.symbol}>
+              {symbol ? '•' : isFocused && focused ? <Cursor /> : null}
+            </NativeText>
+          </View>
+        )}
+      />
+      {message !== undefined && !focused ? (
+        <HelperText type="error" style={styles.message}>
+          {message}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { justifyContent: 'center', gap: 8 },
+  cell: {
+    width: 44,
+    height: 44,
+    borderWidth: 1,
+    borderColor: colors.greyLight,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellFocused: { borderColor: colors.green },
+  symbol: { fontSize: 24, textAlign: 'center' },
+  message: { textAlign: 'center' },
+});

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+export interface PinScreenProps {
+  title: string;
+  subtitle: string;
+  field: ReactNode;
+  nextEnabled: boolean;
+  onNext: () => void;
+  onForgot?: () => void;
+}
+
+/** The one layout of every PIN screen: title, subtitle, the field, "Berikutnya" at the bottom. */
+export function PinScreen({
+  title,
+  subtitle,
+  field,
+  nextEnabled,
+  onNext,
+  onForgot,
+}: PinScreenProps) {
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        {field}
+      </ScrollView>
+      <View style={styles.bottom}>
+        {onForgot ? (
+          <Button mode="text" onPress={onForgot} accessibilityLabel="Lupa Pin?">
+            Lupa Pin?
+          </Button>
+        ) : null}
+        <Button
+          mode="contained"
+          disabled={!nextEnabled}
+          onPress={onNext}
+          accessibilityLabel="Berikutnya"
+          contentStyle={styles.nextContent}
+        >
+          Berikutnya
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 24, paddingTop: 64, gap: 12 },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.green, textAlign: 'center' },
+  subtitle: { color: colors.grey, textAlign: 'center', marginBottom: 24 },
+  bottom: { padding: 16, gap: 8 },
+  nextContent: { paddingVertical: 6 },
+});

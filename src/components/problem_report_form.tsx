@@ -1,0 +1,135 @@
+import { useNavigation, StackActions } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { describeFailure, insertAdminPpaPswd, type ProblemReport } from '../api';
+import { images } from '../content/images';
+import type { RootStackParamList } from '../routes';
+import { colors } from '../theme';
+import { useMessageBar } from './message_bar';
+
+export interface ProblemTexts {
+  namaLengkap: string;
+  alamat: string;
+  kantor: string;
+  kendala: string;
+}
+
+export interface ProblemReportFormProps {
+  /** Whether every field must be filled before anything is sent. */
+  requireAll: boolean;
+  toReport: (texts: ProblemTexts) => ProblemReport;
+}
+
+const FIELDS: { key: keyof ProblemTexts; label: string; icon: string; multiline?: boolean }[] = [
+  { key: 'namaLengkap', label: 'Nama Lengkap', icon: 'account' },
+  { key: 'alamat', label: 'Alamat', icon: 'map-marker' },
+  { key: 'kantor', label: 'Kantor', icon: 'office-building' },
+  { key: 'kendala', label: 'Deskripsikan kendala Anda', icon: 'alert', multiline: true },
+];
+
+/** A problem report to the IT staff; leaves for the thanks screen only once the report is taken. */
+export function ProblemReportForm({ requireAll, toReport }: ProblemReportFormProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const messageBar = useMessageBar();
+  const [texts, setTexts] = useState<ProblemTexts>({
+    namaLengkap: '',
+    alamat: '',
+    kantor: '',
+    kendala: '',
+  });
+  const [sending, setSending] = useState(0);
+
+  const _submitData = async () => {
+    if (requireAll && Object.values(texts).some((text) => text === '')) {
+      messageBar.show('Mohon lengkapi semua data', 'error');
+      return;
+    }
+    setSending((n) => n + 1);
+    try {
+      const { status, success } = await insertAdminPpaPswd(toReport(texts));
+      if (status !== 200) return;
+      if (success) {
+        messageBar.show('Laporan berhasil dikirim', 'success');
+        navigation.dispatch(StackActions.replace('AcceptLoginPage'));
+      } else {
+        messageBar.show('Gagal mengirim laporan', 'error');
+      }
+    } catch (error) {
+      messageBar.show(`Terjadi kesalahan: ${describeFailure(error)}`, 'error');
+    } finally {
+      setSending((n) => n - 1);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Image
+        source={images.logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Logo koperasi"
+      />
+      <Text style={styles.heading}>KENDALA APLIKASI</Text>
+      <Text style={styles.paragraph}>
+        {
+          'Silahkan isi form dibawah ini untuk melaporkan kendala yang Anda alami.\nTim IT kami akan segera menindaklanjuti laporan Anda.'
+        }
+      </Text>
+      {FIELDS.map(({ key, label, icon, multiline }) => (
+        <TextInput
+          key={key}
+          mode="outlined"
+          label={label}
+          accessibilityLabel={label}
+          value={texts[key]}
+          onChangeText={(text) => setTexts((current) => ({ ...current, [key]: text }))}
+          right={<TextInput.Icon icon={icon} accessible={false} />}
+          multiline={multiline}
+          numberOfLines={multiline ? 3 : 1}
+          style={styles.field}
+        />
+      ))}
+      <Button
+        mode="contained"
+        onPress={() => void _submitData()}
+        loading={sending > 0}
+        accessibilityLabel="Kirim Laporan"
+        style={styles.send}
+        contentStyle={styles.sendContent}
+      >
+        Kirim Laporan
+      </Button>
+      <View style={styles.footer}>
+        <Text>Kembali ke</Text>
+        <Button
+          mode="text"
+          compact
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Halaman Login"
+        >
+          Halaman Login
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: 24,
+    gap: 8,
+    backgroundColor: colors.white,
+  },
+  logo: { height: 100, width: '100%' },
+  heading: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: 8 },
+  paragraph: { textAlign: 'center', marginBottom: 8 },
+  field: { backgroundColor: colors.white },
+  send: { marginTop: 12 },
+  sendContent: { paddingVertical: 6 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

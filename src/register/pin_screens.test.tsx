@@ -1,0 +1,145 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
+import { renderScreens, stackNames } from '../../test/render_app';
+import { installScreenTimers, settle } from '../../test/screen_helpers';
+
+installScreenTimers();
+
+const pinInput = () => screen.getByLabelText('PIN');
+const typePin = (text: string) => fireEvent.changeText(pinInput(), text);
+const next = () => screen.getByLabelText('Berikutnya');
+
+describe('PinPage', () => {
+  it('enables "Berikutnya" exactly while six characters are typed', () => {
+    renderScreens({ name: 'AgreementPage' }, { name: 'PinPage' });
+    expect(screen.getByText('Buat PIN')).toBeOnTheScreen();
+    typePin('12345');
+    expect(next()).toBeDisabled();
+    typePin('123456');
+    expect(next()).toBeEnabled();
+    typePin('12345');
+    expect(next()).toBeDisabled();
+    typePin('1234567');
+    expect(pinInput()).toHaveProp('value', '123456');
+    expect(screen.getAllByText('•')).toHaveLength(6);
+    expect(screen.queryByText('1')).toBeNull();
+  });
+
+  it('stores the last completed PIN and replaces itself with the confirmation', async () => {
+    renderScreens({ name: 'AgreementPage' }, { name: 'PinPage' });
+    typePin('012345');
+    typePin('01234');
+    typePin('012349');
+    fireEvent.press(next());
+    await settle();
+    expect(fakeCredentialStore.entries.get('pin')).toBe('012349');
+    expect(fakePreferenceStore.entries.has('pin')).toBe(false);
+    expect(stackNames()).toEqual(['AgreementPage', 'PinConfirmPage']);
+    expect(screen.getByText('Konfirmasi PIN')).toBeOnTheScreen();
+  });
+});
+
+describe('PinConfirmPage', () => {
+  const open = () =>
+    renderScreens({ name: 'AgreementPage' }, { name: 'PinConfirmPage', params: { pin: '012345' } });
+
+  it('shows the message under the field only while it lacks the focus', () => {
+    open();
+    typePin('012346');
+    expect(screen.getByText('PIN is incorrect')).toBeOnTheScreen();
+    fireEvent(pinInput(), 'focus');
+    expect(screen.queryByText('PIN is incorrect')).toBeNull();
+    fireEvent(pinInput(), 'blur');
+    expect(screen.getByText('PIN is incorrect')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a wrong PIN', '012346'],
+    ['an incomplete one', '0123'],
+    ['nothing', ''],
+  ])('refuses %s with the message bar and stays', async (_name, typed) => {
+    open();
+    if (typed) typePin(typed);
+    fireEvent.press(next());
+    await settle();
+    expect(screen.getAllByText('PIN is incorrect').length).toBeGreaterThanOrEqual(1);
+    expect(stackNames()).toEqual(['AgreementPage', 'PinConfirmPage']);
+  });
+
+  it('hands the right PIN on to the entry screen, replacing itself', async () => {
+    open();
+    typePin('012345');
+    fireEvent.press(next());
+    await settle();
+    expect(stackNames()).toEqual(['AgreementPage', 'PinInputPage']);
+    expect(screen.queryByText('PIN is incorrect')).toBeNull();
+  });
+});
+
+describe('PinInputPage', () => {
+  it.each([
+    {
+      from: 'the confirmation',
+      params: { pin: '111111' },
+      stored: undefined,
+      typed: '111111',
+      accepted: true,
+    },
+    { from: 'the agreement', params: undefined, stored: '222222', typed: '222222', accepted: true },
+    {
+      from: 'the agreement',
+      params: undefined,
+      stored: '222222',
+      typed: '111111',
+      accepted: false,
+    },
+    {
+      from: 'the confirmation',
+      params: { pin: '111111' },
+      stored: '222222',
+      typed: '222222',
+      accepted: true,
+    },
+  ])('opened from $from accepts $typed: $accepted', async ({ params, stored, typed, accepted }) => {
+    if (stored) fakeCredentialStore.entries.set('pin', stored);
+    renderScreens({ name: 'AgreementPage' }, { name: 'PinInputPage', params });
+    await settle();
+    typePin(typed);
+    fireEvent.press(next());
+    await settle();
+    if (accepted) {
+      expect(stackNames()).toEqual(['AgreementPage', 'LoginPage']);
+    } else {
+      expect(stackNames()).toEqual(['AgreementPage', 'PinInputPage']);
+      expect(screen.getByText('PIN is incorrect')).toBeOnTheScreen();
+    }
+  });
+
+  it('"Lupa Pin?" opens the PIN problem form above, and coming back keeps the entry', async () => {
+    renderScreens({ name: 'AgreementPage' }, { name: 'PinInputPage' });
+    typePin('123');
+    fireEvent.press(screen.getByLabelText('Lupa Pin?'));
+    expect(stackNames()).toEqual(['AgreementPage', 'PinInputPage', 'ProblemPinPage']);
+    fireEvent.press(screen.getByLabelText('Halaman Login'));
+    await settle();
+    expect(stackNames()).toEqual(['AgreementPage', 'PinInputPage']);
+    expect(pinInput()).toHaveProp('value', '123');
+  });
+});
+
+describe('PinDataPribadi', () => {
+  it.each([
+    { stored: '654321', typed: '654321', opens: true },
+    { stored: '654321', typed: '123456', opens: false },
+    { stored: undefined, typed: '123456', opens: false },
+  ])('with stored $stored, $typed opens the form: $opens', async ({ stored, typed, opens }) => {
+    if (stored) fakeCredentialStore.entries.set('pin', stored);
+    renderScreens({ name: 'AkunPage' }, { name: 'PinDataPribadi' });
+    await settle();
+    typePin(typed);
+    fireEvent.press(next());
+    await settle();
+    expect(stackNames()).toEqual(['AkunPage', opens ? 'DaftarUsahaPage' : 'PinDataPribadi']);
+  });
+});

@@ -1,0 +1,156 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
+import { recordingBackendForFile, type RecordedRequest } from '../../test/recording_backend';
+import { renderScreens, stackNames } from '../../test/render_app';
+import { installScreenTimers, settle, until } from '../../test/screen_helpers';
+
+installScreenTimers();
+const backend = recordingBackendForFile();
+
+const member = (overrides: Record<string, unknown> = {}) => ({
+  id: '41',
+  nama_lengkap: 'Siti Ümmü',
+  nomer_hp: '081234',
+  provinsi: 'JAWA TIMUR',
+  kota: 'KAB. NGANJUK',
+  kecamatan: 'Nganjuk',
+  desa: 'Kauman',
+  cabang: 'Nganjuk K7',
+  produk_pembiayaan: '2 Mingguan',
+  rencana_pembiayaan: '2500000',
+  data_usaha: 'SEKTOR PERTANIAN',
+  referensi_dari: 'Iklan Facebook',
+  verifikasi_status: '1',
+  ...overrides,
+});
+
+function answer(list: unknown, status = 200, pinStatus = 200) {
+  backend.answer((request: RecordedRequest) =>
+    request.path === '/insert_pin.php'
+      ? { status: pinStatus, body: 'pin 012345 ditolak' }
+      : { status, contentType: 'application/json', body: JSON.stringify(list) },
+  );
+}
+
+async function login(number: string) {
+  renderScreens({ name: 'AgreementPage' }, { name: 'LoginPage' });
+  fireEvent.changeText(screen.getByLabelText('Nomor Registrasi'), number);
+  fireEvent.press(screen.getByLabelText('Masuk'));
+  await settle(100);
+}
+
+const storedProfile = () => Object.fromEntries(fakePreferenceStore.entries);
+
+describe('LoginPage', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it('signs the member in: twelve values, the flag, the PIN registered, home pushed', async () => {
+    fakeCredentialStore.entries.set('pin', '012345');
+    answer([member({ id: '40', nomer_hp: '0812' }), member(), member({ id: '42' })]);
+    await login('081234');
+    await until(() => expect(stackNames()).toEqual(['AgreementPage', 'LoginPage', 'HomePage']));
+    expect(storedProfile()).toEqual({
+      id: '41',
+      namaLengkap: 'Siti Ümmü',
+      nomerHp: '081234',
+      provinsi: 'JAWA TIMUR',
+      kota: 'KAB. NGANJUK',
+      kecamatan: 'Nganjuk',
+      desa: 'Kauman',
+      cabang: 'Nganjuk K7',
+      produkPembiayaan: '2 Mingguan',
+      rencanaPembiayaan: '2500000',
+      dataUsaha: 'SEKTOR PERTANIAN',
+      referensiDari: 'Iklan Facebook',
+      isLoggedIn: 'true',
+    });
+    await until(() => expect(backend.to('insert_pin.php')).toHaveLength(1));
+    expect(backend.to('insert_pin.php')[0]!.bodyText).toBe('id=41&pin=012345');
+    expect(fakePreferenceStore.entries.has('pin')).toBe(false);
+  });
+
+  it.each([
+    ['an empty field', '', undefined, 'Nomor Registrasi tidak boleh kosong'],
+    ['spaces only', '   ', [member()], 'Maaf Akun Anda Belum Terdaftar'],
+    ['a trailing space', '081234 ', [member()], 'Maaf Akun Anda Belum Terdaftar'],
+    [
+      'a number stored as a JSON number',
+      '81234',
+      [member({ nomer_hp: 81234 })],
+      'Maaf Akun Anda Belum Terdaftar',
+    ],
+  ])('refuses %s', async (_name, typed, list, message) => {
+    answer(list ?? []);
+    await login(typed);
+    await until(() => screen.getByText(message));
+    expect(screen.getByText('Login Error')).toBeOnTheScreen();
+    expect(backend.to('get_anggota.php')).toHaveLength(list ? 1 : 0);
+    expect(fakePreferenceStore.entries.size).toBe(0);
+  });
+
+  it('shows the status of a refusing backend', async () => {
+    answer([], 500);
+    await login('081234');
+    await until(() => screen.getByText('Server Error: 500'));
+  });
+
+  it('writes nothing when a value of the record is not text', async () => {
+    fakePreferenceStore.entries.set('namaLengkap', 'Anggota Lama');
+    answer([member({ referensi_dari: null })]);
+    await login('081234');
+    await until(() => screen.getByText(/^Terjadi kesalahan: .*referensi_dari/));
+    expect(storedProfile()).toEqual({ namaLengkap: 'Anggota Lama' });
+    expect(stackNames()).toEqual(['AgreementPage', 'LoginPage']);
+  });
+
+  it('reports a transport failure and keeps the typed text', async () => {
+    backend.answer(() => {
+      throw new Error('boom');
+    });
+    await backend.stop();
+    try {
+      await login('081234');
+      await until(() => screen.getByText(/^Terjadi kesalahan: tidak dapat terhubung ke server/));
+      expect(screen.getByLabelText('Nomor Registrasi')).toHaveProp('value', '081234');
+    } finally {
+      await backend.start();
+    }
+  });
+
+  it('"Ulang" keeps the text; "Daftar Akun" leaves the form as the only screen', async () => {
+    answer([]);
+    await login('0899');
+    await until(() => screen.getByText('Maaf Akun Anda Belum Terdaftar'));
+    fireEvent.press(screen.getByLabelText('Ulang'));
+    await settle();
+    expect(screen.getByLabelText('Nomor Registrasi')).toHaveProp('value', '0899');
+    fireEvent.press(screen.getByLabelText('Masuk'));
+    await until(() => screen.getByLabelText('Daftar Akun'));
+    fireEvent.press(screen.getByLabelText('Daftar Akun'));
+    await settle();
+    expect(stackNames()).toEqual(['RegisterPage']);
+  });
+
+  it('signs in without a PIN on the device, logging only that it is missing', async () => {
+    answer([member()]);
+    await login('081234');
+    await until(() => expect(stackNames()).toContain('HomePage'));
+    await settle();
+    expect(log).toHaveBeenCalledWith('ID or PIN is null');
+    expect(backend.to('insert_pin.php')).toHaveLength(0);
+  });
+
+  it('never logs the PIN when the backend refuses it', async () => {
+    fakeCredentialStore.entries.set('pin', '012345');
+    answer([member()], 200, 500);
+    await login('081234');
+    await until(() => expect(log).toHaveBeenCalledWith('Failed to update PIN: pin ****** ditolak'));
+    expect(JSON.stringify(log.mock.calls)).not.toContain('012345');
+    expect(fakePreferenceStore.entries.get('isLoggedIn')).toBe('true');
+  });
+});
