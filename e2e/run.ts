@@ -1,8 +1,9 @@
 import { runJourneys } from './harness';
 import { registrationJourneys } from './registration.journey';
+import { signInJourneys } from './sign_in.journey';
 import { startUpJourneys } from './start_up.journey';
 
-runJourneys([...startUpJourneys, ...registrationJourneys]).then(
+runJourneys([...startUpJourneys, ...registrationJourneys, ...signInJourneys]).then(
   (code) => process.exit(code),
   (error: unknown) => {
     console.error(error);

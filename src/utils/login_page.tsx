@@ -85,7 +85,9 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 
   return (
     <View style={styles.page}>
-      <ProgressBar indeterminate visible={checking > 0} color={colors.green} />
+      <View style={styles.progress} pointerEvents="none">
+        {checking > 0 ? <ProgressBar indeterminate color={colors.green} /> : null}
+      </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image
           source={images.logo}
@@ -154,6 +156,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  progress: { height: 4, overflow: 'hidden' },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 10 },
   logo: { height: 100, width: '100%' },
   heading: { fontWeight: 'bold', fontSize: 22, textAlign: 'center' },

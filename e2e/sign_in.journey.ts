@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { Journey } from './harness';
+import { APPLICANT, openRegistration, register } from './registration.journey';
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'PIN' });
+  await field.click();
+  await field.pressSequentially(pin);
+}
+
+async function next(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Berikutnya' }).click();
+}
+
+export const signInJourneys: Journey[] = [
+  {
+    name: 'an applicant makes a PIN and signs in with the registered number',
+    async run(page, { origin, database }) {
+      await register(page, origin);
+      await openRegistration(page, origin);
+
+      await page.getByRole('button', { name: 'CEK DATA' }).click();
+      await page.getByText('I. DEFINISI APK Kirvo Permohonan').waitFor();
+      await page.getByRole('checkbox', { name: /^Saya telah membaca/ }).click();
+      await page.getByRole('button', { name: 'MASUK' }).click();
+
+      await page.getByText('Buat PIN', { exact: true }).waitFor();
+      await typePin(page, '024680');
+      await next(page);
+      await page.getByText('Konfirmasi PIN', { exact: true }).waitFor();
+      await typePin(page, '024680');
+      await next(page);
+      await page.getByText('Masukan PIN', { exact: true }).waitFor();
+      await typePin(page, '024680');
+      await next(page);
+
+      await page.getByText('REGISTRASI', { exact: true }).waitFor();
+      await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(APPLICANT.phone);
+      await page.getByRole('button', { name: 'Masuk' }).click();
+      await page.getByLabel('HomePage').waitFor({ timeout: 10_000 });
+
+      const stored = await page.evaluate(() => ({
+        signedIn: window.localStorage.getItem('isLoggedIn'),
+        nomerHp: window.localStorage.getItem('nomerHp'),
+        plainPin: window.localStorage.getItem('pin'),
+      }));
+      assert.deepEqual(stored, { signedIn: 'true', nomerHp: APPLICANT.phone, plainPin: null });
+
+      const member = database.membersByPhone(APPLICANT.phone)[0]!;
+      for (let i = 0; i < 50 && !database.hasPin(member.id); i++) await page.waitForTimeout(100);
+      assert.ok(database.checkPin(member.id, '024680'), 'the PIN reached the backend');
+    },
+  },
+  {
+    name: 'an unknown number is told it is not registered',
+    async run(page, { origin }) {
+      await openRegistration(page, origin);
+      await page.getByRole('button', { name: 'CEK DATA' }).click();
+      await page.getByRole('checkbox', { name: /^Saya telah membaca/ }).click();
+      await page.getByRole('button', { name: 'MASUK' }).click();
+      await typePin(page, '111111');
+      await next(page);
+      await typePin(page, '111111');
+      await next(page);
+      await typePin(page, '111111');
+      await next(page);
+      await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill('0800');
+      await page.getByRole('button', { name: 'Masuk' }).click();
+      await page.getByText('Maaf Akun Anda Belum Terdaftar').waitFor();
+      await page.getByRole('button', { name: 'Daftar Akun' }).click();
+      await page.getByText('DAFTAR PERMOHONAN').first().waitFor();
+    },
+  },
+];
