@@ -21,13 +21,14 @@ export function useExitOnSecondBack() {
   const messageBar = useMessageBar();
   const lastPress = useRef<number | undefined>(undefined);
   const [asking, setAsking] = useState(false);
+  const _showExitConfirmationDialog = () => setAsking(true);
 
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         const now = Date.now();
         if (isSecondPress(lastPress.current, now)) {
-          setAsking(true);
+          _showExitConfirmationDialog();
         } else {
           lastPress.current = now;
           messageBar.show('Tekan Sekali Lagi untuk Keluar');

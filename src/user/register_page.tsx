@@ -84,11 +84,19 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     }
   }, []);
 
+  const fetchProvinsi = useCallback(() => load('provinsi', { type: 'provinsi' }), [load]);
+  const fetchKota = (provinsiId: string) =>
+    load('kabupaten', { type: 'kabupaten', provinsi_id: provinsiId });
+  const fetchKecamatan = (kabupatenId: string) =>
+    load('kecamatan', { type: 'kecamatan', kabupaten_id: kabupatenId });
+  const fetchDesa = (kecamatanId: string) =>
+    load('kelurahan', { type: 'kelurahan', kecamatan_id: kecamatanId });
+
   useEffect(() => {
     // The update comes with the answer, not synchronously.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load('provinsi', { type: 'provinsi' });
-  }, [load]);
+    void fetchProvinsi();
+  }, [fetchProvinsi]);
 
   useEffect(() => {
     requestAnimationFrame(() => {
@@ -105,7 +113,9 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     setProduk(undefined);
     redraw();
     const next = choice.load;
-    if (next) void load(next.type, next);
+    if (next?.type === 'kabupaten') void fetchKota(next.provinsi_id);
+    if (next?.type === 'kecamatan') void fetchKecamatan(next.kabupaten_id);
+    if (next?.type === 'kelurahan') void fetchDesa(next.kecamatan_id);
   };
 
   const validateName = (text: string) => {
@@ -206,6 +216,66 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     options: readonly string[],
   ) => <SelectorField label={label} value={value} options={options} onSelect={action} />;
 
+  const _buildTextField = () => (
+    <View {...anchor('name')}>
+      <TextInput
+        mode="outlined"
+        label="Nama Lengkap"
+        accessibilityLabel="Nama Lengkap"
+        value={name}
+        error={nameError !== undefined}
+        onChangeText={(text) => {
+          setName(text);
+          // Once edited, the field checks itself at every change.
+          validateName(text);
+        }}
+      />
+      <HelperText type="error" visible={nameError !== undefined}>
+        {nameError}
+      </HelperText>
+    </View>
+  );
+
+  const _buildPhoneNumberField = () => (
+    <View {...anchor('phone')}>
+      <TextInput
+        mode="outlined"
+        label="Nomer HP/WA"
+        accessibilityLabel="Nomer HP/WA"
+        keyboardType="phone-pad"
+        left={<TextInput.Affix text="+62" />}
+        value={phoneText}
+        error={phoneError !== undefined}
+        onChangeText={(text) => {
+          setPhoneText(text);
+          validatePhone(text);
+        }}
+      />
+      <HelperText type="error" visible={phoneError !== undefined}>
+        {phoneError}
+      </HelperText>
+    </View>
+  );
+
+  const _buildRencanaPembiayaanField = () => (
+    <View {...anchor('amount')}>
+      <TextInput
+        mode="outlined"
+        label="Rp."
+        accessibilityLabel="Rencana Pembiayaan"
+        keyboardType="number-pad"
+        value={amountShown}
+        selection={amountSelection}
+        onSelectionChange={(event) => setAmountSelection(event.nativeEvent.selection)}
+        error={amountError !== undefined}
+        onChangeText={onAmountChange}
+      />
+      <HelperText type="error" visible={amountError !== undefined}>
+        {amountError}
+      </HelperText>
+    </View>
+  );
+
   return (
     <View style={styles.page}>
       <Appbar.Header mode="center-aligned" statusBarHeight={0}>
@@ -225,43 +295,8 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
           </View>
         </Pressable>
 
-        <View {...anchor('name')}>
-          <TextInput
-            mode="outlined"
-            label="Nama Lengkap"
-            accessibilityLabel="Nama Lengkap"
-            value={name}
-            error={nameError !== undefined}
-            onChangeText={(text) => {
-              setName(text);
-              // Once edited, the field checks itself at every change.
-              validateName(text);
-            }}
-          />
-          <HelperText type="error" visible={nameError !== undefined}>
-            {nameError}
-          </HelperText>
-        </View>
-
-        <View {...anchor('phone')}>
-          <TextInput
-            mode="outlined"
-            label="Nomer HP/WA"
-            accessibilityLabel="Nomer HP/WA"
-            keyboardType="phone-pad"
-            left={<TextInput.Affix text="+62" />}
-            value={phoneText}
-            error={phoneError !== undefined}
-            onChangeText={(text) => {
-              setPhoneText(text);
-              validatePhone(text);
-            }}
-          />
-          <HelperText type="error" visible={phoneError !== undefined}>
-            {phoneError}
-          </HelperText>
-        </View>
-
+        {_buildTextField()}
+        {_buildPhoneNumberField()}
         {_buildDropdownField(
           'Provinsi',
           regions.province,
@@ -327,22 +362,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
         <Text variant="titleMedium" style={styles.heading}>
           Rencana Pembiayaan
         </Text>
-        <View {...anchor('amount')}>
-          <TextInput
-            mode="outlined"
-            label="Rp."
-            accessibilityLabel="Rencana Pembiayaan"
-            keyboardType="number-pad"
-            value={amountShown}
-            selection={amountSelection}
-            onSelectionChange={(event) => setAmountSelection(event.nativeEvent.selection)}
-            error={amountError !== undefined}
-            onChangeText={onAmountChange}
-          />
-          <HelperText type="error" visible={amountError !== undefined}>
-            {amountError}
-          </HelperText>
-        </View>
+        {_buildRencanaPembiayaanField()}
 
         <View {...anchor('sector')}>
           {_buildDropdownField(
