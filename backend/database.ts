@@ -4,20 +4,9 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-export const MEMBER_FIELDS = [
-  'nama_lengkap',
-  'nomer_hp',
-  'provinsi',
-  'kota',
-  'kecamatan',
-  'desa',
-  'cabang',
-  'produk_pembiayaan',
-  'rencana_pembiayaan',
-  'data_usaha',
-  'verifikasi_status',
-  'referensi_dari',
-] as const;
+import { INSERT_ANGGOTA_FIELDS } from '../src/api/fields';
+
+export const MEMBER_FIELDS = INSERT_ANGGOTA_FIELDS;
 
 export type MemberField = (typeof MEMBER_FIELDS)[number];
 

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { BackendDatabase } from './database';
 import { createBackendServer } from './server';
+import { ID_CARD_FIELDS, PERSONAL_DATA_FIELDS } from '../src/api/fields';
 
 const work = mkdtempSync(join(tmpdir(), 'kirvo-backend-'));
 const uploadsDir = join(work, 'uploads');
@@ -152,46 +153,7 @@ describe('members and PINs', () => {
 describe('uploads and reports', () => {
   it('saves the photos of a personal data upload', async () => {
     const body = new FormData();
-    for (const name of [
-      'anggota_id',
-      'nama_lengkap',
-      'provinsi',
-      'desa',
-      'kecamatan',
-      'kota',
-      'nomer_hp',
-      'data_usaha',
-      'produk_pembiayaan',
-      'rencana_pembiayaan',
-      'cabang',
-      'latar_belakang_pendidikan',
-      'email',
-      'nama_ibu_kandung',
-      'status_pernikahan',
-      'alasan_peminjaman',
-      'kendaraan',
-      'tempat_tinggal',
-      'kerabat',
-      'nomor_telepon_kerabat',
-      'pekerjaan',
-      'nama_perusahaan',
-      'foto_perusahaan',
-      'periode_mulai_bekerja',
-      'jabatan',
-      'alamat_perusahaan',
-      'nomor_telepon_perusahaan',
-      'pendapatan_bersih_perbulan',
-      'pendapatan_lainnya',
-      'pinjaman_lainnya',
-      'ktp_image_path',
-      'selfie_image_path',
-      'nik_dp',
-      'nama_lengkap_dp',
-      'provinsi_dp',
-      'kota_dp',
-      'kecamatan_dp',
-      'alamat_lengkap_dp',
-    ]) {
+    for (const name of [...PERSONAL_DATA_FIELDS, ...ID_CARD_FIELDS]) {
       body.append(name, name === 'nama_lengkap' ? 'Dewi Ñ' : '');
     }
     body.append(

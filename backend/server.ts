@@ -7,6 +7,14 @@ import busboy from 'busboy';
 
 import { BackendDatabase, MEMBER_FIELDS } from './database';
 import { regions, type Region } from './regions';
+import {
+  GENERAL_PROBLEM_FIELDS,
+  ID_CARD_FIELDS,
+  INSERT_DATA_USAHA_FIELDS,
+  PERSONAL_DATA_FIELDS,
+  PHOTO_FIELDS,
+  PIN_PROBLEM_FIELDS,
+} from '../src/api/fields';
 
 export interface BackendOptions {
   database: BackendDatabase;
@@ -28,76 +36,8 @@ class BadRequest extends Error {
   }
 }
 
-const PERSONAL_TEXT_FIELDS = [
-  'anggota_id',
-  'nama_lengkap',
-  'provinsi',
-  'desa',
-  'kecamatan',
-  'kota',
-  'nomer_hp',
-  'data_usaha',
-  'produk_pembiayaan',
-  'rencana_pembiayaan',
-  'cabang',
-  'latar_belakang_pendidikan',
-  'email',
-  'nama_ibu_kandung',
-  'status_pernikahan',
-  'alasan_peminjaman',
-  'kendaraan',
-  'tempat_tinggal',
-  'kerabat',
-  'nomor_telepon_kerabat',
-  'pekerjaan',
-  'nama_perusahaan',
-  'foto_perusahaan',
-  'periode_mulai_bekerja',
-  'jabatan',
-  'alamat_perusahaan',
-  'nomor_telepon_perusahaan',
-  'pendapatan_bersih_perbulan',
-  'pendapatan_lainnya',
-  'pinjaman_lainnya',
-  'ktp_image_path',
-  'selfie_image_path',
-  'nik_dp',
-  'nama_lengkap_dp',
-  'provinsi_dp',
-  'kota_dp',
-  'kecamatan_dp',
-  'alamat_lengkap_dp',
-];
-const PHOTO_FIELDS = new Set(['foto_perusahaan', 'ktp_image_path', 'selfie_image_path']);
-
-const BUSINESS_FIELDS = [
-  'id',
-  'nama_lengkap',
-  'nomer_hp',
-  'provinsi',
-  'kota',
-  'kecamatan',
-  'desa',
-  'cabang',
-  'produk_pembiayaan',
-  'rencana_pembiayaan',
-  'data_usaha',
-  'referensi_dari',
-  'verifikasi_status',
-  'pendapatan_rutin',
-  'pendapatan_tambahan',
-  'jumlah_anak',
-  'biaya_anak_sekolah',
-  'pengeluaran_angsuran',
-  'biaya_usaha',
-  'jenis_usaha_khusus',
-  'hasil_pendapatan_lain',
-  'hasil_usaha',
-  'hasil_pengeluaran',
-];
-
-const GENERAL_REPORT_FIELDS = ['nama_lengkap', 'jabatan', 'kantor', 'kendala'];
-const PIN_REPORT_FIELDS = ['nama_lengkap', 'jabatan', 'kantor', 'kode_kantor', 'id_laporan'];
+const PERSONAL_TEXT_FIELDS = [...PERSONAL_DATA_FIELDS, ...ID_CARD_FIELDS];
+const PHOTOS = new Set<string>(PHOTO_FIELDS);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -180,7 +120,7 @@ function readMultipart(
     const writes: Promise<void>[] = [];
     parser.on('field', (name, value) => fields.push([name, value]));
     parser.on('file', (name, stream, info) => {
-      if (!PHOTO_FIELDS.has(name)) {
+      if (!PHOTOS.has(name)) {
         stream.resume();
         reject(new BadRequest(`unexpected file ${name}`));
         return;
@@ -326,13 +266,18 @@ export function createBackendServer(options: BackendOptions): Server {
       }
 
       case 'POST /insert_data_usaha.php': {
-        database.addSubmission('data_usaha', requireFields(await readForm(req), BUSINESS_FIELDS));
+        database.addSubmission(
+          'data_usaha',
+          requireFields(await readForm(req), INSERT_DATA_USAHA_FIELDS),
+        );
         return sendJson(res, 200, { success: true });
       }
 
       case 'POST /insert_admin_ppa_pswd.php': {
         const form = await readForm(req);
-        const names = form.has('kendala') ? GENERAL_REPORT_FIELDS : PIN_REPORT_FIELDS;
+        const names: readonly string[] = form.has('kendala')
+          ? GENERAL_PROBLEM_FIELDS
+          : PIN_PROBLEM_FIELDS;
         database.addSubmission('problem_report', requireFields(form, names));
         return sendJson(res, 200, { success: true });
       }

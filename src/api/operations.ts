@@ -1,5 +1,14 @@
 import { buildMultipartBody, fileNameOf, type Field, type FilePart } from './encoding';
 import { malformedAnswer } from './errors';
+import {
+  GENERAL_PROBLEM_FIELDS,
+  ID_CARD_FIELDS,
+  INSERT_ANGGOTA_FIELDS,
+  INSERT_DATA_USAHA_FIELDS,
+  PERSONAL_DATA_FIELDS,
+  PHOTO_FIELDS,
+  PIN_PROBLEM_FIELDS,
+} from './fields';
 import { getRequest, isRecord, postBytes, postForm, readJson } from './http';
 import type { MemberData } from './types';
 import { photoFiles } from '../platform/photo_files';
@@ -109,73 +118,12 @@ export async function getIndonesia(query: RegionQuery): Promise<RegionEntry[]> {
   });
 }
 
-export const INSERT_ANGGOTA_FIELDS = [
-  'nama_lengkap',
-  'nomer_hp',
-  'provinsi',
-  'kota',
-  'kecamatan',
-  'desa',
-  'cabang',
-  'produk_pembiayaan',
-  'rencana_pembiayaan',
-  'data_usaha',
-  'verifikasi_status',
-  'referensi_dari',
-] as const;
-
 export type InsertAnggotaFields = Fields<typeof INSERT_ANGGOTA_FIELDS>;
 
 export async function insertAnggota(values: InsertAnggotaFields): Promise<{ status: number }> {
   const answer = await postForm('insert_anggota.php', inOrder(INSERT_ANGGOTA_FIELDS, values));
   return { status: answer.status };
 }
-
-export const PERSONAL_DATA_FIELDS = [
-  'anggota_id',
-  'nama_lengkap',
-  'provinsi',
-  'desa',
-  'kecamatan',
-  'kota',
-  'nomer_hp',
-  'data_usaha',
-  'produk_pembiayaan',
-  'rencana_pembiayaan',
-  'cabang',
-  'latar_belakang_pendidikan',
-  'email',
-  'nama_ibu_kandung',
-  'status_pernikahan',
-  'alasan_peminjaman',
-  'kendaraan',
-  'tempat_tinggal',
-  'kerabat',
-  'nomor_telepon_kerabat',
-  'pekerjaan',
-  'nama_perusahaan',
-  'foto_perusahaan',
-  'periode_mulai_bekerja',
-  'jabatan',
-  'alamat_perusahaan',
-  'nomor_telepon_perusahaan',
-  'pendapatan_bersih_perbulan',
-  'pendapatan_lainnya',
-  'pinjaman_lainnya',
-] as const;
-
-export const ID_CARD_FIELDS = [
-  'ktp_image_path',
-  'selfie_image_path',
-  'nik_dp',
-  'nama_lengkap_dp',
-  'provinsi_dp',
-  'kota_dp',
-  'kecamatan_dp',
-  'alamat_lengkap_dp',
-] as const;
-
-export const PHOTO_FIELDS = ['foto_perusahaan', 'ktp_image_path', 'selfie_image_path'] as const;
 
 export type InsertDataPribadiFields = Fields<typeof PERSONAL_DATA_FIELDS> &
   Fields<typeof ID_CARD_FIELDS>;
@@ -212,47 +160,12 @@ export async function insertDataPribadi(
   return { status: answer.status };
 }
 
-export const INSERT_DATA_USAHA_FIELDS = [
-  'id',
-  'nama_lengkap',
-  'nomer_hp',
-  'provinsi',
-  'kota',
-  'kecamatan',
-  'desa',
-  'cabang',
-  'produk_pembiayaan',
-  'rencana_pembiayaan',
-  'data_usaha',
-  'referensi_dari',
-  'verifikasi_status',
-  'pendapatan_rutin',
-  'pendapatan_tambahan',
-  'jumlah_anak',
-  'biaya_anak_sekolah',
-  'pengeluaran_angsuran',
-  'biaya_usaha',
-  'jenis_usaha_khusus',
-  'hasil_pendapatan_lain',
-  'hasil_usaha',
-  'hasil_pengeluaran',
-] as const;
-
 export type InsertDataUsahaFields = Fields<typeof INSERT_DATA_USAHA_FIELDS>;
 
 export async function insertDataUsaha(values: InsertDataUsahaFields): Promise<{ status: number }> {
   const answer = await postForm('insert_data_usaha.php', inOrder(INSERT_DATA_USAHA_FIELDS, values));
   return { status: answer.status };
 }
-
-export const GENERAL_PROBLEM_FIELDS = ['nama_lengkap', 'jabatan', 'kantor', 'kendala'] as const;
-export const PIN_PROBLEM_FIELDS = [
-  'nama_lengkap',
-  'jabatan',
-  'kantor',
-  'kode_kantor',
-  'id_laporan',
-] as const;
 
 export type ProblemReport =
   | { form: 'general'; values: Fields<typeof GENERAL_PROBLEM_FIELDS> }
