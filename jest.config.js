@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo/android',
+  // The first screen test of a file also pays for transforming the UI libraries on a cold cache.
+  testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/backend/', '/.e2e/', '/dist/'],
   transformIgnorePatterns: [
