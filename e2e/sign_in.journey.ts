@@ -49,6 +49,25 @@ export const signInJourneys: Journey[] = [
       }));
       assert.deepEqual(stored, { signedIn: 'true', nomerHp: APPLICANT.phone, plainPin: null });
 
+      // On the web the PIN is kept only as AES-GCM ciphertext in IndexedDB.
+      const sealed = await page.evaluate(
+        () =>
+          new Promise<{ iv: number; data: number[] }>((resolve, reject) => {
+            const open = indexedDB.open('kirvo-credentials');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const read = open.result.transaction('values').objectStore('values').get('pin');
+              read.onsuccess = () =>
+                resolve({
+                  iv: (read.result as { iv: Uint8Array }).iv.length,
+                  data: Array.from(new Uint8Array((read.result as { data: ArrayBuffer }).data)),
+                });
+            };
+          }),
+      );
+      assert.equal(sealed.iv, 12);
+      assert.ok(!Buffer.from(sealed.data).toString('latin1').includes('024680'));
+
       const member = database.membersByPhone(APPLICANT.phone)[0]!;
       for (let i = 0; i < 50 && !database.hasPin(member.id); i++) await page.waitForTimeout(100);
       assert.ok(database.checkPin(member.id, '024680'), 'the PIN reached the backend');
