@@ -33,6 +33,9 @@ const NOTICE =
 const AGREEMENT =
   'Dengan melakukan (DAFTAR PERMOHONAN) Saya bersedia mengikuti segala persyaratan dan peraturan yang ada pada Kirvo.';
 
+// The name and phone labels are green, red while the field shows its message.
+const greenLabel = { colors: { onSurfaceVariant: colors.green } };
+
 const requiredText = (text: string, message: string) => (text.trim() === '' ? message : undefined);
 
 export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
@@ -222,6 +225,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
         mode="outlined"
         label="Nama Lengkap"
         accessibilityLabel="Nama Lengkap"
+        theme={greenLabel}
         value={name}
         error={nameError !== undefined}
         onChangeText={(text) => {
@@ -242,6 +246,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
         mode="outlined"
         label="Nomer HP/WA"
         accessibilityLabel="Nomer HP/WA"
+        theme={greenLabel}
         keyboardType="phone-pad"
         left={<TextInput.Affix text="+62" />}
         value={phoneText}
