@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { PinField, type PinFieldHandle } from './pin_field';
+import { PIN_INCORRECT, PinField, type PinFieldHandle } from './pin_field';
 import { PinScreen } from './pin_screen';
 import { UserPreferences } from '../utils/user_preferences';
 
@@ -25,7 +25,7 @@ export function PinEntry({ argumentPin, onAccepted, onForgot }: PinEntryProps) {
     (argumentPin !== undefined && text === argumentPin) ||
     (savedPin !== undefined && text === savedPin)
       ? undefined
-      : 'PIN is incorrect';
+      : PIN_INCORRECT;
 
   const next = () => {
     field.current?.blur();

@@ -7,6 +7,9 @@ import { colors } from '../theme';
 
 export const PIN_LENGTH = 6;
 
+/** What every PIN screen says of a PIN it refuses. */
+export const PIN_INCORRECT = 'PIN is incorrect';
+
 export interface PinFieldHandle {
   /** Takes the focus away; the keyboard closes. */
   blur(): void;

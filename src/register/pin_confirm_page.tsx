@@ -2,11 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import { useRef } from 'react';
 
 import { useMessageBar } from '../components/message_bar';
-import { PinField, type PinFieldHandle } from '../components/pin_field';
+import { PIN_INCORRECT, PinField, type PinFieldHandle } from '../components/pin_field';
 import { PinScreen } from '../components/pin_screen';
 import type { ScreenProps } from '../routes';
-
-export const PIN_INCORRECT = 'PIN is incorrect';
 
 export function PinConfirmPage({ navigation, route }: ScreenProps<'PinConfirmPage'>) {
   const { pin } = route.params;
