@@ -70,6 +70,7 @@ export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinFi
         onBlur={() => setFocused(false)}
         accessibilityLabel="PIN"
         rootStyle={styles.row}
+        textInputStyle={styles.hiddenInput}
         renderCell={({ index, symbol, isFocused }) => (
           <View key={index} style={[styles.cell, isFocused && focused && styles.cellFocused]}>
             <NativeText style={styles.symbol}>
@@ -89,6 +90,8 @@ export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinFi
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'center', gap: 8 },
+  // The input lies over the boxes, all but invisible; the browser's border would still show.
+  hiddenInput: { borderWidth: 0 },
   cell: {
     width: 44,
     height: 44,
