@@ -29,7 +29,9 @@ export function useGuidedScroll<Anchor extends string>() {
     (anchor: Anchor) => {
       const top = anchors.current.get(anchor);
       if (top === undefined) return;
-      const end = Math.max(0, Math.min(top, content.current - viewport.current || top));
+      // As far as the end of the form allows, once its size is known.
+      const furthest = content.current > 0 ? Math.max(0, content.current - viewport.current) : top;
+      const end = Math.min(top, furthest);
       const start = offset.current;
       // A new scroll replaces one still under way.
       running.current?.stop();
