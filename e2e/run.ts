@@ -3,7 +3,12 @@ import { registrationJourneys } from './registration.journey';
 import { signInJourneys } from './sign_in.journey';
 import { startUpJourneys } from './start_up.journey';
 
-runJourneys([...startUpJourneys, ...registrationJourneys, ...signInJourneys]).then(
+const all = [...startUpJourneys, ...registrationJourneys, ...signInJourneys];
+// E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
+const only = process.env.E2E_ONLY;
+const chosen = only ? all.filter((journey) => journey.name.includes(only)) : all;
+
+runJourneys(chosen).then(
   (code) => process.exit(code),
   (error: unknown) => {
     console.error(error);

@@ -6,6 +6,7 @@ import type {
   NotificationChannel,
   Notifications,
 } from '../src/platform/notifications/types';
+import type { PhotoSource, Photos, PickOptions } from '../src/platform/photos/types';
 import type { PreferenceStore } from '../src/platform/preference_store/types';
 
 /** A store that keeps empty texts, as the device does. */
@@ -67,3 +68,32 @@ export const fakePhotoFiles = {
     return bytes;
   },
 };
+
+/** The picker and compressor: each pick takes the next queued answer (undefined = cancelled). */
+export class FakePhotos implements Photos {
+  readonly queued: (string | undefined)[] = [];
+  readonly picks: { source: PhotoSource; camera: PickOptions['camera'] }[] = [];
+  /** When false the compressor yields nothing. */
+  compressorYields = true;
+
+  async pickImage(source: PhotoSource, options?: PickOptions) {
+    this.picks.push({ source, camera: options?.camera });
+    return this.queued.shift();
+  }
+  async compressBeside(path: string) {
+    if (!this.compressorYields) return undefined;
+    const compressed = `${path}_compressed.jpg`;
+    fakePhotoFiles.files.set(
+      compressed,
+      fakePhotoFiles.files.get(path) ?? new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
+    );
+    return compressed;
+  }
+  reset() {
+    this.queued.length = 0;
+    this.picks.length = 0;
+    this.compressorYields = true;
+  }
+}
+
+export const fakePhotos = new FakePhotos();

@@ -3,6 +3,7 @@ import {
   fakeCredentialStore,
   fakeNotifications,
   fakePhotoFiles,
+  fakePhotos,
   fakePreferenceStore,
 } from './fakes';
 
@@ -33,6 +34,9 @@ jest.mock('../src/platform/notifications', () => ({
 jest.mock('../src/platform/photo_files', () => ({
   photoFiles: jest.requireActual('./fakes').fakePhotoFiles,
 }));
+jest.mock('../src/platform/photos', () => ({
+  photos: jest.requireActual('./fakes').fakePhotos,
+}));
 jest.mock('../src/platform/app_exit', () => ({
   appExit: jest.requireActual('./fakes').fakeAppExit,
 }));
@@ -42,6 +46,7 @@ beforeEach(() => {
   fakeCredentialStore.entries.clear();
   fakeNotifications.reset();
   fakePhotoFiles.files.clear();
+  fakePhotos.reset();
   fakeAppExit.closeApp.mockClear();
 });
 

@@ -1,0 +1,23 @@
+export type PhotoSource = 'camera' | 'gallery';
+
+/** Which camera a camera pick asks for; the rear one unless the screen wants a selfie. */
+export type CameraFacing = 'back' | 'front';
+
+export interface PickOptions {
+  camera?: CameraFacing;
+}
+
+/**
+ * Picking and compressing photos. A photo is named by a local path or URI that an `<Image>` can
+ * show and `photoFiles.readBytes` can read; its last path segment is the file name to upload.
+ */
+export interface Photos {
+  /** One picture, as picked (no size or quality limit); undefined when the member cancels. */
+  pickImage(source: PhotoSource, options?: PickOptions): Promise<string | undefined>;
+  /**
+   * A JPEG (quality 85, both sides at least 800 px where the picture allows, orientation applied,
+   * metadata dropped) written beside the pick as its whole path + "_compressed.jpg"; undefined
+   * when the compressor yields nothing.
+   */
+  compressBeside(path: string): Promise<string | undefined>;
+}
