@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { colors } from '../theme';
+import { _formatNumber, digitsOnly } from '../user/amount';
+
+/** What an emptied amount field shows: "0" on the personal data form, nothing on others. */
+export type EmptyAmount = 'zero' | 'empty';
+
+/**
+ * The text an amount field shows after a change: digits only (typed or pasted), grouped
+ * with "." in threes; an emptied field shows "0" or stays empty.
+ */
+export function reformatAmount(typed: string, emptyAs: EmptyAmount): string {
+  const digits = digitsOnly(typed);
+  if (digits === '') return emptyAs === 'zero' ? '0' : '';
+  return _formatNumber(digits);
+}
+
+/** What leaves the screen: the digits without their "." groups. */
+export function amountDigits(shown: string): string {
+  return shown.replace(/\./g, '');
+}
+
+export interface CurrencyFieldProps {
+  /** The name the member and assistive tools know the field by, e.g. "Pendapatan Rutin". */
+  fieldName: string;
+  /** The shown, grouped text. */
+  value: string;
+  onChangeText: (shown: string) => void;
+  emptyAs: EmptyAmount;
+  label?: string;
+  error?: string;
+}
+
+/** An outlined "Rp." field that regroups its digits at every change, caret at the end. */
+export function CurrencyField({
+  fieldName,
+  value,
+  onChangeText,
+  emptyAs,
+  label = 'Rp.',
+  error,
+}: CurrencyFieldProps) {
+  const [selection, setSelection] = useState<{ start: number; end: number }>();
+
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={fieldName}
+        keyboardType="number-pad"
+        style={{ backgroundColor: colors.white }}
+        value={value}
+        selection={selection}
+        onSelectionChange={(event) => setSelection(event.nativeEvent.selection)}
+        error={error !== undefined}
+        onChangeText={(typed) => {
+          const shown = reformatAmount(typed, emptyAs);
+          setSelection({ start: shown.length, end: shown.length });
+          onChangeText(shown);
+        }}
+      />
+      {error !== undefined ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
