@@ -1,5 +1,224 @@
-import { PendingScreen } from '../components/pending_screen';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, HelperText, ProgressBar, Text, TextInput } from 'react-native-paper';
 
-export function DaftarUsahaPage() {
-  return <PendingScreen name="DaftarUsahaPage" />;
+import {
+  _formatNumber,
+  AMOUNT_LABELS,
+  businessSubmission,
+  emptyBusinessForm,
+  JENIS_USAHA_LABEL,
+  JENIS_USAHA_OPTIONS,
+  JUMLAH_ANAK_LABEL,
+  readStoredProfile,
+  requiredMessages,
+  type AmountKey,
+  type BusinessFormValues,
+  type RequiredKey,
+} from './business_form';
+import { insertDataUsaha } from '../api';
+import { useMessageBar } from '../components/message_bar';
+import { SelectorField } from '../components/selector_field';
+import type { ScreenProps } from '../routes';
+import { colors } from '../theme';
+import { UserPreferences } from '../utils/user_preferences';
+
+const NO_CONNECTION = 'Data tidak dapat dikirim. Periksa koneksi internet Anda, lalu coba lagi.';
+const STORE_UNREADABLE = 'Data profil di perangkat tidak dapat dibaca. Silakan coba lagi.';
+
+type Selection = { start: number; end: number };
+
+export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) {
+  const messageBar = useMessageBar();
+  const mounted = useRef(true);
+  // The button stays enabled; a press while a send runs is not a second application.
+  const sendingRef = useRef(false);
+
+  const [values, setValues] = useState<BusinessFormValues>(emptyBusinessForm);
+  const [selections, setSelections] = useState<Partial<Record<AmountKey, Selection>>>({});
+  const [messages, setMessages] = useState<Partial<Record<RequiredKey, string>>>({});
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setValue = (key: keyof BusinessFormValues, value: string) =>
+    setValues((current) => ({ ...current, [key]: value }));
+
+  const _submitForm = async () => {
+    let stored;
+    try {
+      stored = await readStoredProfile();
+    } catch {
+      messageBar.show(STORE_UNREADABLE, 'error');
+      return;
+    }
+    if (stored.id === undefined) {
+      messageBar.show('ID not found. Please log in again.', 'error');
+      return;
+    }
+    let status: number | undefined;
+    try {
+      ({ status } = await insertDataUsaha(businessSubmission(stored.id, stored, values)));
+    } catch {
+      messageBar.show(NO_CONNECTION, 'error');
+      return;
+    }
+    if (status !== 200) {
+      messageBar.show('Failed to submit data.', 'error');
+      return;
+    }
+    try {
+      await UserPreferences.saveSubmittedStatus();
+    } catch {
+      // The cooperative has the application; a flag that could not be kept changes nothing here.
+    }
+    messageBar.show('Berhasil Mendaftar!', 'success');
+    if (mounted.current) navigation.dispatch(StackActions.replace('HomePage'));
+  };
+
+  const onNext = async () => {
+    const found = requiredMessages(values);
+    setMessages(found);
+    if (Object.keys(found).length > 0 || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await _submitForm();
+    } finally {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const message = (key: RequiredKey) =>
+    messages[key] !== undefined ? (
+      <HelperText type="error" visible>
+        {messages[key]}
+      </HelperText>
+    ) : null;
+
+  const _buildCurrencyField = (key: AmountKey) => (
+    <View key={key}>
+      <TextInput
+        mode="outlined"
+        label={AMOUNT_LABELS[key]}
+        accessibilityLabel={AMOUNT_LABELS[key]}
+        keyboardType="number-pad"
+        style={styles.filled}
+        left={<TextInput.Affix text="Rp " />}
+        value={values[key]}
+        selection={selections[key]}
+        onSelectionChange={(event) => {
+          const { selection } = event.nativeEvent;
+          setSelections((current) => ({ ...current, [key]: selection }));
+        }}
+        error={messages[key] !== undefined}
+        onChangeText={(typed) => {
+          const shown = _formatNumber(typed);
+          setValue(key, shown);
+          setSelections((current) => ({
+            ...current,
+            [key]: { start: shown.length, end: shown.length },
+          }));
+        }}
+      />
+      {message(key)}
+    </View>
+  );
+
+  const _buildNumberField = () => (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={JUMLAH_ANAK_LABEL}
+        accessibilityLabel={JUMLAH_ANAK_LABEL}
+        keyboardType="number-pad"
+        style={styles.filled}
+        value={values.jumlah_anak}
+        error={messages.jumlah_anak !== undefined}
+        onChangeText={(typed) => setValue('jumlah_anak', typed)}
+      />
+      {message('jumlah_anak')}
+    </View>
+  );
+
+  const _buildDropdownField = (
+    value: string | undefined,
+    action: (option: string) => void,
+    options: readonly string[],
+  ) => (
+    <SelectorField label={JENIS_USAHA_LABEL} value={value} options={options} onSelect={action} />
+  );
+
+  const heading = (text: string) => (
+    <Text variant="titleMedium" style={styles.heading}>
+      {text}
+    </Text>
+  );
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned" statusBarHeight={0} style={styles.bar}>
+        <Appbar.BackAction
+          color="black"
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Kembali"
+        />
+        <Appbar.Content title="DATA USAHA" titleStyle={styles.title} />
+      </Appbar.Header>
+      {sending ? (
+        <View style={styles.progress}>
+          <ProgressBar indeterminate color={colors.green} accessibilityLabel="Mengirim data" />
+        </View>
+      ) : null}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        {heading('Pendapatan')}
+        {_buildCurrencyField('pendapatan_rutin')}
+        {_buildCurrencyField('pendapatan_tambahan')}
+        {heading('Pengeluaran')}
+        {_buildNumberField()}
+        {_buildCurrencyField('biaya_anak_sekolah')}
+        {_buildCurrencyField('pengeluaran_angsuran')}
+        {_buildCurrencyField('biaya_usaha')}
+        {_buildDropdownField(
+          values.jenis_usaha_khusus,
+          (option) => setValue('jenis_usaha_khusus', option),
+          JENIS_USAHA_OPTIONS,
+        )}
+        {heading('Penghasilan')}
+        {_buildCurrencyField('hasil_pendapatan_lain')}
+        {_buildCurrencyField('hasil_usaha')}
+        {_buildCurrencyField('hasil_pengeluaran')}
+        <Button
+          mode="contained"
+          buttonColor={colors.green}
+          textColor={colors.white}
+          onPress={() => void onNext()}
+          accessibilityLabel="Berikutnya"
+          style={styles.next}
+          contentStyle={styles.nextContent}
+        >
+          Berikutnya
+        </Button>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: 'transparent', elevation: 0 },
+  title: { fontWeight: 'bold' },
+  progress: { height: 4 },
+  form: { padding: 16, paddingBottom: 32 },
+  heading: { fontWeight: 'bold', marginTop: 16, marginBottom: 4 },
+  filled: { backgroundColor: colors.white, marginVertical: 4 },
+  next: { marginTop: 24 },
+  nextContent: { paddingVertical: 6 },
+});

@@ -1,0 +1,265 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { _formatNumber } from './business_form';
+import { fakePreferenceStore } from '../../test/fakes';
+import { recordingBackendForFile } from '../../test/recording_backend';
+import { renderScreens, stackNames } from '../../test/render_app';
+import { choose, installScreenTimers, settle, until } from '../../test/screen_helpers';
+
+installScreenTimers();
+const backend = recordingBackendForFile();
+
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+const PROFILE: Record<string, string> = {
+  id: '41',
+  namaLengkap: 'Siti Ümmü',
+  nomerHp: '081234',
+  provinsi: 'JAWA TIMUR',
+  kota: 'KAB. NGANJUK',
+  kecamatan: 'Nganjuk',
+  desa: 'Kauman',
+  cabang: 'Nganjuk K7',
+  produkPembiayaan: '2 Mingguan',
+  rencanaPembiayaan: '2.500.000',
+  dataUsaha: 'SEKTOR PERTANIAN',
+  referensiDari: 'Teman/Sodara/Orang Lain',
+  verifikasiStatus: '1',
+  isLoggedIn: 'true',
+};
+
+function storeProfile(profile: Record<string, string> = PROFILE) {
+  for (const [key, value] of Object.entries(profile)) fakePreferenceStore.entries.set(key, value);
+}
+
+function openForm() {
+  renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+const shown = (label: string) => screen.getByLabelText(label).props.value as string;
+
+function fillRequired() {
+  type('Pendapatan Rutin', '2500000');
+  type('Pendapatan Tambahan/Insidentil', '750000');
+  type('Jumlah Anak', '03');
+  type('Biaya Anak Sekolah', '400000');
+  type('Pengeluaran Agsuran Lain (Jika Ada)', '0');
+  type('Biaya Usaha', '1250000');
+  type('Hasil Pendapatan Lain', '100000');
+  type('Hasil Usaha', '3000000');
+  type('Hasil Pengeluaran', '1900000');
+}
+
+async function pressNext() {
+  fireEvent.press(screen.getByLabelText('Berikutnya'));
+  await settle(100);
+}
+
+const REQUIRED_MESSAGES = [
+  'Please enter Pendapatan Rutin',
+  'Please enter Pendapatan Tambahan/Insidentil',
+  'Please enter Jumlah Anak',
+  'Please enter Biaya Anak Sekolah',
+  'Please enter Pengeluaran Agsuran Lain (Jika Ada)',
+  'Please enter Biaya Usaha',
+  'Please enter Hasil Pendapatan Lain',
+  'Please enter Hasil Usaha',
+  'Please enter Hasil Pengeluaran',
+];
+
+describe('_formatNumber', () => {
+  it.each([
+    ['', ''],
+    ['1500000', '1.500.000'],
+    ['1.500.0001', '15.000.001'],
+    ['999', '999'],
+    ['0', '0'],
+    ['007', '7'],
+    ['12a3', '123'],
+    ['1,5', '15'],
+    ['Rp', ''],
+  ])('shows %j as %j', (typed, expected) => {
+    expect(_formatNumber(typed)).toBe(expected);
+  });
+});
+
+describe('DaftarUsahaPage', () => {
+  it('sends the 23 fields in order, sets the flag and replaces itself with home', async () => {
+    storeProfile();
+    openForm();
+    fillRequired();
+    await choose('Jenis Usaha', 'Karyawan Swasta');
+    expect(shown('Pendapatan Rutin')).toBe('2.500.000');
+    await pressNext();
+
+    await until(() => expect(stackNames()).toEqual(['HomePage', 'HomePage']));
+    const [request] = backend.to('insert_data_usaha.php');
+    expect(backend.requests).toHaveLength(1);
+    expect(request!.method).toBe('POST');
+    expect(request!.headers['content-type']).toBe(FORM_TYPE);
+    expect(request!.bodyText).toBe(
+      'id=41&nama_lengkap=Siti+%C3%9Cmm%C3%BC&nomer_hp=081234&provinsi=JAWA+TIMUR' +
+        '&kota=KAB.+NGANJUK&kecamatan=Nganjuk&desa=Kauman&cabang=Nganjuk+K7' +
+        '&produk_pembiayaan=2+Mingguan&rencana_pembiayaan=2500000' +
+        '&data_usaha=SEKTOR+PERTANIAN&referensi_dari=Teman%2FSodara%2FOrang+Lain' +
+        '&verifikasi_status=1&pendapatan_rutin=2500000&pendapatan_tambahan=750000' +
+        '&jumlah_anak=03&biaya_anak_sekolah=400000&pengeluaran_angsuran=0' +
+        '&biaya_usaha=1250000&jenis_usaha_khusus=Karyawan+Swasta' +
+        '&hasil_pendapatan_lain=100000&hasil_usaha=3000000&hasil_pengeluaran=1900000',
+    );
+    expect(fakePreferenceStore.entries.get('submitted')).toBe('true');
+    expect(screen.getByText('Berhasil Mendaftar!')).toBeOnTheScreen();
+  });
+
+  it('sends absent stored values and an unchosen business kind as empty text', async () => {
+    storeProfile({ id: '7', verifikasiStatus: '0' });
+    openForm();
+    fillRequired();
+    await pressNext();
+
+    await until(() => expect(backend.to('insert_data_usaha.php')).toHaveLength(1));
+    expect(backend.to('insert_data_usaha.php')[0]!.bodyText).toBe(
+      'id=7&nama_lengkap=&nomer_hp=&provinsi=&kota=&kecamatan=&desa=&cabang=' +
+        '&produk_pembiayaan=&rencana_pembiayaan=&data_usaha=&referensi_dari=' +
+        '&verifikasi_status=1&pendapatan_rutin=2500000&pendapatan_tambahan=750000' +
+        '&jumlah_anak=03&biaya_anak_sekolah=400000&pengeluaran_angsuran=0' +
+        '&biaya_usaha=1250000&jenis_usaha_khusus=' +
+        '&hasil_pendapatan_lain=100000&hasil_usaha=3000000&hasil_pengeluaran=1900000',
+    );
+  });
+
+  it('shows every required message under its field and sends nothing', async () => {
+    storeProfile();
+    openForm();
+    expect(screen.queryByText('Please enter Pendapatan Rutin')).toBeNull();
+    await pressNext();
+    for (const message of REQUIRED_MESSAGES) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('Please enter Jenis Usaha')).toBeNull();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('keeps an emptied amount empty, and it fails its check', async () => {
+    storeProfile();
+    openForm();
+    fillRequired();
+    type('Biaya Usaha', '');
+    expect(shown('Biaya Usaha')).toBe('');
+    await pressNext();
+    expect(screen.getByText('Please enter Biaya Usaha')).toBeOnTheScreen();
+    expect(screen.queryByText('Please enter Hasil Usaha')).toBeNull();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('refuses without a stored id and sends nothing', async () => {
+    storeProfile({ namaLengkap: 'Siti' });
+    openForm();
+    fillRequired();
+    await pressNext();
+    await until(() => screen.getByText('ID not found. Please log in again.'));
+    expect(backend.requests).toHaveLength(0);
+    expect(stackNames()).toEqual(['HomePage', 'DaftarUsahaPage']);
+  });
+
+  it.each([201, 204, 302, 404, 500])(
+    'answers status %i with the failure message, no flag and the form intact',
+    async (status) => {
+      storeProfile();
+      backend.answer({ status, body: 'ok' });
+      openForm();
+      fillRequired();
+      await choose('Jenis Usaha', 'Usaha');
+      await pressNext();
+      await until(() => screen.getByText('Failed to submit data.'));
+      expect(fakePreferenceStore.entries.has('submitted')).toBe(false);
+      expect(stackNames()).toEqual(['HomePage', 'DaftarUsahaPage']);
+      expect(shown('Hasil Usaha')).toBe('3.000.000');
+      expect(shown('Jumlah Anak')).toBe('03');
+      expect(screen.getByLabelText('Jenis Usaha')).toHaveProp('accessibilityValue', {
+        text: 'Usaha',
+      });
+
+      backend.answer({ status: 200 });
+      await pressNext();
+      await until(() => expect(stackNames()).toEqual(['HomePage', 'HomePage']));
+      expect(backend.to('insert_data_usaha.php')).toHaveLength(2);
+      expect(fakePreferenceStore.entries.get('submitted')).toBe('true');
+    },
+  );
+
+  it('says so in Indonesian when the backend cannot be reached, keeping everything', async () => {
+    storeProfile();
+    await backend.stop();
+    try {
+      openForm();
+      fillRequired();
+      await pressNext();
+      await until(() =>
+        screen.getByText(
+          'Data tidak dapat dikirim. Periksa koneksi internet Anda, lalu coba lagi.',
+        ),
+      );
+      expect(fakePreferenceStore.entries.has('submitted')).toBe(false);
+      expect(stackNames()).toEqual(['HomePage', 'DaftarUsahaPage']);
+      expect(shown('Pendapatan Rutin')).toBe('2.500.000');
+    } finally {
+      await backend.start();
+    }
+  });
+
+  it('says so when the profile store cannot be read, and sends nothing', async () => {
+    storeProfile();
+    openForm();
+    fillRequired();
+    const failing = jest
+      .spyOn(fakePreferenceStore, 'getItem')
+      .mockRejectedValue(new Error('disk gone'));
+    try {
+      await pressNext();
+      await until(() =>
+        screen.getByText('Data profil di perangkat tidak dapat dibaca. Silakan coba lagi.'),
+      );
+    } finally {
+      failing.mockRestore();
+    }
+    expect(backend.requests).toHaveLength(0);
+    expect(shown('Biaya Usaha')).toBe('1.250.000');
+  });
+
+  it('makes one application from two quick presses', async () => {
+    storeProfile();
+    openForm();
+    fillRequired();
+    act(() => {
+      fireEvent.press(screen.getByLabelText('Berikutnya'));
+      fireEvent.press(screen.getByLabelText('Berikutnya'));
+    });
+    await until(() => expect(stackNames()).toEqual(['HomePage', 'HomePage']));
+    await settle(100);
+    expect(backend.to('insert_data_usaha.php')).toHaveLength(1);
+  });
+
+  it('"Selesai" only closes the business-kind sheet', async () => {
+    storeProfile();
+    openForm();
+    await choose('Jenis Usaha', 'Usaha');
+    fireEvent.press(screen.getByLabelText('Jenis Usaha'));
+    await until(() => screen.getByLabelText('Selesai'));
+    fireEvent.press(screen.getByLabelText('Selesai'));
+    await settle();
+    expect(screen.queryByLabelText('Karyawan Swasta')).toBeNull();
+    expect(screen.getByLabelText('Jenis Usaha')).toHaveProp('accessibilityValue', {
+      text: 'Usaha',
+    });
+  });
+
+  it('the back arrow closes the form', async () => {
+    openForm();
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await settle();
+    expect(stackNames()).toEqual(['HomePage']);
+  });
+});
