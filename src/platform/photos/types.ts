@@ -7,17 +7,29 @@ export interface PickOptions {
   camera?: CameraFacing;
 }
 
+/** The device or browser refused access to the camera or the pictures. */
+export class PhotoAccessDeniedError extends Error {
+  override name = 'PhotoAccessDeniedError';
+  constructor(readonly source: PhotoSource) {
+    super(source === 'camera' ? 'akses kamera ditolak' : 'akses galeri ditolak');
+  }
+}
+
 /**
  * Picking and compressing photos. A photo is named by a local path or URI that an `<Image>` can
  * show and `photoFiles.readBytes` can read; its last path segment is the file name to upload.
  */
 export interface Photos {
-  /** One picture, as picked (no size or quality limit); undefined when the member cancels. */
+  /**
+   * One picture, as picked (no size or quality limit); undefined when the member cancels.
+   * Throws `PhotoAccessDeniedError` when access is refused.
+   */
   pickImage(source: PhotoSource, options?: PickOptions): Promise<string | undefined>;
   /**
    * A JPEG (quality 85, both sides at least 800 px where the picture allows, orientation applied,
-   * metadata dropped) written beside the pick as its whole path + "_compressed.jpg"; undefined
-   * when the compressor yields nothing.
+   * metadata dropped) written beside the pick as its whole path + "_compressed.jpg", replacing a
+   * file of that name; undefined when the compressor yields nothing. Throws when the copy cannot
+   * be written.
    */
   compressBeside(path: string): Promise<string | undefined>;
 }
