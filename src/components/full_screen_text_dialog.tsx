@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+export interface FullScreenFrameProps {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** A dialog that fills the screen: a title, a body that scrolls, and "Tutup" at the bottom right. */
+export function FullScreenFrame({ visible, title, onClose, children }: FullScreenFrameProps) {
+  return (
+    <Modal visible={visible} animationType="fade" onRequestClose={onClose} transparent={false}>
+      <SafeAreaView style={styles.page} accessibilityViewIsModal>
+        <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.body}>{children}</View>
+        <View style={styles.actions}>
+          <Button mode="text" onPress={onClose} accessibilityLabel="Tutup">
+            Tutup
+          </Button>
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+export interface FullScreenTextDialogProps {
+  visible: boolean;
+  title: string;
+  text: string;
+  onClose: () => void;
+}
+
+export function FullScreenTextDialog({ visible, title, text, onClose }: FullScreenTextDialogProps) {
+  return (
+    <FullScreenFrame visible={visible} title={title} onClose={onClose}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text variant="bodyLarge" style={styles.text}>
+          {text}
+        </Text>
+      </ScrollView>
+    </FullScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 16 },
+  title: { fontWeight: 'bold', marginBottom: 12 },
+  body: { flex: 1 },
+  scroll: { paddingBottom: 16 },
+  text: { lineHeight: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8 },
+});

@@ -1,0 +1,27 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { FullScreenFrame } from './full_screen_text_dialog';
+import { VideoCard } from './video_card';
+
+export interface VideoDialogProps {
+  visible: boolean;
+  title: string;
+  /** Share links, one card each, in this order. */
+  links: readonly string[];
+  onClose: () => void;
+}
+
+/** The full-screen list of video cards; the players exist only while it is open. */
+export function VideoDialog({ visible, title, links, onClose }: VideoDialogProps) {
+  return (
+    <FullScreenFrame visible={visible} title={title} onClose={onClose}>
+      <ScrollView contentContainerStyle={styles.list}>
+        {links.map((link, index) => (
+          <VideoCard key={`${index}:${link}`} link={link} />
+        ))}
+      </ScrollView>
+    </FullScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({ list: { gap: 12, paddingBottom: 16 } });
