@@ -31,6 +31,8 @@ export interface CurrencyFieldProps {
   onChangeText: (shown: string) => void;
   emptyAs: EmptyAmount;
   label?: string;
+  /** A fixed text before the digits, e.g. "Rp ". */
+  prefix?: string;
   error?: string;
 }
 
@@ -41,6 +43,7 @@ export function CurrencyField({
   onChangeText,
   emptyAs,
   label = 'Rp.',
+  prefix,
   error,
 }: CurrencyFieldProps) {
   const [selection, setSelection] = useState<{ start: number; end: number }>();
@@ -53,6 +56,7 @@ export function CurrencyField({
         accessibilityLabel={fieldName}
         keyboardType="number-pad"
         style={{ backgroundColor: colors.white }}
+        left={prefix !== undefined ? <TextInput.Affix text={prefix} /> : undefined}
         value={value}
         selection={selection}
         onSelectionChange={(event) => setSelection(event.nativeEvent.selection)}

@@ -1,10 +1,10 @@
 import type { InsertDataUsahaFields } from '../api';
-import { _formatNumber as groupDigits, digitsOnly } from '../user/amount';
+import { amountDigits, reformatAmount } from '../components/currency_field';
 import { UserPreferences } from '../utils/user_preferences';
 
 /** An amount as shown: digits only, grouped with "."; an emptied field stays empty. */
 export function _formatNumber(text: string): string {
-  return groupDigits(digitsOnly(text));
+  return reformatAmount(text, 'empty');
 }
 
 export type AmountKey =
@@ -76,8 +76,6 @@ export function requiredMessages(values: BusinessFormValues): Partial<Record<Req
   return messages;
 }
 
-const withoutDots = (text: string) => text.replace(/\./g, '');
-
 /** The member's registration data as the profile store holds it. */
 export interface StoredProfile {
   id: string | undefined;
@@ -140,19 +138,19 @@ export function businessSubmission(
     desa: stored.desa ?? '',
     cabang: stored.cabang ?? '',
     produk_pembiayaan: stored.produk_pembiayaan ?? '',
-    rencana_pembiayaan: withoutDots(stored.rencana_pembiayaan ?? ''),
+    rencana_pembiayaan: (stored.rencana_pembiayaan ?? '').replace(/\./g, ''),
     data_usaha: stored.data_usaha ?? '',
     referensi_dari: stored.referensi_dari ?? '',
     verifikasi_status: '1',
-    pendapatan_rutin: withoutDots(form.pendapatan_rutin),
-    pendapatan_tambahan: withoutDots(form.pendapatan_tambahan),
+    pendapatan_rutin: amountDigits(form.pendapatan_rutin),
+    pendapatan_tambahan: amountDigits(form.pendapatan_tambahan),
     jumlah_anak: form.jumlah_anak,
-    biaya_anak_sekolah: withoutDots(form.biaya_anak_sekolah),
-    pengeluaran_angsuran: withoutDots(form.pengeluaran_angsuran),
-    biaya_usaha: withoutDots(form.biaya_usaha),
+    biaya_anak_sekolah: amountDigits(form.biaya_anak_sekolah),
+    pengeluaran_angsuran: amountDigits(form.pengeluaran_angsuran),
+    biaya_usaha: amountDigits(form.biaya_usaha),
     jenis_usaha_khusus: form.jenis_usaha_khusus ?? '',
-    hasil_pendapatan_lain: withoutDots(form.hasil_pendapatan_lain),
-    hasil_usaha: withoutDots(form.hasil_usaha),
-    hasil_pengeluaran: withoutDots(form.hasil_pengeluaran),
+    hasil_pendapatan_lain: amountDigits(form.hasil_pendapatan_lain),
+    hasil_usaha: amountDigits(form.hasil_usaha),
+    hasil_pengeluaran: amountDigits(form.hasil_pengeluaran),
   };
 }

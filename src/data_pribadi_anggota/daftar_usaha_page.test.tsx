@@ -164,7 +164,7 @@ describe('DaftarUsahaPage', () => {
     expect(stackNames()).toEqual(['HomePage', 'DaftarUsahaPage']);
   });
 
-  it.each([201, 204, 302, 404, 500])(
+  it.each([201, 204, 404, 500])(
     'answers status %i with the failure message, no flag and the form intact',
     async (status) => {
       storeProfile();
@@ -189,6 +189,17 @@ describe('DaftarUsahaPage', () => {
       expect(fakePreferenceStore.entries.get('submitted')).toBe('true');
     },
   );
+
+  it('never takes a redirect for success', async () => {
+    storeProfile();
+    backend.answer({ status: 302, body: '' });
+    openForm();
+    fillRequired();
+    await pressNext();
+    await until(() => screen.getByText(/^(Failed to submit data\.|Data tidak dapat dikirim\b.*)$/));
+    expect(fakePreferenceStore.entries.has('submitted')).toBe(false);
+    expect(stackNames()).toEqual(['HomePage', 'DaftarUsahaPage']);
+  });
 
   it('says so in Indonesian when the backend cannot be reached, keeping everything', async () => {
     storeProfile();

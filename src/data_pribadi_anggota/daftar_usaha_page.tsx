@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, HelperText, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import {
-  _formatNumber,
   AMOUNT_LABELS,
   businessSubmission,
   emptyBusinessForm,
@@ -18,6 +17,7 @@ import {
   type RequiredKey,
 } from './business_form';
 import { insertDataUsaha } from '../api';
+import { CurrencyField } from '../components/currency_field';
 import { useMessageBar } from '../components/message_bar';
 import { SelectorField } from '../components/selector_field';
 import type { ScreenProps } from '../routes';
@@ -27,8 +27,6 @@ import { UserPreferences } from '../utils/user_preferences';
 const NO_CONNECTION = 'Data tidak dapat dikirim. Periksa koneksi internet Anda, lalu coba lagi.';
 const STORE_UNREADABLE = 'Data profil di perangkat tidak dapat dibaca. Silakan coba lagi.';
 
-type Selection = { start: number; end: number };
-
 export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) {
   const messageBar = useMessageBar();
   const mounted = useRef(true);
@@ -36,7 +34,6 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
   const sendingRef = useRef(false);
 
   const [values, setValues] = useState<BusinessFormValues>(emptyBusinessForm);
-  const [selections, setSelections] = useState<Partial<Record<AmountKey, Selection>>>({});
   const [messages, setMessages] = useState<Partial<Record<RequiredKey, string>>>({});
   const [sending, setSending] = useState(false);
 
@@ -104,32 +101,16 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
     ) : null;
 
   const _buildCurrencyField = (key: AmountKey) => (
-    <View key={key}>
-      <TextInput
-        mode="outlined"
-        label={AMOUNT_LABELS[key]}
-        accessibilityLabel={AMOUNT_LABELS[key]}
-        keyboardType="number-pad"
-        style={styles.filled}
-        left={<TextInput.Affix text="Rp " />}
-        value={values[key]}
-        selection={selections[key]}
-        onSelectionChange={(event) => {
-          const { selection } = event.nativeEvent;
-          setSelections((current) => ({ ...current, [key]: selection }));
-        }}
-        error={messages[key] !== undefined}
-        onChangeText={(typed) => {
-          const shown = _formatNumber(typed);
-          setValue(key, shown);
-          setSelections((current) => ({
-            ...current,
-            [key]: { start: shown.length, end: shown.length },
-          }));
-        }}
-      />
-      {message(key)}
-    </View>
+    <CurrencyField
+      key={key}
+      fieldName={AMOUNT_LABELS[key]}
+      label={AMOUNT_LABELS[key]}
+      prefix="Rp "
+      emptyAs="empty"
+      value={values[key]}
+      onChangeText={(shown) => setValue(key, shown)}
+      error={messages[key]}
+    />
   );
 
   const _buildNumberField = () => (
