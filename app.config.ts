@@ -14,7 +14,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'id.kirvo.permohonan',
     adaptiveIcon: { foregroundImage: './assets/images/halvani.png', backgroundColor: '#FFFFFF' },
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // The template's overlay and vibration permissions and the notification library's boot
+    // receiver serve nothing here: notifications are posted at once, never scheduled.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     // Back events must keep reaching the screens that ask twice before leaving.
     predictiveBackGestureEnabled: false,
     allowBackup: false,
@@ -39,6 +46,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-secure-store',
+    [
+      'expo-build-properties',
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          // Only the debug manifest lets plain http through, for the loopback demo backend.
+          usesCleartextTraffic: false,
+        },
+      },
+    ],
+    './plugins/with_release_signing',
   ],
   extra: {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:8080',
