@@ -47,9 +47,9 @@ function readManifest(file: string): Promise<Manifest> {
   return AndroidConfig.Manifest.readAndroidManifestAsync(file);
 }
 
-/** The text between the braces of the first `header {` at or after `from`. */
-function block(text: string, header: string, from = 0): string {
-  const start = text.indexOf(`${header} {`, from);
+/** The text between the braces of the first `header {` block. */
+function block(text: string, header: string): string {
+  const start = text.indexOf(`${header} {`);
   if (start < 0) throw new Error(`no "${header}" block`);
   let depth = 0;
   for (let i = text.indexOf('{', start); i < text.length; i++) {
