@@ -12,16 +12,50 @@ import type { PreferenceStore } from '../src/platform/preference_store/types';
 /** A store that keeps empty texts, as the device does. */
 export class MemoryStore implements PreferenceStore, CredentialStore {
   readonly entries = new Map<string, string>();
+  /** When true, every read fails, as a broken device store would. */
+  readsFail = false;
+  /** The store takes this many more keys, then refuses writes; a multiSet lands whole or not at all. */
+  keysBeforeFailure: number | undefined;
+  /** Every write waits for this first, as a slow device store would. */
+  writesWaitFor: Promise<unknown> | undefined;
+  private keysWritten = 0;
 
   async getItem(key: string) {
+    if (this.readsFail) throw new Error(`${key}: the store cannot be read`);
     return this.entries.has(key) ? this.entries.get(key)! : null;
   }
   async setItem(key: string, value: string) {
+    await this.beginWrite([key]);
     if (typeof value !== 'string') throw new TypeError(`${key}: only text can be stored`);
     this.entries.set(key, value);
   }
+  async multiSet(pairs: readonly (readonly [string, string])[]) {
+    await this.beginWrite(pairs.map(([key]) => key));
+    for (const [key, value] of pairs) {
+      if (typeof value !== 'string') throw new TypeError(`${key}: only text can be stored`);
+    }
+    for (const [key, value] of pairs) this.entries.set(key, value);
+  }
   async removeItem(key: string) {
+    await this.beginWrite([key]);
     this.entries.delete(key);
+  }
+  reset() {
+    this.entries.clear();
+    this.readsFail = false;
+    this.keysBeforeFailure = undefined;
+    this.writesWaitFor = undefined;
+    this.keysWritten = 0;
+  }
+  private async beginWrite(keys: string[]) {
+    if (this.writesWaitFor) await this.writesWaitFor;
+    if (
+      this.keysBeforeFailure !== undefined &&
+      this.keysWritten + keys.length > this.keysBeforeFailure
+    ) {
+      throw new Error(`${keys.join(', ')}: the store cannot be written`);
+    }
+    this.keysWritten += keys.length;
   }
 }
 

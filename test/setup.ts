@@ -42,8 +42,8 @@ jest.mock('../src/platform/app_exit', () => ({
 }));
 
 beforeEach(() => {
-  fakePreferenceStore.entries.clear();
-  fakeCredentialStore.entries.clear();
+  fakePreferenceStore.reset();
+  fakeCredentialStore.reset();
   fakeNotifications.reset();
   fakePhotoFiles.files.clear();
   fakePhotos.reset();

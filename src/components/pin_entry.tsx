@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useMessageBar } from './message_bar';
 import { PIN_INCORRECT, PinField, type PinFieldHandle } from './pin_field';
 import { PinScreen } from './pin_screen';
 import { UserPreferences } from '../utils/user_preferences';
@@ -13,13 +14,21 @@ export interface PinEntryProps {
 
 /** Asks for the member's PIN; accepts the given PIN or the one stored on the device. */
 export function PinEntry({ argumentPin, onAccepted, onForgot }: PinEntryProps) {
+  const messageBar = useMessageBar();
   const field = useRef<PinFieldHandle>(null);
   const [savedPin, setSavedPin] = useState<string | undefined>();
 
   useEffect(() => {
-    const _loadSavedPin = async () => setSavedPin(await UserPreferences.getPin());
-    void _loadSavedPin().catch(() => undefined);
-  }, []);
+    const _loadSavedPin = async () => {
+      try {
+        setSavedPin(await UserPreferences.getPin());
+      } catch {
+        // Without it the stored PIN would be refused as wrong; say why instead.
+        messageBar.show('PIN yang tersimpan di HP ini tidak dapat dibaca.', 'error');
+      }
+    };
+    void _loadSavedPin();
+  }, [messageBar]);
 
   const check = (text: string) =>
     (argumentPin !== undefined && text === argumentPin) ||

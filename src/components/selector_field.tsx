@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
@@ -20,7 +20,11 @@ export function SelectorField({ label, value, options, onSelect }: SelectorField
   return (
     <View>
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          // The sheet covers the form: the keyboard goes, as for any tap outside a text field.
+          Keyboard.dismiss();
+          setOpen(true);
+        }}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityValue={{ text: value ?? '' }}

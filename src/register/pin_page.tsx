@@ -1,12 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
+import { useMessageBar } from '../components/message_bar';
 import { PIN_LENGTH, PinField } from '../components/pin_field';
 import { PinScreen } from '../components/pin_screen';
 import type { ScreenProps } from '../routes';
 import { UserPreferences } from '../utils/user_preferences';
 
 export function PinPage({ navigation }: ScreenProps<'PinPage'>) {
+  const messageBar = useMessageBar();
   const [complete, setComplete] = useState(false);
   const lastComplete = useRef<string | undefined>(undefined);
 
@@ -14,7 +16,12 @@ export function PinPage({ navigation }: ScreenProps<'PinPage'>) {
     const pin = lastComplete.current;
     if (pin === undefined) return;
     // Stored now, before it is confirmed.
-    await UserPreferences.savePin(pin);
+    try {
+      await UserPreferences.savePin(pin);
+    } catch {
+      messageBar.show('PIN tidak dapat disimpan di HP ini. Silakan coba lagi.', 'error');
+      return;
+    }
     navigation.dispatch(StackActions.replace('PinConfirmPage', { pin }));
   };
 

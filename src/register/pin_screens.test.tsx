@@ -40,6 +40,26 @@ describe('PinPage', () => {
   });
 });
 
+describe('PinPage with a failing credential store', () => {
+  it('says the PIN could not be kept, stays, and goes on once the store takes it', async () => {
+    renderScreens({ name: 'AgreementPage' }, { name: 'PinPage' });
+    fakeCredentialStore.keysBeforeFailure = 0;
+    typePin('012345');
+    fireEvent.press(next());
+    await settle();
+    expect(
+      screen.getByText('PIN tidak dapat disimpan di HP ini. Silakan coba lagi.'),
+    ).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['AgreementPage', 'PinPage']);
+    expect(fakeCredentialStore.entries.has('pin')).toBe(false);
+    fakeCredentialStore.keysBeforeFailure = undefined;
+    fireEvent.press(next());
+    await settle();
+    expect(fakeCredentialStore.entries.get('pin')).toBe('012345');
+    expect(stackNames()).toEqual(['AgreementPage', 'PinConfirmPage']);
+  });
+});
+
 describe('PinConfirmPage', () => {
   const open = () =>
     renderScreens({ name: 'AgreementPage' }, { name: 'PinConfirmPage', params: { pin: '012345' } });
@@ -114,6 +134,18 @@ describe('PinInputPage', () => {
       expect(stackNames()).toEqual(['AgreementPage', 'PinInputPage']);
       expect(screen.getByText('PIN is incorrect')).toBeOnTheScreen();
     }
+  });
+
+  it('says so when the stored PIN cannot be read, and still takes the confirmed one', async () => {
+    fakeCredentialStore.entries.set('pin', '222222');
+    fakeCredentialStore.readsFail = true;
+    renderScreens({ name: 'AgreementPage' }, { name: 'PinInputPage', params: { pin: '111111' } });
+    await settle();
+    expect(screen.getByText('PIN yang tersimpan di HP ini tidak dapat dibaca.')).toBeOnTheScreen();
+    typePin('111111');
+    fireEvent.press(next());
+    await settle();
+    expect(stackNames()).toEqual(['AgreementPage', 'LoginPage']);
   });
 
   it('"Lupa Pin?" opens the PIN problem form above, and coming back keeps the entry', async () => {

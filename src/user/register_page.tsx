@@ -33,6 +33,8 @@ const NOTICE =
 const AGREEMENT =
   'Dengan melakukan (DAFTAR PERMOHONAN) Saya bersedia mengikuti segala persyaratan dan peraturan yang ada pada Kirvo.';
 
+const NOT_SAVED = 'Permohonan sudah terkirim, tetapi tidak dapat disimpan di HP ini.';
+
 // The name and phone labels are green, red while the field shows its message.
 const greenLabel = { colors: { onSurfaceVariant: colors.green } };
 
@@ -60,6 +62,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const [referral, setReferral] = useState<string | undefined>();
   const [agreed, setAgreed] = useState(false);
   const [sending, setSending] = useState(false);
+  const sendLock = useRef(false);
   // Bumped by the changes after which unset selectors guide the member to themselves.
   const [redraws, setRedraws] = useState(0);
   const redraw = () => setRedraws((n) => n + 1);
@@ -185,6 +188,9 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       verifikasi_status: '0',
       referensi_dari: referral,
     };
+    // Locked from here until the send has failed or the screen is replaced: an accepted
+    // application must never go out twice.
+    sendLock.current = true;
     setSending(true);
     let status: number | undefined;
     try {
@@ -193,23 +199,36 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       status = undefined;
     }
     if (!mounted.current) return;
-    setSending(false);
     if (status !== 200) {
+      sendLock.current = false;
+      setSending(false);
       messageBar.show('Gagal Kirim Permohonan.');
       return;
     }
-    await UserPreferences.saveNamaLengkap(sent.nama_lengkap);
-    await UserPreferences.saveNomerHp(sent.nomer_hp);
-    await UserPreferences.saveProvinsi(sent.provinsi);
-    await UserPreferences.saveKota(sent.kota);
-    await UserPreferences.saveKecamatan(sent.kecamatan);
-    await UserPreferences.saveDesa(sent.desa);
-    await UserPreferences.saveCabang(sent.cabang);
-    await UserPreferences.saveProdukPembiayaan(sent.produk_pembiayaan);
-    await UserPreferences.saveRencanaPembiayaan(sent.rencana_pembiayaan);
-    await UserPreferences.saveDataUsaha(sent.data_usaha);
-    messageBar.show('Berhasil Kirim Permohonan!');
-    navigation.dispatch(StackActions.replace('AcceptPage'));
+    try {
+      await UserPreferences.saveProfile({
+        namaLengkap: sent.nama_lengkap,
+        nomerHp: sent.nomer_hp,
+        provinsi: sent.provinsi,
+        kota: sent.kota,
+        kecamatan: sent.kecamatan,
+        desa: sent.desa,
+        cabang: sent.cabang,
+        produkPembiayaan: sent.produk_pembiayaan,
+        rencanaPembiayaan: sent.rencana_pembiayaan,
+        dataUsaha: sent.data_usaha,
+      });
+      messageBar.show('Berhasil Kirim Permohonan!');
+    } catch {
+      messageBar.show(NOT_SAVED, 'error');
+    }
+    if (mounted.current) navigation.dispatch(StackActions.replace('AcceptPage'));
+  };
+
+  const _pressSend = () => {
+    Keyboard.dismiss();
+    if (sendLock.current) return;
+    void _submitForm();
   };
 
   const _buildDropdownField = (
@@ -283,15 +302,18 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" statusBarHeight={0}>
-        <Appbar.Content title="DAFTAR PERMOHONAN" titleStyle={styles.title} />
-      </Appbar.Header>
+      {/* A tap anywhere outside the text fields closes the keyboard, the top bar included. */}
+      <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
+        <Appbar.Header mode="center-aligned" statusBarHeight={0}>
+          <Appbar.Content title="DAFTAR PERMOHONAN" titleStyle={styles.title} />
+        </Appbar.Header>
+      </Pressable>
       <ScrollView
         {...scrollViewProps}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.form}
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
           <Text variant="titleMedium" style={styles.heading}>
             Data Pemohon
           </Text>
@@ -403,6 +425,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
           accessibilityLabel={AGREEMENT}
           status={agreed ? 'checked' : 'unchecked'}
           onPress={() => {
+            Keyboard.dismiss();
             setAgreed((value) => !value);
             redraw();
           }}
@@ -415,7 +438,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
           mode="contained"
           disabled={!agreed || sending}
           loading={sending}
-          onPress={() => void _submitForm()}
+          onPress={_pressSend}
           accessibilityLabel="KIRIM PERMOHONAN"
           style={styles.send}
           contentStyle={styles.sendContent}
@@ -428,7 +451,10 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
           <Button
             mode="text"
             compact
-            onPress={() => navigation.push('AgreementPage')}
+            onPress={() => {
+              Keyboard.dismiss();
+              navigation.push('AgreementPage');
+            }}
             accessibilityLabel="CEK DATA"
           >
             CEK DATA

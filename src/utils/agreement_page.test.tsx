@@ -24,6 +24,23 @@ describe('AgreementPage', () => {
     expect(stackNames()).toEqual(['RegisterPage', 'AgreementPage', next]);
   });
 
+  it('says the store cannot be read, stays usable, and goes on at the next try', async () => {
+    renderScreens({ name: 'RegisterPage' }, { name: 'AgreementPage' });
+    fakePreferenceStore.readsFail = true;
+    fireEvent.press(screen.getByLabelText(new RegExp(`^${CONSENT}`)));
+    fireEvent.press(screen.getByLabelText('MASUK'));
+    await settle();
+    expect(
+      screen.getByText('Data di HP ini tidak dapat dibaca. Silakan coba lagi.'),
+    ).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['RegisterPage', 'AgreementPage']);
+    expect(screen.getByLabelText('MASUK')).toBeEnabled();
+    fakePreferenceStore.readsFail = false;
+    fireEvent.press(screen.getByLabelText('MASUK'));
+    await settle();
+    expect(stackNames()).toEqual(['RegisterPage', 'AgreementPage', 'PinPage']);
+  });
+
   it('enables "MASUK" only while the box is ticked', async () => {
     renderScreen('AgreementPage');
     const masuk = () => screen.getByLabelText('MASUK');

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, Text } from 'react-native-paper';
 
+import { useMessageBar } from '../components/message_bar';
 import {
   AGREEMENT_CONSENT,
   AGREEMENT_DEFINITION,
@@ -26,11 +27,20 @@ function NumberedList({ lines }: { lines: readonly string[] }) {
 }
 
 export function AgreementPage({ navigation }: ScreenProps<'AgreementPage'>) {
+  const messageBar = useMessageBar();
   const [accepted, setAccepted] = useState(false);
 
   const _handleSubmission = async () => {
-    const id = await UserPreferences.getId();
-    const pin = await UserPreferences.getPin();
+    let id: string | undefined;
+    let pin: string | undefined;
+    try {
+      id = await UserPreferences.getId();
+      pin = await UserPreferences.getPin();
+    } catch {
+      // The member may try again; the screen stays as it is.
+      messageBar.show('Data di HP ini tidak dapat dibaca. Silakan coba lagi.', 'error');
+      return;
+    }
     navigation.push(id === undefined || pin === undefined ? 'PinPage' : 'PinInputPage');
   };
 

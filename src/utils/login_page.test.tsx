@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { _submitForm } from './login_page';
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
 import { recordingBackendForFile, type RecordedRequest } from '../../test/recording_backend';
 import { renderScreens, stackNames } from '../../test/render_app';
@@ -152,5 +153,40 @@ describe('LoginPage', () => {
     await until(() => expect(log).toHaveBeenCalledWith('Failed to update PIN: pin ****** ditolak'));
     expect(JSON.stringify(log.mock.calls)).not.toContain('012345');
     expect(fakePreferenceStore.entries.get('isLoggedIn')).toBe('true');
+  });
+
+  it('keeps the earlier member whole when the store fails part way through the record', async () => {
+    const earlier = {
+      id: '7',
+      namaLengkap: 'Anggota Lama',
+      nomerHp: '0877',
+      provinsi: 'JAWA TENGAH',
+      kota: 'KOTA SURAKARTA',
+      kecamatan: 'Laweyan',
+      desa: 'Sondakan',
+      cabang: 'Surakarta 1',
+      produkPembiayaan: 'Mingguan',
+      rencanaPembiayaan: '1000000',
+      dataUsaha: 'SEKTOR PROPERTI',
+      referensiDari: 'Iklan Tiktok',
+    };
+    Object.entries(earlier).forEach(([key, value]) => fakePreferenceStore.entries.set(key, value));
+    // A full store: it takes two more keys, then nothing.
+    fakePreferenceStore.keysBeforeFailure = 2;
+    answer([member()]);
+    await login('081234');
+    await until(() => screen.getByText(/^Terjadi kesalahan: /));
+    expect(storedProfile()).toEqual(earlier);
+    expect(stackNames()).toEqual(['AgreementPage', 'LoginPage']);
+  });
+
+  it('registers no PIN, and fails quietly, when the device store cannot be read', async () => {
+    fakePreferenceStore.entries.set('id', '41');
+    fakeCredentialStore.entries.set('pin', '012345');
+    fakeCredentialStore.readsFail = true;
+    await expect(_submitForm()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Failed to read ID or PIN: /));
+    expect(JSON.stringify(log.mock.calls)).not.toContain('012345');
+    expect(backend.to('insert_pin.php')).toHaveLength(0);
   });
 });

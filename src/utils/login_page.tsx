@@ -24,8 +24,16 @@ export function maskPin(text: string, pin: string): string {
 
 /** Registers the PIN kept on this device for the member just found; never shown to the member. */
 export async function _submitForm(): Promise<void> {
-  const id = await UserPreferences.getId();
-  const pin = await UserPreferences.getPin();
+  let id: string | undefined;
+  let pin: string | undefined;
+  try {
+    id = await UserPreferences.getId();
+    pin = await UserPreferences.getPin();
+  } catch (error) {
+    // Nothing read, so nothing secret in the description.
+    console.log(`Failed to read ID or PIN: ${describeFailure(error)}`);
+    return;
+  }
   if (id === undefined || pin === undefined || pin === '') {
     console.log('ID or PIN is null');
     return;

@@ -83,3 +83,23 @@ describe('the PIN', () => {
     await expect(UserPreferences.getPin()).resolves.toBe('333333');
   });
 });
+
+describe('saveProfile', () => {
+  it('writes the given keys together, empty texts included, and nothing else', async () => {
+    await UserPreferences.saveProfile({ namaLengkap: 'Sri', desa: '', cabang: 'Surakarta 1' });
+    expect(Object.fromEntries(fakePreferenceStore.entries)).toEqual({
+      namaLengkap: 'Sri',
+      desa: '',
+      cabang: 'Surakarta 1',
+    });
+  });
+
+  it('leaves every key as it was when the store refuses part of the write', async () => {
+    fakePreferenceStore.entries.set('namaLengkap', 'Lama');
+    fakePreferenceStore.keysBeforeFailure = 1;
+    await expect(
+      UserPreferences.saveProfile({ namaLengkap: 'Baru', nomerHp: '0812' }),
+    ).rejects.toThrow();
+    expect(Object.fromEntries(fakePreferenceStore.entries)).toEqual({ namaLengkap: 'Lama' });
+  });
+});

@@ -22,6 +22,21 @@ function write(key: string, value: string): Promise<void> {
   return preferenceStore.setItem(key, value);
 }
 
+/** The plain-store keys of a member's record; the PIN is never one of them. */
+export type ProfileKey =
+  | 'id'
+  | 'namaLengkap'
+  | 'nomerHp'
+  | 'provinsi'
+  | 'kota'
+  | 'kecamatan'
+  | 'desa'
+  | 'cabang'
+  | 'produkPembiayaan'
+  | 'rencanaPembiayaan'
+  | 'dataUsaha'
+  | 'referensiDari';
+
 /** The member profile kept on this device. */
 export class UserPreferences {
   private constructor() {}
@@ -65,6 +80,17 @@ export class UserPreferences {
   static saveProfileImagePath = (value: string) => write('profileImagePath', value);
   static getProfileImagePath = () => read('profileImagePath');
   static getEmail = () => read('email');
+
+  /**
+   * Writes several profile values in one store call, so that a failing store leaves either
+   * all of them or none (where the platform store has transactions).
+   */
+  static saveProfile(values: Partial<Record<ProfileKey, string>>): Promise<void> {
+    const pairs = Object.entries(values).filter(
+      (pair): pair is [ProfileKey, string] => pair[1] !== undefined,
+    );
+    return preferenceStore.multiSet(pairs);
+  }
 
   /** Only ever records that the business data was accepted. */
   static saveSubmittedStatus = () => write('submitted', 'true');
