@@ -19,8 +19,9 @@ let project: string;
 let android: string;
 
 function run(cli: string, args: string[]): string {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  delete env.NODE_ENV;
+  // As from a shell: Jest's NODE_ENV=test would change what the CLI does.
+  const inherited = Object.entries(process.env).filter(([name]) => name !== 'NODE_ENV');
+  const env = { ...Object.fromEntries(inherited), EXPO_OFFLINE: '1', CI: '1' };
   const result = spawnSync(process.execPath, [cli, ...args], {
     cwd: project,
     env,
