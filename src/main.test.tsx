@@ -54,7 +54,10 @@ describe('start-up', () => {
         importance: 'high',
         playSound: true,
         lightColor: '#673AB7',
+        defaultColor: '#673AB7',
+        groupAlertBehavior: 'children',
         lockscreenVisibility: 'private',
+        onlyAlertOnce: true,
       },
     ]);
     expect(fakeNotifications.listenerRegistrations).toBe(1);
@@ -73,13 +76,31 @@ describe('notification actions', () => {
     expect(stackNames()).toEqual(['RegisterPage', 'AgreementPage', 'AgreementPage']);
   });
 
-  it('drops an action that arrives while no navigator is mounted', async () => {
-    const view = renderApp();
+  it('holds an action that started the app until the navigator is ready, then opens the agreement once', async () => {
+    expect(MyApp.navigatorKey.isReady()).toBe(false);
+    await MyApp.onActionReceivedMethod({ buttonKey: 'OPEN_LOGIN', notificationId: '-1' });
+
+    renderApp({ isLoggedIn: true });
     await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(stackNames()).toEqual(['SplashScreen', 'AgreementPage']);
+    expect(screen.getByText('MASUK')).toBeOnTheScreen();
+
+    // The splash still gives way beneath it, and nothing is delivered twice.
+    await act(() => jest.advanceTimersByTimeAsync(4100));
+    expect(stackNames()).toEqual(['HomePage', 'AgreementPage']);
+  });
+
+  it('delivers an action that came while no navigator was mounted when one is', async () => {
+    const view = renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(4100));
     view.unmount();
     expect(MyApp.navigatorKey.isReady()).toBe(false);
     await expect(
-      MyApp.onActionReceivedMethod({ buttonKey: 'OPEN_LOGIN', notificationId: '1' }),
+      MyApp.onActionReceivedMethod({ buttonKey: undefined, notificationId: '-1' }),
     ).resolves.toBeUndefined();
+
+    renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(4100));
+    expect(stackNames()).toEqual(['RegisterPage', 'AgreementPage']);
   });
 });

@@ -18,6 +18,7 @@ import { DataPribadiKTPPage } from './data_pribadi_anggota/data_pribadi_ktp_page
 import { DataPribadiPage } from './data_pribadi_anggota/data_pribadi_page';
 import { PinDataPribadi } from './data_pribadi_anggota/pin_data_pribadi';
 import { ThanksADPage } from './data_pribadi_anggota/thanks_ad_page';
+import { ActionRelay } from './platform/notifications/action_relay';
 import type { NotificationAction } from './platform/notifications/types';
 import { PinConfirmPage } from './register/pin_confirm_page';
 import { PinInputPage } from './register/pin_input_page';
@@ -77,10 +78,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
-/** Every notification action, a tap or a button, opens the agreement above whatever shows. */
-async function onActionReceivedMethod(_action: NotificationAction): Promise<void> {
-  if (!navigatorKey.isReady()) return;
+async function openAgreement(_action: NotificationAction): Promise<void> {
   navigatorKey.dispatch(StackActions.push('AgreementPage'));
+}
+
+// A tap that started the app arrives before the navigator is ready: it waits for onReady.
+const actionRelay = new ActionRelay(() => navigatorKey.isReady(), openAgreement);
+
+/** Every notification action, a tap or a button, opens the agreement above whatever shows. */
+async function onActionReceivedMethod(action: NotificationAction): Promise<void> {
+  await actionRelay.receive(action);
 }
 
 function SplashRoute(props: ScreenProps<'SplashScreen'>) {
@@ -92,7 +99,11 @@ function MyAppShell({ isLoggedIn }: { isLoggedIn: boolean }) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <MessageBarHost>
-          <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
+          <NavigationContainer
+            ref={navigatorKey}
+            documentTitle={{ enabled: false }}
+            onReady={() => void actionRelay.ready()}
+          >
             <StatusBar style="dark" />
             <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
               <Stack.Screen

@@ -30,14 +30,19 @@ export function SplashScreen({
     // The four seconds count from the first drawn frame.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        navigation.dispatch(StackActions.replace(isLoggedIn ? 'HomePage' : 'RegisterPage'));
+        // Replace the splash itself: a notification's agreement screen may lie above it by now.
+        navigation.dispatch({
+          ...StackActions.replace(isLoggedIn ? 'HomePage' : 'RegisterPage'),
+          source: route.key,
+          target: navigation.getState().key,
+        });
       }, SPLASH_DURATION_MS);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [isLoggedIn, navigation]);
+  }, [isLoggedIn, navigation, route.key]);
 
   return (
     <View

@@ -12,7 +12,10 @@ export const alertsChannel: NotificationChannel = {
   importance: 'high',
   playSound: true,
   lightColor: DEEP_PURPLE,
+  defaultColor: DEEP_PURPLE,
+  groupAlertBehavior: 'children',
   lockscreenVisibility: 'private',
+  onlyAlertOnce: true,
 };
 
 // Category ids may not contain ':' or '-' on the device library.

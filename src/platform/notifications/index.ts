@@ -1,10 +1,36 @@
 import * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { ShownNotifications, quietChannelId } from './alert_once';
 import { STATUS_CATEGORY_ID } from './channel_settings';
-import type { NotificationAction, Notifications } from './types';
+import type {
+  LocalNotification,
+  NotificationAction,
+  NotificationChannel,
+  Notifications,
+} from './types';
 
 let subscription: ExpoNotifications.EventSubscription | undefined;
+// Handles are the times of posting.
+const shown = new ShownNotifications<number>();
+const lastPosted = new Map<string, number>();
+// Updates to post without a sound while the app is in the foreground.
+const silentUpdates = new Set<string>();
+// The tray may not list a notification yet right after it was posted.
+const TRAY_DELAY_MS = 5000;
+let posting: Promise<unknown> = Promise.resolve();
+const channels = new Map<string, NotificationChannel>();
+
+/** Reads whether the tray still shows a notification, as the device knows it. */
+async function syncShown(identifier: string, now: number): Promise<void> {
+  const presented = await ExpoNotifications.getPresentedNotificationsAsync().catch(() => []);
+  const last = lastPosted.get(identifier);
+  if (presented.some((item) => item.request.identifier === identifier)) {
+    shown.showing(identifier, last ?? now);
+  } else if (last !== undefined && now - last > TRAY_DELAY_MS) {
+    shown.gone(identifier, last);
+  }
+}
 
 function toAction(response: ExpoNotifications.NotificationResponse): NotificationAction {
   const id = response.actionIdentifier;
@@ -15,8 +41,8 @@ function toAction(response: ExpoNotifications.NotificationResponse): Notificatio
 }
 
 ExpoNotifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldPlaySound: true,
+  handleNotification: async (notification) => ({
+    shouldPlaySound: !silentUpdates.delete(notification.request.identifier),
     shouldSetBadge: false,
     shouldShowBanner: true,
     shouldShowList: true,
@@ -24,14 +50,27 @@ ExpoNotifications.setNotificationHandler({
 });
 
 export const notifications = {
-  async initialize(channels) {
+  async initialize(list) {
+    for (const channel of list) channels.set(channel.id, channel);
+    // The device library cannot express the group alert behaviour; we post no groups.
     if (Platform.OS === 'android') {
-      for (const channel of channels) {
+      for (const channel of list) {
         await ExpoNotifications.setNotificationChannelAsync(channel.id, {
           name: channel.name,
           description: channel.description,
           importance: ExpoNotifications.AndroidImportance.HIGH,
           sound: channel.playSound ? 'default' : null,
+          lightColor: channel.lightColor,
+          lockscreenVisibility: ExpoNotifications.AndroidNotificationVisibility.PRIVATE,
+        });
+        if (!channel.onlyAlertOnce) continue;
+        // The channel cannot "only alert once": updates of a shown notification go here.
+        await ExpoNotifications.setNotificationChannelAsync(quietChannelId(channel.id), {
+          name: channel.name,
+          description: channel.description,
+          importance: ExpoNotifications.AndroidImportance.DEFAULT,
+          sound: null,
+          enableVibrate: false,
           lightColor: channel.lightColor,
           lockscreenVisibility: ExpoNotifications.AndroidNotificationVisibility.PRIVATE,
         });
@@ -60,7 +99,11 @@ export const notifications = {
         buttons.map((button) => ({
           identifier: button.key,
           buttonTitle: button.label,
-          options: { opensAppToForeground: true },
+          options: {
+            opensAppToForeground: true,
+            isDestructive: false,
+            isAuthenticationRequired: false,
+          },
         })),
       );
     }
@@ -69,14 +112,44 @@ export const notifications = {
       const asked = await ExpoNotifications.requestPermissionsAsync();
       if (asked.status !== 'granted') return;
     }
-    await ExpoNotifications.scheduleNotificationAsync({
-      identifier: String(notification.id),
-      content: {
-        title: notification.title,
-        body: notification.body,
-        categoryIdentifier: buttons.length > 0 ? STATUS_CATEGORY_ID : undefined,
-      },
-      trigger: { channelId: notification.channelId },
+    const identifier = String(notification.id);
+    // One post at a time, so that two quick posts of one identifier alert once.
+    const turn = posting.then(async () => {
+      const now = Date.now();
+      await syncShown(identifier, now);
+      const channel = channels.get(notification.channelId);
+      const alerts = channel?.onlyAlertOnce === false || shown.alerts(identifier);
+      if (!alerts) silentUpdates.add(identifier);
+      shown.showing(identifier, now);
+      lastPosted.set(identifier, now);
+      await schedule(identifier, notification, alerts, buttons.length > 0, channel?.defaultColor);
     });
+    posting = turn.catch(() => undefined);
+    await turn;
   },
 } satisfies Notifications;
+
+async function schedule(
+  identifier: string,
+  notification: LocalNotification,
+  alerts: boolean,
+  withButtons: boolean,
+  color: string | undefined,
+): Promise<void> {
+  await ExpoNotifications.scheduleNotificationAsync({
+    identifier,
+    content: {
+      title: notification.title,
+      body: notification.body,
+      categoryIdentifier: withButtons ? STATUS_CATEGORY_ID : undefined,
+      sound: alerts ? 'default' : false,
+      autoDismiss: true,
+      sticky: false,
+      priority: ExpoNotifications.AndroidNotificationPriority.HIGH,
+      color,
+    },
+    trigger: {
+      channelId: alerts ? notification.channelId : quietChannelId(notification.channelId),
+    },
+  });
+}

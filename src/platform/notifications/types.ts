@@ -6,7 +6,13 @@ export interface NotificationChannel {
   playSound: boolean;
   /** #RRGGBB */
   lightColor: string;
+  /** The accent colour of the channel's notifications, #RRGGBB. */
+  defaultColor: string;
+  /** In a group, the children alert and the summary does not. */
+  groupAlertBehavior: 'children';
   lockscreenVisibility: 'private';
+  /** An update of a notification that is still shown does not sound again. */
+  onlyAlertOnce: boolean;
 }
 
 export interface NotificationButton {
