@@ -1,5 +1,21 @@
-import { PendingScreen } from '../components/pending_screen';
+import { StyleSheet } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
-export function AcceptServicePage() {
-  return <PendingScreen name="AcceptServicePage" />;
+import { ThanksScreen } from '../components/thanks_screen';
+import type { ScreenProps } from '../routes';
+import { colors } from '../theme';
+
+export function AcceptServicePage({ navigation }: ScreenProps<'AcceptServicePage'>) {
+  return (
+    <ThanksScreen buttonLabel="Kembali" onPress={() => navigation.replace('AkunPage')}>
+      <Icon source="check-circle" size={120} color={colors.green} />
+      <Text style={styles.title}>Termakasi</Text>
+      <Text style={styles.text}>Telah Mengirim pertanyaan</Text>
+    </ThanksScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', fontSize: 28, textAlign: 'center' },
+  text: { fontSize: 16, textAlign: 'center' },
+});

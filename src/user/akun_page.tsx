@@ -1,5 +1,266 @@
-import { PendingScreen } from '../components/pending_screen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
 
-export function AkunPage() {
-  return <PendingScreen name="AkunPage" />;
+import type { MemberData } from '../api/types';
+import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
+import { useMessageBar } from '../components/message_bar';
+import { ProfileAvatar } from '../components/profile_avatar';
+import type { ScreenProps } from '../routes';
+import { colors } from '../theme';
+import { UserPreferences } from '../utils/user_preferences';
+
+interface AccountValues {
+  namaLengkap?: string;
+  nomerHp?: string;
+  cabang?: string;
+  desa?: string;
+  verifikasiStatus?: string;
 }
+
+interface ProfileImage {
+  loading: boolean;
+  path?: string;
+}
+
+/** The copy handed to the personal data form: twelve values, read at the moment of the press. */
+async function _readMemberData(): Promise<MemberData> {
+  const id = await UserPreferences.getId();
+  const nama_lengkap = await UserPreferences.getNamaLengkap();
+  const provinsi = await UserPreferences.getProvinsi();
+  const desa = await UserPreferences.getDesa();
+  const kecamatan = await UserPreferences.getKecamatan();
+  const kota = await UserPreferences.getKota();
+  const verifikasi_status = await UserPreferences.getVerifikasiStatus();
+  const nomer_hp = await UserPreferences.getNomerHp();
+  const data_usaha = await UserPreferences.getDataUsaha();
+  const produk_pembiayaan = await UserPreferences.getProdukPembiayaan();
+  const rencana_pembiayaan = await UserPreferences.getRencanaPembiayaan();
+  const cabang = await UserPreferences.getCabang();
+  return {
+    id,
+    nama_lengkap,
+    provinsi,
+    desa,
+    kecamatan,
+    kota,
+    verifikasi_status,
+    nomer_hp,
+    data_usaha,
+    produk_pembiayaan,
+    rencana_pembiayaan,
+    cabang,
+  };
+}
+
+interface GatedButtonProps {
+  label: string;
+  verified: boolean;
+  onPress: () => void;
+}
+
+/** Open only to an accepted member; everyone else sees it grey behind a lock. */
+function GatedButton({ label, verified, onPress }: GatedButtonProps) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      accessibilityLabel={label}
+      buttonColor={verified ? colors.green : colors.greyLight}
+      textColor={verified ? colors.white : colors.grey}
+      icon={
+        verified
+          ? undefined
+          : ({ size, color }) => (
+              <MaterialCommunityIcons name="lock" size={size} color={color} testID="gembok" />
+            )
+      }
+      style={styles.gatedButton}
+      contentStyle={styles.gatedButtonContent}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
+  const messageBar = useMessageBar();
+  const [values, setValues] = useState<AccountValues>({});
+  const [profileImage, setProfileImage] = useState<ProfileImage>({ loading: true });
+  const [dialog, setDialog] = useState<'notifikasi' | 'verifikasi' | undefined>();
+  const opening = useRef(false);
+
+  const verified = values.verifikasiStatus === '1';
+
+  const _loadUserData = async () => {
+    try {
+      const namaLengkap = await UserPreferences.getNamaLengkap();
+      const nomerHp = await UserPreferences.getNomerHp();
+      const cabang = await UserPreferences.getCabang();
+      const desa = await UserPreferences.getDesa();
+      const verifikasiStatus = await UserPreferences.getVerifikasiStatus();
+      setValues({ namaLengkap, nomerHp, cabang, desa, verifikasiStatus });
+    } catch {
+      messageBar.show('Data akun tidak dapat dibaca', 'error');
+    }
+  };
+
+  const _loadProfileImage = async () => {
+    try {
+      setProfileImage({ loading: false, path: await UserPreferences.getProfileImagePath() });
+    } catch {
+      setProfileImage({ loading: false });
+    }
+  };
+
+  const _refresh = () => {
+    setProfileImage((previous) => ({ ...previous, loading: true }));
+    void _loadUserData();
+    void _loadProfileImage();
+  };
+
+  // Only on opening: coming back from a pushed screen keeps what was read.
+  useEffect(() => {
+    // The updates come with the store's answers, not synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadUserData();
+    void _loadProfileImage();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const _openDataPribadi = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const memberData = await _readMemberData();
+      navigation.push('DataPribadiPage', { memberData });
+    } catch {
+      messageBar.show('Data akun tidak dapat dibaca', 'error');
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const _onVerifikasiDataDiri = () => {
+    if (verified) void _openDataPribadi();
+    else setDialog('verifikasi');
+  };
+
+  const _onUbahPin = () => {
+    if (verified) navigation.push('ProblemPinPage');
+    else setDialog('verifikasi');
+  };
+
+  const _onTabPress = (item: BottomNavigationItem) => {
+    if (item === 'Home') navigation.replace('HomePage');
+    else if (item === 'Pengajuan') navigation.replace('PengajuanPage');
+  };
+
+  const _buildListEntry = (title: string, onPress: () => void) => (
+    <List.Item
+      title={title}
+      onPress={onPress}
+      accessibilityLabel={title}
+      right={(props) => <List.Icon {...props} icon="chevron-right" />}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header statusBarHeight={0} style={styles.topBar}>
+        <View style={styles.greeting}>
+          <Text style={styles.greetingText}>Halo,</Text>
+          <Text style={styles.greetingText}>{values.namaLengkap ?? 'User'}</Text>
+        </View>
+        <Appbar.Action icon="refresh" onPress={_refresh} accessibilityLabel="Muat Ulang" />
+        <Appbar.Action
+          icon="bell"
+          onPress={() => setDialog('notifikasi')}
+          accessibilityLabel="Notifikasi"
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.profileCard}>
+          <View style={styles.profileTexts}>
+            <Text style={styles.profileName}>{values.namaLengkap ?? 'User'}</Text>
+            <Text>{values.nomerHp ?? 'N/A'}</Text>
+            <Text>{values.cabang ?? 'N/A'}</Text>
+            <Text>{values.desa ?? 'N/A'}</Text>
+          </View>
+          <ProfileAvatar
+            loading={profileImage.loading}
+            path={profileImage.path}
+            size={72}
+            circleColor={colors.green}
+            iconColor={colors.white}
+          />
+        </View>
+        {_buildListEntry('Pengaturan Akun', () => navigation.push('ProfilSetting'))}
+        <GatedButton
+          label="Verifikasi Data Diri"
+          verified={verified}
+          onPress={_onVerifikasiDataDiri}
+        />
+        <GatedButton label="Ubah PIN Akun" verified={verified} onPress={_onUbahPin} />
+        <Text style={styles.faqHeading}>FAQ</Text>
+        {_buildListEntry('Service Support', () => navigation.push('ServiceSupportPage'))}
+        <Divider />
+        {_buildListEntry('Syarat Ketentuan', () => navigation.push('PolicyPage'))}
+        <Divider />
+        {_buildListEntry('Tentang Kami', () => navigation.push('AboutAppPage'))}
+      </ScrollView>
+      <BottomNavigation selected="Akun" onSelect={_onTabPress} />
+      <Portal>
+        <Dialog visible={dialog === 'notifikasi'} onDismiss={() => setDialog(undefined)}>
+          <Dialog.Title>Notifikasi</Dialog.Title>
+          <Dialog.Content>
+            <Text>Maaf Belum Ada Notifikasi Apapun</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setDialog(undefined)} accessibilityLabel="OK">
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+        <Dialog visible={dialog === 'verifikasi'} onDismiss={() => setDialog(undefined)}>
+          <Dialog.Title>Verifikasi</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.centred}>
+              {
+                'Mohon menunggu Verifikasi Admin Kantor yang Anda pilih.\nAdmin Kantor akan segera menghubungi Anda sesuai Nomer Telfon yang Anda Input.'
+              }
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setDialog(undefined)} accessibilityLabel="OK">
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  topBar: { backgroundColor: 'transparent', elevation: 0 },
+  greeting: { flex: 1, paddingLeft: 16 },
+  greetingText: { fontWeight: 'bold', fontSize: 20 },
+  content: { padding: 16, paddingBottom: 24, gap: 8 },
+  profileCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderColor: colors.green,
+    borderRadius: 12,
+    padding: 16,
+    gap: 12,
+  },
+  profileTexts: { flex: 1, gap: 2 },
+  profileName: { fontWeight: 'bold', fontSize: 17 },
+  gatedButton: { borderRadius: 8 },
+  gatedButtonContent: { paddingVertical: 6 },
+  faqHeading: { color: colors.green, fontWeight: 'bold', fontSize: 16, marginTop: 12 },
+  centred: { textAlign: 'center' },
+});

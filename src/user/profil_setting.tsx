@@ -1,5 +1,204 @@
-import { PendingScreen } from '../components/pending_screen';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 
-export function ProfilSetting() {
-  return <PendingScreen name="ProfilSetting" />;
+import { useMessageBar } from '../components/message_bar';
+import { ProfileAvatar } from '../components/profile_avatar';
+import { photos } from '../platform/photos';
+import { PhotoAccessDeniedError, type Photos } from '../platform/photos/types';
+import type { ScreenProps } from '../routes';
+import { colors, theme } from '../theme';
+import { writeSignInFlag } from '../utils/sign_in_flag';
+import { UserPreferences } from '../utils/user_preferences';
+
+// Used through its interface, where the pick options are optional.
+const picker: Photos = photos;
+
+interface ProfileValues {
+  namaLengkap?: string;
+  nomerHp?: string;
+  email?: string;
+  cabang?: string;
 }
+
+interface ProfileImage {
+  loading: boolean;
+  path?: string;
+}
+
+const _buildInfoRow = (label: string, value: string | undefined) => (
+  <View style={styles.infoRow} key={label}>
+    <Text style={styles.infoLabel}>{label}</Text>
+    <Text style={styles.infoValue}>{value ?? ''}</Text>
+  </View>
+);
+
+export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
+  const messageBar = useMessageBar();
+  const [values, setValues] = useState<ProfileValues>({});
+  const [profileImage, setProfileImage] = useState<ProfileImage>({ loading: true });
+  const [asking, setAsking] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
+  const picking = useRef(false);
+  const signOutRunning = useRef(false);
+
+  const _loadUserData = async () => {
+    try {
+      const namaLengkap = await UserPreferences.getNamaLengkap();
+      const nomerHp = await UserPreferences.getNomerHp();
+      const email = await UserPreferences.getEmail();
+      const cabang = await UserPreferences.getCabang();
+      setValues({ namaLengkap, nomerHp, email, cabang });
+    } catch {
+      messageBar.show('Data akun tidak dapat dibaca', 'error');
+    }
+  };
+
+  const _loadProfileImage = async () => {
+    try {
+      setProfileImage({ loading: false, path: await UserPreferences.getProfileImagePath() });
+    } catch {
+      setProfileImage({ loading: false });
+    }
+  };
+
+  useEffect(() => {
+    // The updates come with the store's answers, not synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadUserData();
+    void _loadProfileImage();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const _pickImage = async () => {
+    // One picker at a time; a second tap while it is open does nothing.
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      let path: string | undefined;
+      try {
+        path = await picker.pickImage('gallery');
+      } catch (error) {
+        messageBar.show(
+          error instanceof PhotoAccessDeniedError
+            ? 'Akses galeri ditolak'
+            : 'Galeri tidak dapat dibuka',
+          'error',
+        );
+        return;
+      }
+      if (path === undefined) return;
+      try {
+        await UserPreferences.saveProfileImagePath(path);
+      } catch {
+        messageBar.show('Foto tidak dapat disimpan', 'error');
+        return;
+      }
+      await _loadProfileImage();
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const _showLogoutConfirmationDialog = () => setAsking(true);
+
+  const _signOut = async () => {
+    if (signOutRunning.current) return;
+    signOutRunning.current = true;
+    setSigningOut(true);
+    try {
+      await writeSignInFlag(false);
+    } catch {
+      // Still signed in on the device: leaving for the form now would come back signed in.
+      signOutRunning.current = false;
+      setSigningOut(false);
+      setAsking(false);
+      messageBar.show('Gagal keluar, silakan coba lagi', 'error');
+      return;
+    }
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'RegisterPage' }] }));
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Kembali" />
+        <Appbar.Content title="Pengaturan Akun" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Pressable
+            onPress={() => void _pickImage()}
+            accessibilityRole="button"
+            accessibilityLabel="Ubah Foto"
+            style={styles.avatarBox}
+          >
+            <ProfileAvatar
+              loading={profileImage.loading}
+              path={profileImage.path}
+              size={96}
+              circleColor={colors.greyLight}
+              iconColor={colors.green}
+            />
+            <Text style={styles.caption}>Ubah Foto</Text>
+          </Pressable>
+          {_buildInfoRow('Nama Lengkap', values.namaLengkap)}
+          {_buildInfoRow('Nomor Handphone', values.nomerHp)}
+          {_buildInfoRow('Email', values.email)}
+          {_buildInfoRow('Alamat Kantor', values.cabang)}
+        </View>
+        <View style={styles.card}>
+          <Button
+            mode="text"
+            onPress={_showLogoutConfirmationDialog}
+            accessibilityLabel="Keluar"
+            icon="arrow-right"
+            textColor={colors.green}
+            contentStyle={styles.logoutContent}
+            labelStyle={styles.logoutLabel}
+          >
+            Keluar
+          </Button>
+        </View>
+      </ScrollView>
+      <Portal>
+        <Dialog visible={asking} onDismiss={() => !signingOut && setAsking(false)}>
+          <Dialog.Title>Konfirmasi Keluar</Dialog.Title>
+          <Dialog.Content>
+            <Text>Apakah Anda yakin ingin keluar?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={() => setAsking(false)}
+              disabled={signingOut}
+              accessibilityLabel="Tidak"
+            >
+              Tidak
+            </Button>
+            <Button
+              onPress={() => void _signOut()}
+              disabled={signingOut}
+              loading={signingOut}
+              accessibilityLabel="Ya"
+            >
+              Ya
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.greenPale },
+  content: { padding: 16, gap: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, gap: 12 },
+  avatarBox: { alignItems: 'center', gap: 8, alignSelf: 'center' },
+  caption: { color: colors.green },
+  infoRow: { gap: 2 },
+  infoLabel: { color: colors.grey },
+  infoValue: { fontWeight: 'bold', fontSize: 15 },
+  logoutContent: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  logoutLabel: { color: theme.colors.onSurface, fontSize: 16 },
+});

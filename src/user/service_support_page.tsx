@@ -1,5 +1,109 @@
-import { PendingScreen } from '../components/pending_screen';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
-export function ServiceSupportPage() {
-  return <PendingScreen name="ServiceSupportPage" />;
+import type { ScreenProps } from '../routes';
+import { colors } from '../theme';
+import { UserPreferences } from '../utils/user_preferences';
+
+interface SupportTexts {
+  namaPengguna: string;
+  noTelfon: string;
+  alamatKantor: string;
+  pertanyaan: string;
 }
+
+const FIELDS: { key: keyof SupportTexts; label: string; hint: string; lines: number }[] = [
+  { key: 'namaPengguna', label: 'Nama Pengguna', hint: 'Nama Lengkap', lines: 1 },
+  { key: 'noTelfon', label: 'No Telfon', hint: '+62 xxx xxx xxx', lines: 1 },
+  { key: 'alamatKantor', label: 'Alamat Kantor', hint: 'Cabang Kantor', lines: 1 },
+  {
+    key: 'pertanyaan',
+    label: 'Pertanyaan / Bantuan',
+    hint: 'Ada yang bisa kami bantu?',
+    lines: 4,
+  },
+];
+
+export function ServiceSupportPage({ navigation }: ScreenProps<'ServiceSupportPage'>) {
+  const [texts, setTexts] = useState<SupportTexts>({
+    namaPengguna: '',
+    noTelfon: '',
+    alamatKantor: '',
+    pertanyaan: '',
+  });
+
+  const _loadUserData = async () => {
+    try {
+      const namaPengguna = (await UserPreferences.getNamaLengkap()) ?? '';
+      const noTelfon = (await UserPreferences.getNomerHp()) ?? '';
+      const alamatKantor = (await UserPreferences.getCabang()) ?? '';
+      // Whatever the member typed meanwhile stays.
+      setTexts((typed) => ({
+        namaPengguna: typed.namaPengguna || namaPengguna,
+        noTelfon: typed.noTelfon || noTelfon,
+        alamatKantor: typed.alamatKantor || alamatKantor,
+        pertanyaan: typed.pertanyaan,
+      }));
+    } catch {
+      // The fields stay empty and can be typed in.
+    }
+  };
+
+  useEffect(() => {
+    // The updates come with the store's answers, not synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadUserData();
+  }, []);
+
+  // The question is only acknowledged; nothing is sent or kept.
+  const _submit = () => navigation.dispatch(StackActions.replace('AcceptServicePage'));
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header statusBarHeight={0} mode="center-aligned">
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Kembali" />
+        <Appbar.Content title="Service Support" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {FIELDS.map(({ key, label, hint, lines }) => (
+          <View key={key} style={styles.field}>
+            <Text style={styles.label}>{label}</Text>
+            <TextInput
+              mode="outlined"
+              placeholder={hint}
+              accessibilityLabel={label}
+              value={texts[key]}
+              onChangeText={(text) => setTexts((previous) => ({ ...previous, [key]: text }))}
+              multiline={lines > 1}
+              numberOfLines={lines}
+              keyboardType="default"
+              style={[styles.input, lines > 1 ? styles.multiline : null]}
+            />
+          </View>
+        ))}
+        <Button
+          mode="contained"
+          onPress={_submit}
+          accessibilityLabel="Kirim"
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          Kirim
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, gap: 14 },
+  field: { gap: 6 },
+  label: { fontWeight: 'bold' },
+  input: { backgroundColor: colors.white },
+  multiline: { minHeight: 104 },
+  button: { marginTop: 8 },
+  buttonContent: { paddingVertical: 6 },
+});
