@@ -23,5 +23,8 @@ export type MemberDataKey = (typeof MEMBER_DATA_KEYS)[number];
  */
 export type MemberData = Partial<Record<MemberDataKey, unknown>> & Record<string, unknown>;
 
-/** The thirty texts handed from the personal data form to the identity-card screen. */
-export type PersonalDataRecord = Record<string, string>;
+/**
+ * The thirty entries handed from the personal data form to the identity-card screen, in their
+ * order; an unchosen drop-down or an absent member value is undefined.
+ */
+export type PersonalDataRecord = Record<string, string | undefined>;

@@ -1,5 +1,288 @@
-import { PendingScreen } from '../components/pending_screen';
+import { StackActions } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-export function DataPribadiPage() {
-  return <PendingScreen name="DataPribadiPage" />;
+import {
+  ALASAN_OPTIONS,
+  buildPersonalDataRecord,
+  emptyPersonalForm,
+  KERABAT_OPTIONS,
+  PEKERJAAN_OPTIONS,
+  PENDIDIKAN_OPTIONS,
+  PERNIKAHAN_OPTIONS,
+  personalProgress,
+  YA_TIDAK_OPTIONS,
+  type PersonalChoices,
+  type PersonalForm,
+  type PersonalTexts,
+} from './personal_data';
+import { photoFailureMessage, pickCompressedPhoto } from './photo_pick';
+import { PhotoSquare } from './photo_square';
+import { StepHeader } from './step_header';
+import { CurrencyField } from '../components/currency_field';
+import { useMessageBar } from '../components/message_bar';
+import { PhoneField } from '../components/phone_field';
+import { SelectorField } from '../components/selector_field';
+import type { PhotoSource } from '../platform/photos/types';
+import type { ScreenProps } from '../routes';
+import { colors } from '../theme';
+
+type PlainTextKey =
+  | 'email'
+  | 'nama_ibu_kandung'
+  | 'nama_perusahaan'
+  | 'periode_mulai_bekerja'
+  | 'jabatan'
+  | 'alamat_perusahaan';
+type PhoneKey = 'nomor_telepon_kerabat' | 'nomor_telepon_perusahaan';
+type AmountKey = 'pendapatan_bersih_perbulan' | 'pendapatan_lainnya';
+type RequiredKey = PlainTextKey | PhoneKey | AmountKey;
+
+const SUMMARY_LEFT = [
+  ['Nama Lengkap: ', 'nama_lengkap'],
+  ['Provinsi: ', 'provinsi'],
+  ['Desa: ', 'desa'],
+  ['Kecamatan: ', 'kecamatan'],
+  ['Kota: ', 'kota'],
+] as const;
+const SUMMARY_RIGHT = [
+  ['Nomor HP: ', 'nomer_hp'],
+  ['Data Usaha: ', 'data_usaha'],
+  ['Produk Pembiayaan: ', 'produk_pembiayaan'],
+  ['Rencana Pembiayaan: ', 'rencana_pembiayaan'],
+  ['Cabang: ', 'cabang'],
+] as const;
+
+// A summary line shows this for a value the record does not have.
+const ABSENT = '-';
+
+export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiPage'>) {
+  const { memberData } = route.params;
+  const messageBar = useMessageBar();
+
+  const [form, setForm] = useState<PersonalForm>(emptyPersonalForm);
+  // Phone fields show what follows "+62"; the form keeps the stored number beside it.
+  const [phoneShown, setPhoneShown] = useState<Record<PhoneKey, string>>({
+    nomor_telepon_kerabat: '',
+    nomor_telepon_perusahaan: '',
+  });
+  const [errors, setErrors] = useState<Partial<Record<RequiredKey, string>>>({});
+
+  const { choices, texts } = form;
+
+  const setText = (key: keyof PersonalTexts, value: string) =>
+    setForm((current) => ({ ...current, texts: { ...current.texts, [key]: value } }));
+  const setChoice = (key: keyof PersonalChoices, value: string) =>
+    setForm((current) => ({ ...current, choices: { ...current.choices, [key]: value } }));
+
+  const _calculateProgress = () => personalProgress(form);
+  const progress = _calculateProgress();
+
+  const _pickImage = async (source: PhotoSource) => {
+    try {
+      const path = await pickCompressedPhoto(source);
+      if (path !== undefined) setText('foto_perusahaan', path);
+    } catch (error) {
+      messageBar.show(photoFailureMessage(error), 'error');
+    }
+  };
+
+  const _validate = (): boolean => {
+    const found: Partial<Record<RequiredKey, string>> = {};
+    const required: [RequiredKey, string, string][] = [
+      ['email', texts.email, 'Email  '],
+      ['nama_ibu_kandung', texts.nama_ibu_kandung, 'Nama Ibu Kandung'],
+      ['nomor_telepon_kerabat', phoneShown.nomor_telepon_kerabat, 'No. Telepon'],
+      ['nama_perusahaan', texts.nama_perusahaan, 'Nama Perusahaan'],
+      ['periode_mulai_bekerja', texts.periode_mulai_bekerja, 'Periode Mulai Bekerja'],
+      ['jabatan', texts.jabatan, 'Jabatan'],
+      ['alamat_perusahaan', texts.alamat_perusahaan, 'Alamat Perusahaan'],
+      ['nomor_telepon_perusahaan', phoneShown.nomor_telepon_perusahaan, 'Nomor Telepon Perusahaan'],
+      ['pendapatan_bersih_perbulan', texts.pendapatan_bersih_perbulan, 'Pendapatan Rutin'],
+      ['pendapatan_lainnya', texts.pendapatan_lainnya, 'Pendapatan Tambahan/Insidentil'],
+    ];
+    for (const [key, value, label] of required) {
+      if (value === '') found[key] = `Please enter ${label}`;
+    }
+    setErrors(found);
+    return Object.keys(found).length === 0;
+  };
+
+  const _next = () => {
+    if (!_validate()) return;
+    navigation.push('DataPribadiKTPPage', { record: buildPersonalDataRecord(memberData, form) });
+  };
+
+  const _buildTextField = (label: string, key: PlainTextKey) => (
+    <View key={key}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        style={styles.input}
+        value={texts[key]}
+        error={errors[key] !== undefined}
+        onChangeText={(text) => setText(key, text)}
+      />
+      {errors[key] !== undefined ? (
+        <HelperText type="error" visible>
+          {errors[key]}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+
+  const _buildPhoneNumberField = (label: string, key: PhoneKey) => (
+    <PhoneField
+      label={label}
+      value={phoneShown[key]}
+      error={errors[key]}
+      onChangeText={(visible, stored) => {
+        setPhoneShown((current) => ({ ...current, [key]: visible }));
+        setText(key, stored);
+      }}
+    />
+  );
+
+  const _buildCurrencyField = (key: AmountKey, fieldName: string) => (
+    <CurrencyField
+      fieldName={fieldName}
+      emptyAs="zero"
+      value={texts[key]}
+      error={errors[key]}
+      onChangeText={(shown) => setText(key, shown)}
+    />
+  );
+
+  const _buildDropdownField = (
+    label: string,
+    key: keyof PersonalChoices,
+    options: readonly string[],
+  ) => (
+    <SelectorField
+      label={label}
+      value={choices[key]}
+      options={options}
+      onSelect={(option) => setChoice(key, option)}
+    />
+  );
+
+  const _buildSectionHeader = (text: string): ReactNode => (
+    <Text variant="titleMedium" style={styles.heading}>
+      {text}
+    </Text>
+  );
+
+  const summaryLine = ([label, key]: readonly [string, string]) => {
+    const value = memberData[key];
+    return (
+      <Text key={key} style={styles.summaryText}>
+        {label}
+        {typeof value === 'string' ? value : ABSENT}
+      </Text>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned" statusBarHeight={0} style={styles.bar} elevated={false}>
+        <Appbar.BackAction
+          color="black"
+          accessibilityLabel="Kembali"
+          onPress={() => navigation.dispatch(StackActions.replace('PengajuanPage'))}
+        />
+        <Appbar.Content title="Data Pribadi" titleStyle={styles.title} />
+      </Appbar.Header>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        <StepHeader ktpStep={false} firstBar={progress} secondBar={progress === 1 ? 1 : 0} />
+
+        <View style={styles.summary} accessibilityLabel="Ringkasan data anggota">
+          <View style={styles.summaryColumn}>{SUMMARY_LEFT.map(summaryLine)}</View>
+          <View style={styles.summaryColumn}>{SUMMARY_RIGHT.map(summaryLine)}</View>
+        </View>
+
+        {_buildDropdownField(
+          'Latar Belakang Pendidikan',
+          'latar_belakang_pendidikan',
+          PENDIDIKAN_OPTIONS,
+        )}
+        {_buildTextField('Email  ', 'email')}
+        {_buildDropdownField('Status Pernikahan', 'status_pernikahan', PERNIKAHAN_OPTIONS)}
+        {_buildTextField('Nama Ibu Kandung', 'nama_ibu_kandung')}
+        {_buildDropdownField('Alasan Peminjaman', 'alasan_peminjaman', ALASAN_OPTIONS)}
+        {_buildDropdownField('Apakah Anda punya kendaraan?', 'kendaraan', YA_TIDAK_OPTIONS)}
+        {_buildDropdownField(
+          'Apakah Anda punya tempat tinggal?',
+          'tempat_tinggal',
+          YA_TIDAK_OPTIONS,
+        )}
+
+        {_buildSectionHeader('Kerabat Yang Dapat Dihubungi')}
+        {_buildDropdownField('Kerabat', 'kerabat', KERABAT_OPTIONS)}
+        {_buildPhoneNumberField('No. Telepon', 'nomor_telepon_kerabat')}
+
+        {_buildSectionHeader('Informasi Pekerjaan')}
+        {_buildDropdownField('Pekerjaan', 'pekerjaan', PEKERJAAN_OPTIONS)}
+        {_buildTextField('Nama Perusahaan', 'nama_perusahaan')}
+
+        {_buildSectionHeader('Unggah Foto Perusahaan')}
+        <Text style={styles.hint}>Pastikan foto yang Anda upload terlihat dengan jelas</Text>
+        <PhotoSquare
+          subject="foto perusahaan"
+          path={texts.foto_perusahaan || undefined}
+          onCamera={() => void _pickImage('camera')}
+          onGallery={() => void _pickImage('gallery')}
+        />
+        {_buildTextField('Periode Mulai Bekerja', 'periode_mulai_bekerja')}
+        {_buildTextField('Jabatan', 'jabatan')}
+        {_buildTextField('Alamat Perusahaan', 'alamat_perusahaan')}
+        {_buildPhoneNumberField('Nomor Telepon Perusahaan', 'nomor_telepon_perusahaan')}
+
+        {_buildSectionHeader('Data Keuangan')}
+        {_buildSectionHeader('Pendapatan Rutin')}
+        {_buildCurrencyField('pendapatan_bersih_perbulan', 'Pendapatan Rutin')}
+        {_buildSectionHeader('Pendapatan Tambahan/Insidentil')}
+        {_buildCurrencyField('pendapatan_lainnya', 'Pendapatan Tambahan/Insidentil')}
+        {_buildDropdownField(
+          'Apakah Memiliki Pinjaman lainnya?',
+          'pinjaman_lainnya',
+          YA_TIDAK_OPTIONS,
+        )}
+
+        <Button
+          mode="contained"
+          buttonColor={colors.green}
+          textColor={colors.white}
+          style={styles.next}
+          onPress={_next}
+          accessibilityLabel="Berikutnya"
+        >
+          Berikutnya
+        </Button>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: 'transparent' },
+  title: { fontWeight: 'bold' },
+  form: { paddingHorizontal: 16, paddingBottom: 32 },
+  summary: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colors.greyLight,
+    borderRadius: 8,
+    padding: 10,
+    marginVertical: 8,
+    gap: 8,
+  },
+  summaryColumn: { flex: 1, gap: 4 },
+  summaryText: { fontSize: 12 },
+  input: { backgroundColor: colors.white, marginVertical: 4 },
+  heading: { fontWeight: 'bold', marginTop: 16, marginBottom: 4 },
+  hint: { color: colors.grey, marginBottom: 4 },
+  next: { marginTop: 24, borderRadius: 8 },
+});

@@ -1,0 +1,127 @@
+import type { MemberData, PersonalDataRecord } from '../api/types';
+
+export const PENDIDIKAN_OPTIONS = ['SD', 'SMP', 'SMA', 'Diploma', 'Sarjana'] as const;
+export const PERNIKAHAN_OPTIONS = ['Belum Menikah', 'Menikah', 'Cerai'] as const;
+export const ALASAN_OPTIONS = ['Modal Usaha', 'Kebutuhan Pribadi', 'Lainnya'] as const;
+export const YA_TIDAK_OPTIONS = ['Ya', 'Tidak'] as const;
+export const KERABAT_OPTIONS = ['Saudara', 'Teman', 'Lainnya'] as const;
+export const PEKERJAAN_OPTIONS = ['Karyawan', 'Wiraswasta', 'Lainnya'] as const;
+
+/** The eight drop-downs: a chosen option's text, or undefined while nothing is chosen. */
+export interface PersonalChoices {
+  latar_belakang_pendidikan: string | undefined;
+  status_pernikahan: string | undefined;
+  alasan_peminjaman: string | undefined;
+  kendaraan: string | undefined;
+  tempat_tinggal: string | undefined;
+  kerabat: string | undefined;
+  pekerjaan: string | undefined;
+  pinjaman_lainnya: string | undefined;
+}
+
+/**
+ * The eleven texts as the form keeps them: phone numbers as stored ("0" + what is typed, empty
+ * until typed into), amounts as shown with their dots, the photo as its path or empty text.
+ */
+export interface PersonalTexts {
+  email: string;
+  nama_ibu_kandung: string;
+  nama_perusahaan: string;
+  foto_perusahaan: string;
+  periode_mulai_bekerja: string;
+  jabatan: string;
+  alamat_perusahaan: string;
+  nomor_telepon_kerabat: string;
+  nomor_telepon_perusahaan: string;
+  pendapatan_bersih_perbulan: string;
+  pendapatan_lainnya: string;
+}
+
+export interface PersonalForm {
+  choices: PersonalChoices;
+  texts: PersonalTexts;
+}
+
+export const emptyPersonalForm: PersonalForm = {
+  choices: {
+    latar_belakang_pendidikan: undefined,
+    status_pernikahan: undefined,
+    alasan_peminjaman: undefined,
+    kendaraan: undefined,
+    tempat_tinggal: undefined,
+    kerabat: undefined,
+    pekerjaan: undefined,
+    pinjaman_lainnya: undefined,
+  },
+  texts: {
+    email: '',
+    nama_ibu_kandung: '',
+    nama_perusahaan: '',
+    foto_perusahaan: '',
+    periode_mulai_bekerja: '',
+    jabatan: '',
+    alamat_perusahaan: '',
+    nomor_telepon_kerabat: '',
+    nomor_telepon_perusahaan: '',
+    pendapatan_bersih_perbulan: '',
+    pendapatan_lainnya: '',
+  },
+};
+
+/** The share of the 19 inputs that are filled, from 0 to 1. */
+export function personalProgress({ choices, texts }: PersonalForm): number {
+  const filled =
+    Object.values(choices).filter((choice) => choice !== undefined).length +
+    Object.values(texts).filter((text) => text !== '').length;
+  return Math.min(filled / 19, 1);
+}
+
+function memberText(memberData: MemberData, key: string): string | undefined {
+  const value = memberData[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A fresh record, in the order the upload sends it; `verifikasi_status` stays behind. */
+export function buildPersonalDataRecord(
+  memberData: MemberData,
+  { choices, texts }: PersonalForm,
+): PersonalDataRecord {
+  return {
+    anggota_id: memberText(memberData, 'id'),
+    nama_lengkap: memberText(memberData, 'nama_lengkap'),
+    provinsi: memberText(memberData, 'provinsi'),
+    desa: memberText(memberData, 'desa'),
+    kecamatan: memberText(memberData, 'kecamatan'),
+    kota: memberText(memberData, 'kota'),
+    nomer_hp: memberText(memberData, 'nomer_hp'),
+    data_usaha: memberText(memberData, 'data_usaha'),
+    produk_pembiayaan: memberText(memberData, 'produk_pembiayaan'),
+    rencana_pembiayaan: memberText(memberData, 'rencana_pembiayaan'),
+    cabang: memberText(memberData, 'cabang'),
+    latar_belakang_pendidikan: choices.latar_belakang_pendidikan,
+    email: texts.email,
+    nama_ibu_kandung: texts.nama_ibu_kandung,
+    status_pernikahan: choices.status_pernikahan,
+    alasan_peminjaman: choices.alasan_peminjaman,
+    kendaraan: choices.kendaraan,
+    tempat_tinggal: choices.tempat_tinggal,
+    kerabat: choices.kerabat,
+    nomor_telepon_kerabat: texts.nomor_telepon_kerabat,
+    pekerjaan: choices.pekerjaan,
+    nama_perusahaan: texts.nama_perusahaan,
+    foto_perusahaan: texts.foto_perusahaan,
+    periode_mulai_bekerja: texts.periode_mulai_bekerja,
+    jabatan: texts.jabatan,
+    alamat_perusahaan: texts.alamat_perusahaan,
+    nomor_telepon_perusahaan: texts.nomor_telepon_perusahaan,
+    pendapatan_bersih_perbulan: texts.pendapatan_bersih_perbulan.replace(/\./g, ''),
+    pendapatan_lainnya: texts.pendapatan_lainnya.replace(/\./g, ''),
+    pinjaman_lainnya: choices.pinjaman_lainnya,
+  };
+}
+
+/** The identity-card screen's eight items count towards five. */
+export function idCardProgress(items: readonly (string | undefined)[]): number {
+  const filled = items.filter((item) => item !== undefined && item !== '').length;
+  return Math.min(filled / 5, 1);
+}

@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+export interface StepHeaderProps {
+  /** The identity-card step is the current one. */
+  ktpStep: boolean;
+  /** The two bars' fill, from 0 to 1. */
+  firstBar: number;
+  secondBar: number;
+}
+
+function Dot({ done }: { done: boolean }) {
+  return <View style={[styles.dot, { backgroundColor: done ? colors.green : colors.greyLight }]} />;
+}
+
+// Paper's bar fills its whole parent on the web, so each sits in its own box.
+function Bar({ value, label }: { value: number; label: string }) {
+  return (
+    <View style={styles.barBox}>
+      <ProgressBar
+        progress={value}
+        color={colors.green}
+        style={styles.bar}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}
+
+/** Where the member is among "Data Pribadi", "KTP" and "Verifikasi Wajah". */
+export function StepHeader({ ktpStep, firstBar, secondBar }: StepHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.labels}>
+        <Text style={[styles.label, styles.green]}>{'Data Pribadi     '}</Text>
+        <Text style={[styles.label, ktpStep ? styles.green : styles.grey]}>KTP</Text>
+        <Text style={[styles.label, styles.grey]}>Verifikasi Wajah</Text>
+      </View>
+      <View style={styles.progressRow}>
+        <Dot done />
+        <Bar value={firstBar} label="Kemajuan Data Pribadi" />
+        <Dot done={ktpStep} />
+        <Bar value={secondBar} label="Kemajuan KTP" />
+        <Dot done={false} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingVertical: 8 },
+  labels: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { fontSize: 13, fontWeight: '600' },
+  green: { color: colors.green },
+  grey: { color: colors.grey },
+  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  barBox: { flex: 1, height: 6, marginHorizontal: 4, overflow: 'hidden' },
+  bar: { height: 6, borderRadius: 3, backgroundColor: colors.greyLight },
+});
