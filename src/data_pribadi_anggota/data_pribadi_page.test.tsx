@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { MemberData } from '../api/types';
 import { fakePhotos } from '../../test/fakes';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { choose, installScreenTimers, settle, until } from '../../test/screen_helpers';
+import type { MemberData } from '../api/types';
 import { MyApp } from '../main';
 
 installScreenTimers();
