@@ -1,7 +1,7 @@
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { BackendDatabase } from './database';
+import { BackendDatabase, type Submission } from './database';
 import { createBackendServer } from './server';
 
 const DEFAULT_DB = join('.data', 'backend.sqlite');
@@ -10,8 +10,10 @@ const USAGE = `Usage: npm run backend -- <command> [options]
 
 Commands:
   serve                     start the backend (default); --port (PORT, 8080), --host (HOST, 127.0.0.1),
-                            --web DIR to serve a web build at /
-  list                      list membership applications
+                            --web DIR to serve a web build at /, --allowed-host NAME (ALLOWED_HOSTS,
+                            comma-separated) for each further host name the app may call it by
+  list [--full]             list membership applications with their personal and business data;
+                            --full shows every field
   accept NOMER_HP           mark the application under this number as accepted ("1")
   reject NOMER_HP           mark it as rejected ("2")
   add-member --nama NAME --nomer-hp NUMBER [--provinsi P] [--kota K] [--kecamatan K] [--desa D]
@@ -19,6 +21,35 @@ Commands:
                             add a member as an administrator would (accepted unless --status says otherwise)
 
 Every command takes --db FILE (BACKEND_DB, ${DEFAULT_DB}); ":memory:" keeps nothing.`;
+
+function uploadsDirFor(dbFile: string): string {
+  return resolve(
+    dbFile === ':memory:' ? join('.data', 'uploads-memory') : join(dbFile, '..', 'uploads'),
+  );
+}
+
+const field = (s: Submission, name: string): string =>
+  s.fields.find(([n]) => n === name)?.[1] ?? '';
+
+// Personal data names the member as anggota_id, business data as id.
+function memberIdOf(s: Submission): string {
+  return field(s, s.kind === 'data_pribadi' ? 'anggota_id' : 'id');
+}
+
+function printSubmission(s: Submission, uploadsDir: string, full: boolean): void {
+  const summary =
+    s.kind === 'data_pribadi'
+      ? `personal data: NIK ${JSON.stringify(field(s, 'nik_dp'))}, ${s.files.length} photo(s)`
+      : `business data: jenis usaha ${JSON.stringify(field(s, 'jenis_usaha_khusus'))}, pendapatan rutin ${JSON.stringify(field(s, 'pendapatan_rutin'))}`;
+  console.log(`\t${s.kind} #${s.id} at ${s.createdAt}, ${summary}`);
+  for (const f of s.files) {
+    console.log(
+      `\t\t${f.field}: ${JSON.stringify(f.filename)} stored as ${join(uploadsDir, f.stored)}`,
+    );
+  }
+  if (full)
+    for (const [name, value] of s.fields) console.log(`\t\t${name} = ${JSON.stringify(value)}`);
+}
 
 function main(argv: string[]): number {
   const { values, positionals } = parseArgs({
@@ -29,6 +60,8 @@ function main(argv: string[]): number {
       port: { type: 'string' },
       host: { type: 'string' },
       web: { type: 'string' },
+      'allowed-host': { type: 'string', multiple: true },
+      full: { type: 'boolean' },
       nama: { type: 'string' },
       'nomer-hp': { type: 'string' },
       provinsi: { type: 'string' },
@@ -56,12 +89,16 @@ function main(argv: string[]): number {
     case 'serve': {
       const port = Number(values.port ?? process.env.PORT ?? 8080);
       const host = values.host ?? process.env.HOST ?? '127.0.0.1';
+      const allowedHosts = [
+        ...(values['allowed-host'] ?? []),
+        ...(process.env.ALLOWED_HOSTS ?? '').split(','),
+        host,
+      ].filter((name) => name.trim() !== '');
       const server = createBackendServer({
         database,
         webRoot: values.web && resolve(values.web),
-        uploadsDir: resolve(
-          dbFile === ':memory:' ? join('.data', 'uploads-memory') : join(dbFile, '..', 'uploads'),
-        ),
+        uploadsDir: uploadsDirFor(dbFile),
+        allowedHosts,
         log: (line) => console.log(line),
       });
       server.listen(port, host, () => {
@@ -76,6 +113,9 @@ function main(argv: string[]): number {
     }
     case 'list': {
       const members = database.members();
+      const data = database
+        .allSubmissions()
+        .filter((s) => s.kind === 'data_pribadi' || s.kind === 'data_usaha');
       if (members.length === 0) console.log('No applications yet.');
       for (const m of members) {
         const status =
@@ -84,7 +124,14 @@ function main(argv: string[]): number {
         console.log(
           `#${m.id}\t${m.nomer_hp}\t${m.nama_lengkap}\t${m.kota}\t${m.cabang}\t${status}${database.hasPin(m.id) ? '\tPIN' : ''}`,
         );
+        for (const s of data.filter((s) => memberIdOf(s) === m.id)) {
+          printSubmission(s, uploadsDirFor(dbFile), values.full ?? false);
+        }
       }
+      const known = new Set(members.map((m) => m.id));
+      const orphans = data.filter((s) => !known.has(memberIdOf(s)));
+      if (orphans.length > 0) console.log('Data under no known member:');
+      for (const s of orphans) printSubmission(s, uploadsDirFor(dbFile), values.full ?? false);
       return 0;
     }
     case 'accept':

@@ -17,6 +17,21 @@ export type MemberRecord = { id: string } & Record<
     referensi_dari: string | null;
   };
 
+/** An uploaded photo: its form field, the file name the client sent, and the generated name in uploads/. */
+export interface StoredFile {
+  field: string;
+  filename: string;
+  stored: string;
+}
+
+export interface Submission {
+  id: string;
+  kind: string;
+  createdAt: string;
+  fields: [string, string][];
+  files: StoredFile[];
+}
+
 interface MemberRow extends Omit<MemberRecord, 'id'> {
   id: number;
 }
@@ -127,19 +142,33 @@ export class BackendDatabase {
     return Boolean(row?.pin_hash && pinMatches(pin, row.pin_hash));
   }
 
-  addSubmission(kind: string, fields: [string, string][], files: string[] = []): void {
+  addSubmission(kind: string, fields: [string, string][], files: StoredFile[] = []): void {
     this.db
       .prepare('INSERT INTO submissions (kind, fields, files) VALUES (?, ?, ?)')
       .run(kind, JSON.stringify(fields), JSON.stringify(files));
   }
 
-  submissions(kind: string): { fields: [string, string][]; files: string[] }[] {
+  submissions(kind: string): Submission[] {
+    return this.allSubmissions().filter((s) => s.kind === kind);
+  }
+
+  allSubmissions(): Submission[] {
     const rows = this.db
-      .prepare('SELECT fields, files FROM submissions WHERE kind = ? ORDER BY id')
-      .all(kind) as { fields: string; files: string }[];
+      .prepare('SELECT id, kind, fields, files, created_at FROM submissions ORDER BY id')
+      .all() as { id: number; kind: string; fields: string; files: string; created_at: string }[];
     return rows.map((row) => ({
+      id: String(row.id),
+      kind: row.kind,
+      createdAt: row.created_at,
       fields: JSON.parse(row.fields) as [string, string][],
-      files: JSON.parse(row.files) as string[],
+      files: (JSON.parse(row.files) as (StoredFile | string)[]).map(toStoredFile),
     }));
   }
+}
+
+// Rows written before the original file name was kept hold "field:stored".
+function toStoredFile(entry: StoredFile | string): StoredFile {
+  if (typeof entry !== 'string') return entry;
+  const at = entry.indexOf(':');
+  return { field: entry.slice(0, at), filename: '', stored: entry.slice(at + 1) };
 }

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { BackendDatabase } from './database';
 import { createBackendServer } from './server';
-import { ID_CARD_FIELDS, PERSONAL_DATA_FIELDS } from '../src/api/fields';
+import { PERSONAL_TEXT_PARTS } from './test_http';
 
 const work = mkdtempSync(join(tmpdir(), 'kirvo-backend-'));
 const uploadsDir = join(work, 'uploads');
@@ -151,24 +151,136 @@ describe('members and PINs', () => {
 });
 
 describe('uploads and reports', () => {
-  it('saves the photos of a personal data upload', async () => {
+  it('stores a personal data upload with its photos under generated names', async () => {
+    const values: Record<string, string> = {
+      anggota_id: '7',
+      nama_lengkap: 'Dewi Ñ',
+      foto_perusahaan: '/data/user/0/pick/usaha.jpg_compressed.jpg',
+      ktp_image_path: '/data/user/0/pick/ktp.jpg_compressed.jpg',
+      nik_dp: '3372010101010001',
+      alamat_lengkap_dp: 'Jl. Slamet Riyadi 1, Surakarta',
+    };
     const body = new FormData();
-    for (const name of [...PERSONAL_DATA_FIELDS, ...ID_CARD_FIELDS]) {
-      body.append(name, name === 'nama_lengkap' ? 'Dewi Ñ' : '');
-    }
+    for (const part of PERSONAL_TEXT_PARTS) body.append(part.name, values[part.name] ?? '');
+    body.append(
+      'foto_perusahaan',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])]),
+      'usaha.jpg_compressed.jpg',
+    );
     body.append(
       'ktp_image_path',
-      new Blob([new Uint8Array([1, 2, 3])]),
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 2])]),
       '../../ktp.jpg_compressed.jpg',
     );
     const answer = await fetch(`${base}/insert_data_pribadi.php`, { method: 'POST', body });
     assert.equal(answer.status, 200);
-    const saved = readdirSync(uploadsDir);
-    assert.equal(saved.length, 1);
-    assert.match(saved[0]!, /ktp\.jpg_compressed\.jpg$/);
-    assert.deepEqual([...readFileSync(join(uploadsDir, saved[0]!))], [1, 2, 3]);
+
     const [submission] = database.submissions('data_pribadi');
-    assert.deepEqual(submission!.fields[1], ['nama_lengkap', 'Dewi Ñ']);
+    assert.deepEqual(
+      submission!.files.map((f) => [f.field, f.filename]),
+      [
+        ['foto_perusahaan', 'usaha.jpg_compressed.jpg'],
+        // A path in the client's name is cut to its last segment, as the app sends it.
+        ['ktp_image_path', 'ktp.jpg_compressed.jpg'],
+      ],
+    );
+    const [company, card] = submission!.files;
+    assert.match(company!.stored, /^\d+-[0-9a-f]{16}\.jpg$/);
+    assert.match(card!.stored, /^\d+-[0-9a-f]{16}\.png$/);
+    assert.deepEqual(readdirSync(uploadsDir).sort(), [company!.stored, card!.stored].sort());
+    assert.deepEqual([...readFileSync(join(uploadsDir, company!.stored))], [0xff, 0xd8, 0xff, 1]);
+    assert.deepEqual(readFileSync(join(uploadsDir, card!.stored)).at(-1), 2);
+
+    assert.deepEqual(submission!.fields, [
+      ['anggota_id', '7'],
+      ['nama_lengkap', 'Dewi Ñ'],
+      ['provinsi', ''],
+      ['desa', ''],
+      ['kecamatan', ''],
+      ['kota', ''],
+      ['nomer_hp', ''],
+      ['data_usaha', ''],
+      ['produk_pembiayaan', ''],
+      ['rencana_pembiayaan', ''],
+      ['cabang', ''],
+      ['latar_belakang_pendidikan', ''],
+      ['email', ''],
+      ['nama_ibu_kandung', ''],
+      ['status_pernikahan', ''],
+      ['alasan_peminjaman', ''],
+      ['kendaraan', ''],
+      ['tempat_tinggal', ''],
+      ['kerabat', ''],
+      ['nomor_telepon_kerabat', ''],
+      ['pekerjaan', ''],
+      ['nama_perusahaan', ''],
+      ['foto_perusahaan', '/data/user/0/pick/usaha.jpg_compressed.jpg'],
+      ['periode_mulai_bekerja', ''],
+      ['jabatan', ''],
+      ['alamat_perusahaan', ''],
+      ['nomor_telepon_perusahaan', ''],
+      ['pendapatan_bersih_perbulan', ''],
+      ['pendapatan_lainnya', ''],
+      ['pinjaman_lainnya', ''],
+      ['ktp_image_path', '/data/user/0/pick/ktp.jpg_compressed.jpg'],
+      ['selfie_image_path', ''],
+      ['nik_dp', '3372010101010001'],
+      ['nama_lengkap_dp', ''],
+      ['provinsi_dp', ''],
+      ['kota_dp', ''],
+      ['kecamatan_dp', ''],
+      ['alamat_lengkap_dp', 'Jl. Slamet Riyadi 1, Surakarta'],
+    ]);
+  });
+
+  it('stores the 23 business fields in order', async () => {
+    const body =
+      'id=7&nama_lengkap=Dewi+%C3%91&nomer_hp=0812&provinsi=JAWA+TENGAH&kota=KOTA+SURAKARTA' +
+      '&kecamatan=Laweyan&desa=Sondakan&cabang=Surakarta+1&produk_pembiayaan=Mingguan' +
+      '&rencana_pembiayaan=5000000&data_usaha=SEKTOR+PERDAGANGAN&referensi_dari=&verifikasi_status=1' +
+      '&pendapatan_rutin=3000000&pendapatan_tambahan=&jumlah_anak=2&biaya_anak_sekolah=500000' +
+      '&pengeluaran_angsuran=0&biaya_usaha=1000000&jenis_usaha_khusus=Warung+Makan' +
+      '&hasil_pendapatan_lain=&hasil_usaha=4000000&hasil_pengeluaran=1500000';
+    const answer = await fetch(`${base}/insert_data_usaha.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body,
+    });
+    assert.equal(answer.status, 200);
+    assert.deepEqual(database.submissions('data_usaha').at(-1)!.fields, [
+      ['id', '7'],
+      ['nama_lengkap', 'Dewi Ñ'],
+      ['nomer_hp', '0812'],
+      ['provinsi', 'JAWA TENGAH'],
+      ['kota', 'KOTA SURAKARTA'],
+      ['kecamatan', 'Laweyan'],
+      ['desa', 'Sondakan'],
+      ['cabang', 'Surakarta 1'],
+      ['produk_pembiayaan', 'Mingguan'],
+      ['rencana_pembiayaan', '5000000'],
+      ['data_usaha', 'SEKTOR PERDAGANGAN'],
+      ['referensi_dari', ''],
+      ['verifikasi_status', '1'],
+      ['pendapatan_rutin', '3000000'],
+      ['pendapatan_tambahan', ''],
+      ['jumlah_anak', '2'],
+      ['biaya_anak_sekolah', '500000'],
+      ['pengeluaran_angsuran', '0'],
+      ['biaya_usaha', '1000000'],
+      ['jenis_usaha_khusus', 'Warung Makan'],
+      ['hasil_pendapatan_lain', ''],
+      ['hasil_usaha', '4000000'],
+      ['hasil_pengeluaran', '1500000'],
+    ]);
+  });
+
+  it('refuses business data that lacks a field', async () => {
+    const answer = await fetch(
+      `${base}/insert_data_usaha.php`,
+      form({ id: '7', nama_lengkap: 'Dewi' }),
+    );
+    assert.equal(answer.status, 400);
+    assert.equal(await answer.text(), 'missing field nomer_hp');
   });
 
   it('takes both problem report forms', async () => {

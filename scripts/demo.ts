@@ -19,6 +19,8 @@ const server = createBackendServer({
   database,
   webRoot,
   uploadsDir: join(dbFile, '..', 'uploads'),
+  // The names the app is built to call it by.
+  allowedHosts: [host, new URL(process.env.EXPO_PUBLIC_API_BASE_URL ?? origin).hostname],
   log: (line) => console.log(line),
 });
 server.listen(port, host, () => {
