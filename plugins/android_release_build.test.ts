@@ -19,9 +19,13 @@ let project: string;
 let android: string;
 
 function run(cli: string, args: string[]): string {
-  // As from a shell: Jest's NODE_ENV=test would change what the CLI does.
-  const inherited = Object.entries(process.env).filter(([name]) => name !== 'NODE_ENV');
-  const env = { ...Object.fromEntries(inherited), EXPO_OFFLINE: '1', CI: '1' } as NodeJS.ProcessEnv;
+  // Jest's NODE_ENV=test is no value a release build sees.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    NODE_ENV: 'production',
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  };
   const result = spawnSync(process.execPath, [cli, ...args], {
     cwd: project,
     env,
