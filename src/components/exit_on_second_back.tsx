@@ -17,7 +17,7 @@ export function isSecondPress(lastPressMs: number | undefined, nowMs: number): b
  * The back action on a root screen never closes it at once: the first press shows a hint,
  * a second one soon after asks for confirmation. Returns the dialog to draw.
  */
-export function useExitOnSecondBack() {
+export function useExitOnSecondBack({ hintDurationMs }: { hintDurationMs?: number } = {}) {
   const messageBar = useMessageBar();
   const lastPress = useRef<number | undefined>(undefined);
   const [asking, setAsking] = useState(false);
@@ -31,12 +31,12 @@ export function useExitOnSecondBack() {
           _showExitConfirmationDialog();
         } else {
           lastPress.current = now;
-          messageBar.show('Tekan Sekali Lagi untuk Keluar');
+          messageBar.show('Tekan Sekali Lagi untuk Keluar', 'neutral', hintDurationMs);
         }
         return true;
       });
       return () => subscription.remove();
-    }, [messageBar]),
+    }, [messageBar, hintDurationMs]),
   );
 
   const close = () => setAsking(false);

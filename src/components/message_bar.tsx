@@ -7,8 +7,8 @@ import { colors } from '../theme';
 export type MessageTone = 'neutral' | 'error' | 'success';
 
 export interface MessageBar {
-  /** Shows a message for four seconds, replacing one still shown. */
-  show(text: string, tone?: MessageTone): void;
+  /** Shows a message for four seconds (or as long as asked), replacing one still shown. */
+  show(text: string, tone?: MessageTone, durationMs?: number): void;
 }
 
 export const MESSAGE_BAR_DURATION_MS = 4000;
@@ -18,6 +18,7 @@ const MessageBarContext = createContext<MessageBar | null>(null);
 interface Shown {
   text: string;
   tone: MessageTone;
+  durationMs: number;
   serial: number;
 }
 
@@ -31,9 +32,12 @@ const toneColor: Record<MessageTone, string | undefined> = {
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
 
-  const show = useCallback((text: string, tone: MessageTone = 'neutral') => {
-    setShown((previous) => ({ text, tone, serial: (previous?.serial ?? 0) + 1 }));
-  }, []);
+  const show = useCallback(
+    (text: string, tone: MessageTone = 'neutral', durationMs = MESSAGE_BAR_DURATION_MS) => {
+      setShown((previous) => ({ text, tone, durationMs, serial: (previous?.serial ?? 0) + 1 }));
+    },
+    [],
+  );
   const api = useMemo(() => ({ show }), [show]);
   const tint = shown ? toneColor[shown.tone] : undefined;
 
@@ -45,7 +49,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
           <Snackbar
             key={shown.serial}
             visible
-            duration={MESSAGE_BAR_DURATION_MS}
+            duration={shown.durationMs}
             onDismiss={() => setShown(null)}
             style={tint ? { backgroundColor: tint } : undefined}
             accessibilityLiveRegion="polite"

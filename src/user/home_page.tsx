@@ -1,5 +1,234 @@
-import { PendingScreen } from '../components/pending_screen';
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Dialog, IconButton, Portal, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function HomePage() {
-  return <PendingScreen name="HomePage" />;
+import { startStatusCheck, ACCEPTED } from './status_check';
+import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
+import { useExitOnSecondBack } from '../components/exit_on_second_back';
+import { FullScreenTextDialog } from '../components/full_screen_text_dialog';
+import { ImageCarousel } from '../components/image_carousel';
+import { VideoDialog } from '../components/video_dialog';
+import { achievementsText, companyHistory, companyVideoLinks, homeImages } from '../content/home';
+import type { ScreenProps } from '../routes';
+import { colors } from '../theme';
+import { UserPreferences } from '../utils/user_preferences';
+
+export const EXIT_HINT_MS = 2000;
+
+interface StoredProfile {
+  namaLengkap: string | undefined;
+  cabang: string | undefined;
+  nomerHp: string | undefined;
+  verifikasiStatus: string | undefined;
 }
+
+type OpenDialog =
+  | { kind: 'none' }
+  | { kind: 'notifications' }
+  | { kind: 'text'; title: string; text: string }
+  | { kind: 'video'; title: string; links: readonly string[] };
+
+/** The signed-in member's dashboard; it runs the verification-status check while it exists. */
+export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
+  const exitDialog = useExitOnSecondBack({ hintDurationMs: EXIT_HINT_MS });
+  const [profile, setProfile] = useState<StoredProfile>({
+    namaLengkap: undefined,
+    cabang: undefined,
+    nomerHp: undefined,
+    verifikasiStatus: undefined,
+  });
+  const [dialog, setDialog] = useState<OpenDialog>({ kind: 'none' });
+  // The status check reads and writes these at the moment an answer arrives.
+  const phoneRef = useRef<string | undefined>(undefined);
+  const statusRef = useRef<string | undefined>(undefined);
+
+  const verified = profile.verifikasiStatus === ACCEPTED;
+
+  const _loadUserData = useCallback(async () => {
+    const namaLengkap = await UserPreferences.getNamaLengkap();
+    const cabang = await UserPreferences.getCabang();
+    const nomerHp = await UserPreferences.getNomerHp();
+    const verifikasiStatus = await UserPreferences.getVerifikasiStatus();
+    phoneRef.current = nomerHp;
+    statusRef.current = verifikasiStatus;
+    setProfile({ namaLengkap, cabang, nomerHp, verifikasiStatus });
+  }, []);
+
+  const _refresh = () => {
+    _loadUserData().catch(() => undefined);
+  };
+
+  const _startPolling = useCallback(
+    () =>
+      startStatusCheck({
+        phoneNumber: () => phoneRef.current,
+        lastStatus: () => statusRef.current,
+        setStatus: (status) => {
+          statusRef.current = status;
+          setProfile((previous) => ({ ...previous, verifikasiStatus: status }));
+        },
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    // The state is set when the store answers, not synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    _loadUserData().catch(() => undefined);
+    // Cancelled when the dashboard leaves the stack; screens pushed above keep it alive.
+    return _startPolling();
+  }, [_loadUserData, _startPolling]);
+
+  const _onTabPress = (item: BottomNavigationItem) => {
+    if (item === 'Pengajuan') navigation.dispatch(StackActions.push('PengajuanPage'));
+    if (item === 'Akun') navigation.dispatch(StackActions.push('AkunPage'));
+  };
+
+  const _showFullScreenDialog = (title: string, text: string) =>
+    setDialog({ kind: 'text', title, text });
+  const _showVideoDialog = (title: string, links: readonly string[]) =>
+    setDialog({ kind: 'video', title, links });
+  const _closeDialog = () => setDialog({ kind: 'none' });
+
+  const _buildSectionHeader = (title: string, action: () => void) => (
+    <View style={styles.sectionHeader}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Button
+        mode="text"
+        textColor={colors.grey}
+        onPress={action}
+        accessibilityLabel={`Lihat Semua ${title}`}
+      >
+        Lihat Semua
+      </Button>
+    </View>
+  );
+
+  const _buildHomeCarousel = () => <ImageCarousel images={homeImages.general} label="Beranda" />;
+  const _buildCompanyVideoCarousel = () => (
+    <ImageCarousel images={homeImages.video} label="Video" />
+  );
+  const _buildAchievementCarousel = () => (
+    <ImageCarousel images={homeImages.achievements} label="Prestasi dan Kerja Sama" />
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.topBar}>
+        <View style={styles.greeting}>
+          <Text style={styles.greetingText}>Halo,</Text>
+          <Text style={styles.greetingText}>{profile.namaLengkap ?? 'User'}</Text>
+        </View>
+        <IconButton
+          icon="refresh"
+          iconColor={colors.green}
+          onPress={_refresh}
+          accessibilityLabel="Muat ulang"
+        />
+        <IconButton
+          icon="bell-outline"
+          iconColor={colors.green}
+          onPress={() => setDialog({ kind: 'notifications' })}
+          accessibilityLabel="Notifikasi"
+        />
+      </View>
+
+      <ScrollView contentContainerStyle={styles.body}>
+        <Card mode="outlined" style={styles.card}>
+          <Card.Content style={styles.cardContent}>
+            <Text style={styles.cardHeading}>SERAT BUMI WIDYA Syari&apos;ah</Text>
+            <Text style={styles.branch}>{profile.cabang ?? 'CABANG'}</Text>
+            <Text style={styles.contact}>{'Min(Kirvo) Akan segera\nmenghubungi ANDA'}</Text>
+          </Card.Content>
+        </Card>
+
+        {verified ? null : (
+          <Text style={styles.pending} accessibilityRole="alert">
+            {'   Pengajuan anggota sedang dalam proses verifikasi !!'}
+          </Text>
+        )}
+
+        {_buildSectionHeader('Beranda', () =>
+          _showFullScreenDialog('SEJARAH SINGKAT', companyHistory),
+        )}
+        {_buildHomeCarousel()}
+
+        {_buildSectionHeader('Video', () => _showVideoDialog('Video', companyVideoLinks))}
+        {_buildCompanyVideoCarousel()}
+
+        {_buildSectionHeader('Prestasi dan Kerja Sama', () =>
+          _showFullScreenDialog('PRESTASI DAN KERJASAMA', achievementsText),
+        )}
+        {_buildAchievementCarousel()}
+      </ScrollView>
+
+      <BottomNavigation selected="Home" onSelect={_onTabPress} />
+
+      <Portal>
+        <Dialog visible={dialog.kind === 'notifications'} onDismiss={_closeDialog}>
+          <Dialog.Title>Notifikasi</Dialog.Title>
+          <Dialog.Content>
+            <Text>Maaf Belum Ada Notifikasi Apapun</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={_closeDialog} accessibilityLabel="OK">
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+      <FullScreenTextDialog
+        visible={dialog.kind === 'text'}
+        title={dialog.kind === 'text' ? dialog.title : ''}
+        text={dialog.kind === 'text' ? dialog.text : ''}
+        onClose={_closeDialog}
+      />
+      <VideoDialog
+        visible={dialog.kind === 'video'}
+        title={dialog.kind === 'video' ? dialog.title : ''}
+        links={dialog.kind === 'video' ? dialog.links : []}
+        onClose={_closeDialog}
+      />
+      {exitDialog}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: 'transparent',
+  },
+  greeting: { flex: 1 },
+  greetingText: { fontSize: 22, fontWeight: 'bold' },
+  body: { paddingBottom: 24 },
+  card: { marginHorizontal: 16, marginTop: 8, borderColor: colors.green, borderWidth: 1.5 },
+  cardContent: { gap: 6, paddingVertical: 12 },
+  cardHeading: { color: colors.green, fontWeight: 'bold', fontSize: 16 },
+  branch: { color: colors.green, fontWeight: 'bold', fontSize: 24 },
+  contact: { color: colors.green, textAlign: 'center', marginTop: 4 },
+  pending: {
+    color: colors.red,
+    textAlign: 'center',
+    marginHorizontal: 16,
+    marginTop: 12,
+    fontWeight: 'bold',
+  },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 4,
+    marginTop: 16,
+  },
+  sectionTitle: { fontWeight: 'bold', fontSize: 18 },
+});
