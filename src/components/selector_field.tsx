@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
@@ -12,8 +12,16 @@ export interface SelectorFieldProps {
   onSelect: (option: string) => void;
 }
 
-/** An outlined box that opens a sheet from the bottom with one row per option. */
-export function SelectorField({ label, value, options, onSelect }: SelectorFieldProps) {
+/**
+ * An outlined box that opens a sheet from the bottom with one row per option. Drawn again
+ * only when its props change, so a form's other edits leave it alone.
+ */
+export const SelectorField = memo(function SelectorField({
+  label,
+  value,
+  options,
+  onSelect,
+}: SelectorFieldProps) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
 
@@ -71,7 +79,7 @@ export function SelectorField({ label, value, options, onSelect }: SelectorField
       </Modal>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -1,10 +1,11 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { getIndonesia, insertAnggota, type RegionQuery } from '../api';
-import { _formatNumber, amountForSending, digitsOnly, validateAmount } from './amount';
+import { amountForSending, validateAmount } from './amount';
+import { RencanaPembiayaanField } from './amount_field';
 import { _getCabangOptions, produkPerCabang, RECOMMENDATION_NOTICE } from './branch_catalogue';
 import {
   applyAnswer,
@@ -54,9 +55,8 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const [regions, setRegions] = useState<RegionState>(initialRegions);
   const [cabang, setCabang] = useState<string | undefined>();
   const [produk, setProduk] = useState<string | undefined>();
-  const [amount, setAmount] = useState('');
-  const [amountShown, setAmountShown] = useState('');
-  const [amountSelection, setAmountSelection] = useState<{ start: number; end: number }>();
+  // The field draws itself; the form only keeps what it last held.
+  const amount = useRef('');
   const [amountError, setAmountError] = useState<string | undefined>();
   const [sector, setSector] = useState<string | undefined>();
   const [referral, setReferral] = useState<string | undefined>();
@@ -65,13 +65,21 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const sendLock = useRef(false);
   // Bumped by the changes after which unset selectors guide the member to themselves.
   const [redraws, setRedraws] = useState(0);
-  const redraw = () => setRedraws((n) => n + 1);
+  const redraw = useCallback(() => setRedraws((n) => n + 1), []);
 
   const phone = `0${phoneText}`;
-  const cabangOptions =
-    regions.regency !== undefined
-      ? _getCabangOptions(regions.regency, regions.district, regions.province)
-      : undefined;
+  const { regency, district, province } = regions;
+  const cabangOptions = useMemo(
+    () => (regency !== undefined ? _getCabangOptions(regency, district, province) : undefined),
+    [regency, district, province],
+  );
+  const produkOptions = useMemo(
+    () =>
+      cabang !== undefined && produkPerCabang[cabang] !== undefined
+        ? [produkPerCabang[cabang]]
+        : [],
+    [cabang],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -91,12 +99,18 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   }, []);
 
   const fetchProvinsi = useCallback(() => load('provinsi', { type: 'provinsi' }), [load]);
-  const fetchKota = (provinsiId: string) =>
-    load('kabupaten', { type: 'kabupaten', provinsi_id: provinsiId });
-  const fetchKecamatan = (kabupatenId: string) =>
-    load('kecamatan', { type: 'kecamatan', kabupaten_id: kabupatenId });
-  const fetchDesa = (kecamatanId: string) =>
-    load('kelurahan', { type: 'kelurahan', kecamatan_id: kecamatanId });
+  const fetchKota = useCallback(
+    (provinsiId: string) => load('kabupaten', { type: 'kabupaten', provinsi_id: provinsiId }),
+    [load],
+  );
+  const fetchKecamatan = useCallback(
+    (kabupatenId: string) => load('kecamatan', { type: 'kecamatan', kabupaten_id: kabupatenId }),
+    [load],
+  );
+  const fetchDesa = useCallback(
+    (kecamatanId: string) => load('kelurahan', { type: 'kelurahan', kecamatan_id: kecamatanId }),
+    [load],
+  );
 
   useEffect(() => {
     // The update comes with the answer, not synchronously.
@@ -104,25 +118,83 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     void fetchProvinsi();
   }, [fetchProvinsi]);
 
+  // Unset selectors guide the member to themselves after the frame is drawn.
+  const guideToUnsetSelectors = useCallback(
+    (sectorNow: string | undefined, referralNow: string | undefined) => {
+      requestAnimationFrame(() => {
+        if (sectorNow === undefined && isLaidOut('sector')) scrollTo('sector');
+        if (referralNow === undefined && isLaidOut('referral')) scrollTo('referral');
+      });
+    },
+    [isLaidOut, scrollTo],
+  );
+
   useEffect(() => {
-    requestAnimationFrame(() => {
-      if (sector === undefined && isLaidOut('sector')) scrollTo('sector');
-      if (referral === undefined && isLaidOut('referral')) scrollTo('referral');
-    });
+    guideToUnsetSelectors(sector, referral);
     // Only the redraw triggers count, not every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [redraws]);
 
-  const applyChoice = (choice: Choice) => {
-    setRegions(choice.state);
-    setCabang(undefined);
-    setProduk(undefined);
-    redraw();
-    const next = choice.load;
-    if (next?.type === 'kabupaten') void fetchKota(next.provinsi_id);
-    if (next?.type === 'kecamatan') void fetchKecamatan(next.kabupaten_id);
-    if (next?.type === 'kelurahan') void fetchDesa(next.kecamatan_id);
-  };
+  const applyChoice = useCallback(
+    (choice: Choice) => {
+      setRegions(choice.state);
+      setCabang(undefined);
+      setProduk(undefined);
+      redraw();
+      const next = choice.load;
+      if (next?.type === 'kabupaten') void fetchKota(next.provinsi_id);
+      if (next?.type === 'kecamatan') void fetchKecamatan(next.kabupaten_id);
+      if (next?.type === 'kelurahan') void fetchDesa(next.kecamatan_id);
+    },
+    [redraw, fetchKota, fetchKecamatan, fetchDesa],
+  );
+
+  // Stable actions, so that a selector whose value and options stay is not drawn again.
+  const onProvince = useCallback(
+    (option: string) => applyChoice(chooseProvince(regions, option)),
+    [applyChoice, regions],
+  );
+  const onRegency = useCallback(
+    (option: string) => applyChoice(chooseRegency(regions, option)),
+    [applyChoice, regions],
+  );
+  const onDistrict = useCallback(
+    (option: string) => applyChoice(chooseDistrict(regions, option)),
+    [applyChoice, regions],
+  );
+  const onVillage = useCallback(
+    (option: string) => applyChoice(chooseVillage(regions, option)),
+    [applyChoice, regions],
+  );
+  const onCabang = useCallback(
+    (option: string) => {
+      setCabang(option);
+      setProduk(produkPerCabang[option]);
+      redraw();
+    },
+    [redraw],
+  );
+  const onProduk = useCallback(
+    (option: string) => {
+      setProduk(option);
+      redraw();
+    },
+    [redraw],
+  );
+  const onSector = useCallback(
+    (option: string) => {
+      setSector(option);
+      redraw();
+    },
+    [redraw],
+  );
+  const onReferral = useCallback(
+    (option: string) => {
+      setReferral(option);
+      redraw();
+    },
+    [redraw],
+  );
 
   const validateName = (text: string) => {
     const message = requiredText(text, 'Masukkan Nama Lengkap');
@@ -139,7 +211,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   };
 
   const validateAmountField = () => {
-    const problem = validateAmount(amount);
+    const problem = validateAmount(amount.current);
     setAmountError(
       problem === 'empty'
         ? 'Masukkan Rencana Pembiayaan'
@@ -151,15 +223,14 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     return problem === undefined;
   };
 
-  const onAmountChange = (typed: string) => {
-    // Only digits are taken, so the limit check always applies.
-    const digits = digitsOnly(typed);
-    const shown = _formatNumber(digits);
-    setAmount(digits);
-    setAmountShown(shown);
-    setAmountSelection({ start: shown.length, end: shown.length });
-    redraw();
-  };
+  // A keystroke counts as a redraw for the guiding scrolls, without drawing the form again.
+  const onAmountEdit = useCallback(
+    (kept: string) => {
+      amount.current = kept;
+      guideToUnsetSelectors(sector, referral);
+    },
+    [guideToUnsetSelectors, sector, referral],
+  );
 
   const _submitForm = async () => {
     const nameOk = validateName(name);
@@ -183,7 +254,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       desa: regions.village ?? '',
       cabang: cabang ?? '',
       produk_pembiayaan: produk ?? '',
-      rencana_pembiayaan: amountForSending(amount),
+      rencana_pembiayaan: amountForSending(amount.current),
       data_usaha: sector,
       verifikasi_status: '0',
       referensi_dari: referral,
@@ -283,20 +354,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
 
   const _buildRencanaPembiayaanField = () => (
     <View {...anchor('amount')}>
-      <TextInput
-        mode="outlined"
-        label="Rp."
-        accessibilityLabel="Rencana Pembiayaan"
-        keyboardType="number-pad"
-        value={amountShown}
-        selection={amountSelection}
-        onSelectionChange={(event) => setAmountSelection(event.nativeEvent.selection)}
-        error={amountError !== undefined}
-        onChangeText={onAmountChange}
-      />
-      <HelperText type="error" visible={amountError !== undefined}>
-        {amountError}
-      </HelperText>
+      <RencanaPembiayaanField error={amountError} onEdit={onAmountEdit} />
     </View>
   );
 
@@ -324,35 +382,15 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
 
         {_buildTextField()}
         {_buildPhoneNumberField()}
-        {_buildDropdownField(
-          'Provinsi',
-          regions.province,
-          (option) => applyChoice(chooseProvince(regions, option)),
-          regions.provinces.names,
-        )}
-        {regions.province !== undefined
-          ? _buildDropdownField(
-              'Kota/Kabupaten',
-              regions.regency,
-              (option) => applyChoice(chooseRegency(regions, option)),
-              regions.regencies.names,
-            )
+        {_buildDropdownField('Provinsi', province, onProvince, regions.provinces.names)}
+        {province !== undefined
+          ? _buildDropdownField('Kota/Kabupaten', regency, onRegency, regions.regencies.names)
           : null}
-        {regions.regency !== undefined
-          ? _buildDropdownField(
-              'Kecamatan',
-              regions.district,
-              (option) => applyChoice(chooseDistrict(regions, option)),
-              regions.districts.names,
-            )
+        {regency !== undefined
+          ? _buildDropdownField('Kecamatan', district, onDistrict, regions.districts.names)
           : null}
-        {regions.district !== undefined
-          ? _buildDropdownField(
-              'Desa',
-              regions.village,
-              (option) => applyChoice(chooseVillage(regions, option)),
-              regions.villages,
-            )
+        {district !== undefined
+          ? _buildDropdownField('Desa', regions.village, onVillage, regions.villages)
           : null}
 
         {cabangOptions ? (
@@ -362,28 +400,11 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
                 <Text style={styles.recommendationText}>{RECOMMENDATION_NOTICE}</Text>
               </View>
             ) : null}
-            {_buildDropdownField(
-              'Cabang',
-              cabang,
-              (option) => {
-                setCabang(option);
-                setProduk(produkPerCabang[option]);
-                redraw();
-              },
-              cabangOptions.options,
-            )}
+            {_buildDropdownField('Cabang', cabang, onCabang, cabangOptions.options)}
           </>
         ) : null}
         {cabang !== undefined
-          ? _buildDropdownField(
-              'Produk Pembiayaan',
-              produk,
-              (option) => {
-                setProduk(option);
-                redraw();
-              },
-              produkPerCabang[cabang] !== undefined ? [produkPerCabang[cabang]] : [],
-            )
+          ? _buildDropdownField('Produk Pembiayaan', produk, onProduk, produkOptions)
           : null}
 
         <Text variant="titleMedium" style={styles.heading}>
@@ -392,30 +413,14 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
         {_buildRencanaPembiayaanField()}
 
         <View {...anchor('sector')}>
-          {_buildDropdownField(
-            'Sektor Usaha',
-            sector,
-            (option) => {
-              setSector(option);
-              redraw();
-            },
-            SEKTOR_USAHA,
-          )}
+          {_buildDropdownField('Sektor Usaha', sector, onSector, SEKTOR_USAHA)}
         </View>
 
         <Text variant="titleMedium" style={styles.heading}>
           Referensi Dari
         </Text>
         <View {...anchor('referral')}>
-          {_buildDropdownField(
-            'Referensi Dari',
-            referral,
-            (option) => {
-              setReferral(option);
-              redraw();
-            },
-            REFERENSI_DARI,
-          )}
+          {_buildDropdownField('Referensi Dari', referral, onReferral, REFERENSI_DARI)}
         </View>
 
         <Checkbox.Item

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, ScrollView } from 'react-native';
 
 import { AGREEMENT_BOX, registerFormHarness } from '../../test/register_form';
 import { choose, settle } from '../../test/screen_helpers';
@@ -25,6 +25,24 @@ describe('RegisterPage guiding scrolls', () => {
     await send();
     expect(restingY()).toBe(1100);
     expect(backend.to('insert_anggota.php')).toHaveLength(0);
+  });
+
+  it('guides to the unset selectors after every keystroke in the amount field', async () => {
+    await openForm();
+    layOut(anchors);
+    // The visible area reaches the two selectors, so both count as laid out.
+    fireEvent(screen.UNSAFE_getAllByType(ScrollView)[0]!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1200 } },
+    });
+    scrollTo.mockClear();
+    type('Rencana Pembiayaan', '1000');
+    await settle(400);
+    expect(restingY()).toBe(1100);
+    await choose('Referensi Dari', 'Iklan Youtube');
+    scrollTo.mockClear();
+    type('Rencana Pembiayaan', '10000');
+    await settle(400);
+    expect(restingY()).toBe(1000);
   });
 
   it('comes to rest at the lowest failing field', async () => {
