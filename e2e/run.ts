@@ -1,10 +1,17 @@
 import { dataEntryJourneys } from './data_entry.journey';
+import { financingJourneys } from './financing.journey';
 import { runJourneys } from './harness';
 import { registrationJourneys } from './registration.journey';
 import { signInJourneys } from './sign_in.journey';
 import { startUpJourneys } from './start_up.journey';
 
-const all = [...startUpJourneys, ...registrationJourneys, ...signInJourneys, ...dataEntryJourneys];
+const all = [
+  ...startUpJourneys,
+  ...registrationJourneys,
+  ...signInJourneys,
+  ...dataEntryJourneys,
+  ...financingJourneys,
+];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
 const only = process.env.E2E_ONLY;
 const chosen = only ? all.filter((journey) => journey.name.includes(only)) : all;
