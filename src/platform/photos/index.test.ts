@@ -65,9 +65,9 @@ beforeEach(() => {
 
 describe('photos on the device', () => {
   it.each([
-    [undefined, 'back'],
-    ['front', 'front'],
-  ] as const)('asks for the %s camera (facing %s)', async (camera, facing) => {
+    ['by default', undefined, 'back'],
+    ['for a selfie', 'front', 'front'],
+  ] as const)('asks the camera %s to face %s', async (_when, camera, facing) => {
     mockPicker.launchCameraAsync.mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///c/a.jpg' }],
