@@ -65,9 +65,9 @@ beforeEach(() => {
 
 describe('photos on the device', () => {
   it.each([
-    ['by default', undefined, 'back'],
+    ['by default', 'back', undefined],
     ['for a selfie', 'front', 'front'],
-  ] as const)('asks the camera %s to face %s', async (_when, camera, facing) => {
+  ] as const)('asks the camera %s to face %s', async (_when, facing, camera) => {
     mockPicker.launchCameraAsync.mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///c/a.jpg' }],
