@@ -1,4 +1,11 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import { configureApi } from '../src/api';
@@ -16,16 +23,36 @@ export interface RecordedRequest {
 export interface ScriptedAnswer {
   status?: number;
   contentType?: string;
+  /** More headers, `location` and `set-cookie` for instance. */
+  headers?: Record<string, string | string[]>;
   body?: string | Buffer;
+  /** A body without end: spaces written for as long as the client keeps reading. */
+  endless?: boolean;
 }
 
 export type Script = (request: RecordedRequest) => ScriptedAnswer;
 
+export interface BackendOptions {
+  /** The loopback address to listen on; 127.0.0.1 unless told. */
+  host?: string;
+  /** Serve https with this key and certificate. */
+  tls?: { key: string; cert: string };
+  /** Point the protocol client at this server (the default). */
+  configure?: boolean;
+}
+
+const ENDLESS_CHUNK = Buffer.alloc(64 * 1024, 0x20);
+
 /** A loopback HTTP server that records every raw request and answers from a script. */
 export class RecordingBackend {
   readonly requests: RecordedRequest[] = [];
+  /** For each endless answer: how many body bytes were written before the client went away. */
+  readonly endlessWritten: Promise<number>[] = [];
+  url = '';
   private script: Script = () => ({ status: 200, body: '' });
   private server: Server | undefined;
+
+  constructor(private readonly options: BackendOptions = {}) {}
 
   answer(script: Script | ScriptedAnswer): void {
     this.script = typeof script === 'function' ? script : () => script;
@@ -36,8 +63,27 @@ export class RecordingBackend {
     this.answer({ status, contentType: 'application/json', body: JSON.stringify(value) });
   }
 
+  private writeEndless(res: ServerResponse): void {
+    let written = 0;
+    this.endlessWritten.push(
+      new Promise((resolve) => {
+        res.on('close', () => resolve(written));
+        const pump = () => {
+          while (!res.destroyed) {
+            written += ENDLESS_CHUNK.length;
+            if (!res.write(ENDLESS_CHUNK)) {
+              res.once('drain', pump);
+              return;
+            }
+          }
+        };
+        pump();
+      }),
+    );
+  }
+
   async start(): Promise<string> {
-    this.server = createServer((req, res) => {
+    const handler = (req: IncomingMessage, res: ServerResponse) => {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
@@ -55,15 +101,19 @@ export class RecordingBackend {
         const answer = this.script(recorded);
         res.writeHead(answer.status ?? 200, {
           'content-type': answer.contentType ?? 'text/html; charset=utf-8',
+          ...answer.headers,
         });
-        res.end(answer.body ?? '');
+        if (answer.endless) this.writeEndless(res);
+        else res.end(answer.body ?? '');
       });
-    });
-    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
+    };
+    const { tls, host = '127.0.0.1', configure = true } = this.options;
+    this.server = tls ? createTlsServer(tls, handler) : createServer(handler);
+    await new Promise<void>((resolve) => this.server!.listen(0, host, resolve));
     const { port } = this.server.address() as AddressInfo;
-    const url = `http://127.0.0.1:${port}`;
-    configureApi({ baseUrl: url });
-    return url;
+    this.url = `${tls ? 'https' : 'http'}://${host}:${port}`;
+    if (configure) configureApi({ baseUrl: this.url });
+    return this.url;
   }
 
   /** The requests made to one endpoint. */
@@ -73,6 +123,7 @@ export class RecordingBackend {
 
   reset(): void {
     this.requests.length = 0;
+    this.endlessWritten.length = 0;
     this.answer({ status: 200, body: '' });
   }
 
@@ -85,8 +136,8 @@ export class RecordingBackend {
 }
 
 /** One recording backend per test file, started before and stopped after its tests. */
-export function recordingBackendForFile(): RecordingBackend {
-  const backend = new RecordingBackend();
+export function recordingBackendForFile(options?: BackendOptions): RecordingBackend {
+  const backend = new RecordingBackend(options);
   beforeAll(() => backend.start());
   beforeEach(() => backend.reset());
   afterAll(() => backend.stop());

@@ -1,20 +1,11 @@
+import { malformedAnswer } from './errors';
+
 export type Field = readonly [name: string, value: string];
 
 const encoder = new TextEncoder();
 
 export function utf8(text: string): Uint8Array {
   return encoder.encode(text);
-}
-
-/** A query component: "+" and every other reserved character percent-encoded. */
-export function encodeQueryValue(value: string): string {
-  return encodeURIComponent(value);
-}
-
-export function buildQuery(fields: readonly Field[]): string {
-  return fields
-    .map(([name, value]) => `${encodeQueryValue(name)}=${encodeQueryValue(value)}`)
-    .join('&');
 }
 
 /** application/x-www-form-urlencoded in UTF-8: only A-Z a-z 0-9 * - . _ stay, a space is "+". */
@@ -24,11 +15,16 @@ export function encodeFormComponent(value: string): string {
     .replace(/%20/g, '+');
 }
 
-export function buildFormBody(fields: readonly Field[]): string {
+function encodePairs(fields: readonly Field[]): string {
   return fields
     .map(([name, value]) => `${encodeFormComponent(name)}=${encodeFormComponent(value)}`)
     .join('&');
 }
+
+/** A query is encoded exactly as a form body is. */
+export const buildQuery = encodePairs;
+
+export const buildFormBody = encodePairs;
 
 export interface FilePart {
   name: string;
@@ -77,11 +73,15 @@ export function buildMultipartBody(
   return body;
 }
 
-/** The last path segment of a local file path or URI. */
+/**
+ * The last path segment of a local file. Only a file:// address is a URI, with a query or
+ * fragment after it and percent-escapes in it; a plain path is taken as it stands.
+ */
 export function fileNameOf(path: string): string {
-  const withoutQuery = path.replace(/[?#].*$/, '');
-  const segments = withoutQuery.split(/[/\\]/);
+  const isUri = /^file:/i.test(path);
+  const segments = (isUri ? path.replace(/[?#].*$/s, '') : path).split('/');
   const last = segments[segments.length - 1] ?? '';
+  if (!isUri) return last;
   try {
     return decodeURIComponent(last);
   } catch {
@@ -102,53 +102,30 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-function decodeUtf8(bytes: Uint8Array): string {
-  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
-  // Hermes may lack TextDecoder; invalid sequences become U+FFFD as there.
-  const out: number[] = [];
-  let i = 0;
-  while (i < bytes.length) {
-    const b = bytes[i]!;
-    const need = b < 0x80 ? 0 : b >= 0xf0 && b < 0xf5 ? 3 : b >= 0xe0 ? 2 : b >= 0xc2 ? 1 : -1;
-    if (need === 0) {
-      out.push(b);
-      i++;
-      continue;
-    }
-    let code = need === 3 ? b & 0x07 : need === 2 ? b & 0x0f : b & 0x1f;
-    let ok = need > 0;
-    for (let k = 1; ok && k <= need; k++) {
-      const next = bytes[i + k];
-      if (next === undefined || (next & 0xc0) !== 0x80) ok = false;
-      else code = (code << 6) | (next & 0x3f);
-    }
-    const min = need === 3 ? 0x10000 : need === 2 ? 0x800 : 0x80;
-    if (!ok || code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
-      out.push(0xfffd);
-      i++;
-      continue;
-    }
-    out.push(code);
-    i += need + 1;
-  }
-  let text = '';
-  for (let k = 0; k < out.length; k += 8192)
-    text += String.fromCodePoint(...out.slice(k, k + 8192));
-  return text;
-}
-
 const LATIN1 = new Set(['iso-8859-1', 'latin1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
 
-/** Decodes by the charset the content type names; UTF-8 when it names none or an unknown one. */
-export function decodeText(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
-  if (charset && LATIN1.has(charset)) return decodeLatin1(bytes);
-  if (charset && charset !== 'utf-8' && charset !== 'utf8' && typeof TextDecoder !== 'undefined') {
+// Expo installs a UTF-8 TextDecoder on Android, which refuses every other label.
+function strictDecoder(charset: string | undefined): TextDecoder {
+  if (charset) {
     try {
-      return new TextDecoder(charset).decode(bytes);
+      return new TextDecoder(charset, { fatal: true });
     } catch {
       // An unknown label falls back to UTF-8.
     }
   }
-  return decodeUtf8(bytes);
+  return new TextDecoder('utf-8', { fatal: true });
+}
+
+/**
+ * Decodes by the charset the content type names; UTF-8 when it names none or an unknown one.
+ * Bytes that are not valid in that charset make the answer malformed rather than altered.
+ */
+export function decodeText(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset && LATIN1.has(charset)) return decodeLatin1(bytes);
+  try {
+    return strictDecoder(charset).decode(bytes);
+  } catch {
+    throw malformedAnswer('teks jawaban rusak');
+  }
 }

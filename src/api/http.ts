@@ -19,35 +19,143 @@ export function configureApi(overrides: Partial<ApiSettings>): void {
   Object.assign(settings, overrides);
 }
 
-function endpointUrl(path: string, query?: readonly Field[]): string {
+const KiB = 1024;
+const MiB = 1024 * KiB;
+
+/**
+ * The most an answer may carry, by what it can legitimately hold: the whole member list
+ * (150,000 members come to about 50 MB), a region level, one member's status, or a flag.
+ */
+export const BODY_LIMITS = {
+  memberList: 64 * MiB,
+  regionList: 16 * MiB,
+  memberStatus: 256 * KiB,
+  flag: 8 * KiB,
+  logText: 64 * KiB,
+} as const;
+
+function baseUrl(): string {
   settings.baseUrl ??= readApiBaseUrl();
-  const url = `${settings.baseUrl}/${path}`;
+  return settings.baseUrl;
+}
+
+function endpointUrl(path: string, query?: readonly Field[]): string {
+  const url = `${baseUrl()}/${path}`;
   return query && query.length > 0 ? `${url}?${buildQuery(query)}` : url;
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * The protocol has no redirects. A platform that follows one anyway, or hands the redirect
+ * itself back, has already sent or would send the request elsewhere: the call fails.
+ */
+function redirectSeen(response: Response): string | undefined {
+  if (response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(response.status)) {
+    return `dialihkan, status ${response.status}`;
+  }
+  if (response.redirected) return 'dialihkan';
+  if (response.url && originOf(response.url) !== originOf(baseUrl())) {
+    return 'jawaban dari alamat lain';
+  }
+  return undefined;
+}
+
+function discard(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
+function joinChunks(chunks: readonly Uint8Array[], total: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
+function tooLarge(limit: number) {
+  return malformedAnswer(`jawaban lebih dari ${limit} byte`);
+}
+
+/** Reads the body piece by piece and stops reading as soon as it passes `limit`. */
+async function readBytes(response: Response, limit: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) {
+    discard(response);
+    throw tooLarge(limit);
+  }
+  const stream = response.body;
+  if (!stream) {
+    // A platform without body streams: the whole answer arrives at once.
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw transportError(error);
+    }
+    if (bytes.length > limit) throw tooLarge(limit);
+    return bytes;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    let next: ReadableStreamReadResult<Uint8Array>;
+    try {
+      next = await reader.read();
+    } catch (error) {
+      throw transportError(error);
+    }
+    if (next.done) break;
+    total += next.value.length;
+    if (total > limit) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge(limit);
+    }
+    chunks.push(next.value);
+  }
+  return joinChunks(chunks, total);
 }
 
 export interface RawAnswer {
   status: number;
-  text(): Promise<string>;
+  /** The decoded body; fails as malformed past `limit` bytes. */
+  text(limit: number): Promise<string>;
+  /** Closes an answer whose body is not read. */
+  discard(): void;
 }
 
 async function send(url: string, init: RequestInit): Promise<RawAnswer> {
   let response: Response;
   try {
-    response = await settings.fetch(url, init);
+    // No cookies either way and no redirects: each call is one self-contained request.
+    response = await settings.fetch(url, { ...init, credentials: 'omit', redirect: 'error' });
   } catch (error) {
     throw transportError(error);
   }
+  const redirected = redirectSeen(response);
+  if (redirected) {
+    discard(response);
+    throw transportError(redirected);
+  }
   return {
     status: response.status,
-    async text() {
-      let bytes: Uint8Array;
-      try {
-        bytes = new Uint8Array(await response.arrayBuffer());
-      } catch (error) {
-        throw transportError(error);
-      }
+    async text(limit) {
+      const bytes = await readBytes(response, limit);
       return decodeText(bytes, response.headers.get('content-type'));
     },
+    discard: () => discard(response),
   };
 }
 
@@ -75,8 +183,8 @@ export function postBytes(path: string, contentType: string, body: Uint8Array): 
   });
 }
 
-export async function readJson(answer: RawAnswer): Promise<unknown> {
-  const text = await answer.text();
+export async function readJson(answer: RawAnswer, limit: number): Promise<unknown> {
+  const text = await answer.text(limit);
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -10,12 +10,8 @@ import {
   insertAnggota,
   insertDataPribadi,
   insertDataUsaha,
-  INSERT_DATA_USAHA_FIELDS,
   insertPin,
-  PERSONAL_DATA_FIELDS,
-  ID_CARD_FIELDS,
   type InsertDataPribadiFields,
-  type InsertDataUsahaFields,
 } from '.';
 import { fakePhotoFiles } from '../../test/fakes';
 import { recordingBackendForFile } from '../../test/recording_backend';
@@ -71,6 +67,18 @@ describe('getAnggota', () => {
     });
     const { member: found } = await getAnggota('0812');
     expect(found?.nama_lengkap).toBe('Siti Ümmü');
+  });
+
+  it.each([
+    ['no charset', 'application/json'],
+    ['charset UTF-8', 'application/json; charset=utf-8'],
+    ['a charset no decoder knows', 'application/json; charset=x-rahasia'],
+  ])('refuses a Latin-1 body that says %s instead of altering the name', async (_n, type) => {
+    backend.answer({
+      contentType: type,
+      body: Buffer.from(JSON.stringify([member('0812')]), 'latin1'),
+    });
+    await expect(getAnggota('0812')).rejects.toMatchObject({ kind: 'malformed' });
   });
 
   it('reads a Latin-1 body by the charset it names', async () => {
@@ -132,13 +140,13 @@ describe('insertPin', () => {
 });
 
 describe('checkAnggotaStatus', () => {
-  it('sends the phone number percent-encoded, "+" as %2B', async () => {
+  it('sends the phone number form-encoded: "+" as %2B, a space as "+"', async () => {
     backend.answerJson([{ verifikasi_status: '0' }]);
-    await checkAnggotaStatus('+62 812/3');
+    await checkAnggotaStatus("+62 812/3!'()*~");
     expect(backend.requests[0]).toMatchObject({
       method: 'GET',
       path: '/check_anggota_status.php',
-      query: 'nomer_hp=%2B62%20812%2F3',
+      query: 'nomer_hp=%2B62+812%2F3%21%27%28%29*%7E',
     });
   });
 
@@ -171,6 +179,10 @@ describe('getIndonesia', () => {
     [
       { type: 'kelurahan', kecamatan_id: '33.72.01' } as const,
       'type=kelurahan&kecamatan_id=33.72.01',
+    ],
+    [
+      { type: 'kecamatan', kabupaten_id: "33 72&x=1?#/(a)!'" } as const,
+      'type=kecamatan&kabupaten_id=33+72%26x%3D1%3F%23%2F%28a%29%21%27',
     ],
   ])('asks %o as %s', async (query, expected) => {
     backend.answerJson([]);
@@ -237,16 +249,43 @@ describe('form bodies', () => {
   });
 
   it('insertDataUsaha sends the twenty-three fields in order', async () => {
-    const values = Object.fromEntries(
-      INSERT_DATA_USAHA_FIELDS.map((key, i) => [key, `v${i + 1}`]),
-    ) as InsertDataUsahaFields;
-    await insertDataUsaha(values);
+    await insertDataUsaha({
+      id: '7',
+      nama_lengkap: 'Siti Aminah',
+      nomer_hp: '081234567890',
+      provinsi: 'JAWA TENGAH',
+      kota: 'KOTA SURAKARTA',
+      kecamatan: 'Laweyan',
+      desa: 'Sondakan',
+      cabang: 'Surakarta K4/KCP',
+      produk_pembiayaan: 'Bulanan',
+      rencana_pembiayaan: '7500000',
+      data_usaha: 'SEKTOR PERDAGANGAN',
+      referensi_dari: 'Status Whatsapp',
+      verifikasi_status: '1',
+      pendapatan_rutin: '3000000',
+      pendapatan_tambahan: '500000',
+      jumlah_anak: '2',
+      biaya_anak_sekolah: '400000',
+      pengeluaran_angsuran: '350000',
+      biaya_usaha: '1000000',
+      jenis_usaha_khusus: 'Warung Makan',
+      hasil_pendapatan_lain: '250000',
+      hasil_usaha: '2000000',
+      hasil_pengeluaran: '1500000',
+    });
     const [request] = backend.requests;
     expect(request).toMatchObject({ method: 'POST', path: '/insert_data_usaha.php' });
+    expect(request!.headers['content-type']).toBe(FORM_TYPE);
     expect(request!.bodyText).toBe(
-      INSERT_DATA_USAHA_FIELDS.map((key, i) => `${key}=v${i + 1}`).join('&'),
+      'id=7&nama_lengkap=Siti+Aminah&nomer_hp=081234567890&provinsi=JAWA+TENGAH' +
+        '&kota=KOTA+SURAKARTA&kecamatan=Laweyan&desa=Sondakan&cabang=Surakarta+K4%2FKCP' +
+        '&produk_pembiayaan=Bulanan&rencana_pembiayaan=7500000&data_usaha=SEKTOR+PERDAGANGAN' +
+        '&referensi_dari=Status+Whatsapp&verifikasi_status=1&pendapatan_rutin=3000000' +
+        '&pendapatan_tambahan=500000&jumlah_anak=2&biaya_anak_sekolah=400000' +
+        '&pengeluaran_angsuran=350000&biaya_usaha=1000000&jenis_usaha_khusus=Warung+Makan' +
+        '&hasil_pendapatan_lain=250000&hasil_usaha=2000000&hasil_pengeluaran=1500000',
     );
-    expect(INSERT_DATA_USAHA_FIELDS).toHaveLength(23);
   });
 });
 
@@ -306,24 +345,66 @@ describe('insertAdminPpaPswd', () => {
 });
 
 describe('insertDataPribadi', () => {
+  const TEXT_FIELDS = [
+    'anggota_id',
+    'nama_lengkap',
+    'provinsi',
+    'desa',
+    'kecamatan',
+    'kota',
+    'nomer_hp',
+    'data_usaha',
+    'produk_pembiayaan',
+    'rencana_pembiayaan',
+    'cabang',
+    'latar_belakang_pendidikan',
+    'email',
+    'nama_ibu_kandung',
+    'status_pernikahan',
+    'alasan_peminjaman',
+    'kendaraan',
+    'tempat_tinggal',
+    'kerabat',
+    'nomor_telepon_kerabat',
+    'pekerjaan',
+    'nama_perusahaan',
+    'foto_perusahaan',
+    'periode_mulai_bekerja',
+    'jabatan',
+    'alamat_perusahaan',
+    'nomor_telepon_perusahaan',
+    'pendapatan_bersih_perbulan',
+    'pendapatan_lainnya',
+    'pinjaman_lainnya',
+    'ktp_image_path',
+    'selfie_image_path',
+    'nik_dp',
+    'nama_lengkap_dp',
+    'provinsi_dp',
+    'kota_dp',
+    'kecamatan_dp',
+    'alamat_lengkap_dp',
+  ];
   const values = Object.fromEntries(
-    [...PERSONAL_DATA_FIELDS, ...ID_CARD_FIELDS].map((key) => [key, `${key}-v`]),
+    TEXT_FIELDS.map((key) => [key, `${key}-v`]),
   ) as InsertDataPribadiFields;
 
   it('sends the text parts in order, marks non-ASCII values, then the files in photo order', async () => {
     const ktp = 'file:///data/user/0/id.kirvo/cache/ImagePicker/ktp%20foto.jpg_compressed.jpg';
-    const company = '/data/cache/usaha.png_compressed.jpg';
+    const company = '/data/cache/usaha#1%20.png_compressed.jpg';
+    const selfie = '/data/cache/selfie.jpg_compressed.jpg';
     fakePhotoFiles.files.set(ktp, new Uint8Array([0xff, 0xd8, 0x00, 0x0d, 0x0a]));
     fakePhotoFiles.files.set(company, new Uint8Array([1, 2, 3]));
+    fakePhotoFiles.files.set(selfie, new Uint8Array([4]));
     await insertDataPribadi(
       {
         ...values,
         nama_lengkap: 'Dewi Ñ',
         foto_perusahaan: company,
         ktp_image_path: ktp,
-        selfie_image_path: '',
+        selfie_image_path: selfie,
       },
-      { ktp_image_path: ktp, foto_perusahaan: company },
+      { selfie_image_path: selfie, ktp_image_path: ktp, foto_perusahaan: company },
     );
     const [request] = backend.requests;
     const type = request!.headers['content-type']!;
@@ -333,33 +414,41 @@ describe('insertDataPribadi', () => {
     expect(parts[0]).toBe('');
     expect(parts[parts.length - 1]).toBe('--\r\n');
     const body = parts.slice(1, -1);
-    expect(body).toHaveLength(38 + 2);
+    expect(body).toHaveLength(38 + 3);
 
     const names = body.map((part) => /name="([^"]+)"/.exec(part)![1]);
     expect(names).toEqual([
-      ...PERSONAL_DATA_FIELDS,
-      ...ID_CARD_FIELDS,
+      ...TEXT_FIELDS,
       'foto_perusahaan',
       'ktp_image_path',
+      'selfie_image_path',
     ]);
-    expect(body[0]).toBe(
-      '\r\ncontent-disposition: form-data; name="anggota_id"\r\n\r\nanggota_id-v\r\n',
-    );
+    const plain = (name: string, value: string) =>
+      `\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    expect(body[0]).toBe(plain('anggota_id', 'anggota_id-v'));
     expect(body[1]).toBe(
       '\r\ncontent-disposition: form-data; name="nama_lengkap"\r\n' +
         'content-type: text/plain; charset=utf-8\r\n\r\n' +
         Buffer.from('Dewi Ñ', 'utf8').toString('latin1') +
         '\r\n',
     );
+    expect(body[22]).toBe(plain('foto_perusahaan', company));
+    expect(body[30]).toBe(plain('ktp_image_path', ktp));
+    expect(body[37]).toBe(plain('alamat_lengkap_dp', 'alamat_lengkap_dp-v'));
     expect(body[38]).toBe(
       '\r\ncontent-type: application/octet-stream\r\n' +
-        'content-disposition: form-data; name="foto_perusahaan"; filename="usaha.png_compressed.jpg"\r\n\r\n' +
+        'content-disposition: form-data; name="foto_perusahaan"; filename="usaha#1%20.png_compressed.jpg"\r\n\r\n' +
         '\x01\x02\x03\r\n',
     );
     expect(body[39]).toBe(
       '\r\ncontent-type: application/octet-stream\r\n' +
         'content-disposition: form-data; name="ktp_image_path"; filename="ktp foto.jpg_compressed.jpg"\r\n\r\n' +
         '\xff\xd8\x00\r\n\r\n',
+    );
+    expect(body[40]).toBe(
+      '\r\ncontent-type: application/octet-stream\r\n' +
+        'content-disposition: form-data; name="selfie_image_path"; filename="selfie.jpg_compressed.jpg"\r\n\r\n' +
+        '\x04\r\n',
     );
   });
 });

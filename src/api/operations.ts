@@ -9,7 +9,7 @@ import {
   PHOTO_FIELDS,
   PIN_PROBLEM_FIELDS,
 } from './fields';
-import { getRequest, isRecord, postBytes, postForm, readJson } from './http';
+import { BODY_LIMITS, getRequest, isRecord, postBytes, postForm, readJson } from './http';
 import type { MemberData } from './types';
 import { photoFiles } from '../platform/photo_files';
 
@@ -27,8 +27,11 @@ export async function getAnggota(
   nomerHp: string,
 ): Promise<{ status: number; member: MemberData | undefined }> {
   const answer = await getRequest('get_anggota.php');
-  if (answer.status !== 200) return { status: answer.status, member: undefined };
-  const list = await readJson(answer);
+  if (answer.status !== 200) {
+    answer.discard();
+    return { status: answer.status, member: undefined };
+  }
+  const list = await readJson(answer, BODY_LIMITS.memberList);
   if (!Array.isArray(list) || !list.every(isRecord)) {
     throw malformedAnswer('daftar anggota bukan larik objek');
   }
@@ -42,14 +45,17 @@ async function storePin(id: string, pin: string): Promise<{ status: number; body
     ['id', id],
     ['pin', pin],
   ]);
-  return { status: answer.status, body: await answer.text() };
+  return { status: answer.status, body: await answer.text(BODY_LIMITS.logText) };
 }
 
 /** Asks whether this PIN belongs to the member; only a JSON true on 200 accepts it. */
 async function checkPin(id: string, pin: string): Promise<{ status: number; valid: boolean }> {
   const answer = await getRequest('insert_pin.php', undefined, { id, pin });
-  if (answer.status !== 200) return { status: answer.status, valid: false };
-  const body = await readJson(answer);
+  if (answer.status !== 200) {
+    answer.discard();
+    return { status: answer.status, valid: false };
+  }
+  const body = await readJson(answer, BODY_LIMITS.flag);
   if (!isRecord(body)) throw malformedAnswer('jawaban PIN bukan objek');
   return { status: answer.status, valid: body.valid === true };
 }
@@ -61,8 +67,11 @@ export async function checkAnggotaStatus(
   nomerHp: string,
 ): Promise<{ status: number; verifikasiStatus: string | undefined }> {
   const answer = await getRequest('check_anggota_status.php', [['nomer_hp', nomerHp]]);
-  if (answer.status !== 200) return { status: answer.status, verifikasiStatus: undefined };
-  const list = await readJson(answer);
+  if (answer.status !== 200) {
+    answer.discard();
+    return { status: answer.status, verifikasiStatus: undefined };
+  }
+  const list = await readJson(answer, BODY_LIMITS.memberStatus);
   if (!Array.isArray(list)) throw malformedAnswer('status anggota bukan larik');
   const first: unknown = list[0];
   if (!isRecord(first)) throw malformedAnswer('status anggota tanpa data anggota');
@@ -108,7 +117,7 @@ function regionQueryFields(query: RegionQuery): Field[] {
 /** One level of the region list; the status is not looked at, only the body's shape. */
 export async function getIndonesia(query: RegionQuery): Promise<RegionEntry[]> {
   const answer = await getRequest('get_indonesia.php', regionQueryFields(query));
-  const list = await readJson(answer);
+  const list = await readJson(answer, BODY_LIMITS.regionList);
   if (!Array.isArray(list)) throw malformedAnswer('daftar wilayah bukan larik');
   return list.map((entry: unknown) => {
     if (!isRecord(entry) || typeof entry.id !== 'string' || typeof entry.name !== 'string') {
@@ -122,6 +131,7 @@ export type InsertAnggotaFields = Fields<typeof INSERT_ANGGOTA_FIELDS>;
 
 export async function insertAnggota(values: InsertAnggotaFields): Promise<{ status: number }> {
   const answer = await postForm('insert_anggota.php', inOrder(INSERT_ANGGOTA_FIELDS, values));
+  answer.discard();
   return { status: answer.status };
 }
 
@@ -157,6 +167,7 @@ export async function insertDataPribadi(
     `multipart/form-data; boundary=${boundary}`,
     buildMultipartBody(boundary, fields, parts),
   );
+  answer.discard();
   return { status: answer.status };
 }
 
@@ -164,6 +175,7 @@ export type InsertDataUsahaFields = Fields<typeof INSERT_DATA_USAHA_FIELDS>;
 
 export async function insertDataUsaha(values: InsertDataUsahaFields): Promise<{ status: number }> {
   const answer = await postForm('insert_data_usaha.php', inOrder(INSERT_DATA_USAHA_FIELDS, values));
+  answer.discard();
   return { status: answer.status };
 }
 
@@ -180,8 +192,11 @@ export async function insertAdminPpaPswd(
       ? inOrder(GENERAL_PROBLEM_FIELDS, report.values)
       : inOrder(PIN_PROBLEM_FIELDS, report.values);
   const answer = await postForm('insert_admin_ppa_pswd.php', fields);
-  if (answer.status !== 200) return { status: answer.status, success: undefined };
-  const body = await readJson(answer);
+  if (answer.status !== 200) {
+    answer.discard();
+    return { status: answer.status, success: undefined };
+  }
+  const body = await readJson(answer, BODY_LIMITS.flag);
   if (!isRecord(body) || typeof body.success !== 'boolean') {
     throw malformedAnswer('success bukan boolean');
   }

@@ -1,0 +1,235 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  checkAnggotaStatus,
+  configureApi,
+  getAnggota,
+  getIndonesia,
+  insertAdminPpaPswd,
+  insertAnggota,
+  insertDataUsaha,
+  insertPin,
+} from '.';
+import type { FetchFunction } from './http';
+import { RecordingBackend, recordingBackendForFile } from '../../test/recording_backend';
+
+// undici builds answer bodies with the global ReadableStream, and the one jest-expo installs
+// never hands out the first piece of a body that does not end. Node's own does.
+Object.defineProperty(globalThis, 'ReadableStream', {
+  value: (jest.requireActual('node:stream/web') as typeof import('node:stream/web')).ReadableStream,
+  writable: true,
+  configurable: true,
+});
+
+const backend = recordingBackendForFile();
+/** Somewhere else entirely: another loopback address. */
+const otherHost = new RecordingBackend({ host: '127.0.0.2', configure: false });
+/** The same machine over plain http, for a redirect that drops TLS. */
+const plainHttp = new RecordingBackend({ configure: false });
+let secureBackend: RecordingBackend;
+let trustingFetch: FetchFunction;
+
+const platformFetch: FetchFunction = (input, init) => globalThis.fetch(input, init);
+
+function useBackend(baseUrl: string, fetch: FetchFunction = platformFetch): void {
+  configureApi({ baseUrl, fetch });
+}
+
+beforeAll(async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kirvo-tls-'));
+  try {
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:P-256',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
+    const key = readFileSync(join(dir, 'key.pem'), 'utf8');
+    const cert = readFileSync(join(dir, 'cert.pem'), 'utf8');
+    secureBackend = new RecordingBackend({ tls: { key, cert }, configure: false });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Agent } = require('undici') as typeof import('undici');
+    const dispatcher = new Agent({ connect: { ca: cert } });
+    trustingFetch = (input, init) =>
+      globalThis.fetch(input, { ...init, dispatcher } as RequestInit & { dispatcher: unknown });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  await Promise.all([otherHost.start(), plainHttp.start(), secureBackend.start()]);
+  useBackend(backend.url);
+});
+
+beforeEach(() => {
+  otherHost.reset();
+  plainHttp.reset();
+  secureBackend.reset();
+  useBackend(backend.url);
+});
+
+afterAll(() => Promise.all([otherHost.stop(), plainHttp.stop(), secureBackend.stop()]));
+
+const MEMBER = { id: '7', nama_lengkap: 'Siti', nomer_hp: '0812', verifikasi_status: '0' };
+
+describe('redirects', () => {
+  const operations = [
+    ['insertPin.store', 'insert_pin.php', () => insertPin.store('7', '012345')],
+    ['getAnggota', 'get_anggota.php', () => getAnggota('0812')],
+  ] as const;
+  const cases = [301, 302, 303, 307, 308].flatMap((status) =>
+    operations.flatMap(([name, endpoint, call]) => [
+      { status, name, endpoint, call, to: 'another host' as const },
+      { status, name, endpoint, call, to: 'plain http' as const },
+    ]),
+  );
+
+  it.each(cases)(
+    '$status from $endpoint to $to fails $name as a transport failure and sends nothing there',
+    async ({ status, endpoint, call, to }) => {
+      const target = to === 'another host' ? otherHost : plainHttp;
+      const origin = to === 'another host' ? backend : secureBackend;
+      if (to === 'plain http') useBackend(secureBackend.url, trustingFetch);
+      target.answerJson([MEMBER]);
+      origin.answer({ status, headers: { location: `${target.url}/${endpoint}` } });
+
+      await expect(call()).rejects.toMatchObject({ kind: 'transport' });
+      expect(origin.to(endpoint)).toHaveLength(1);
+      expect(target.requests).toEqual([]);
+    },
+  );
+
+  // Not every platform fetch honours `redirect: 'error'`.
+  const ignoresOption: FetchFunction = (input, init) =>
+    globalThis.fetch(input, { ...init, redirect: 'follow' });
+  const handsBackRedirect: FetchFunction = (input, init) =>
+    globalThis.fetch(input, { ...init, redirect: 'manual' });
+
+  it('refuses the answer of another host when the platform followed the redirect anyway', async () => {
+    useBackend(backend.url, ignoresOption);
+    otherHost.answerJson([MEMBER]);
+    backend.answer({ status: 307, headers: { location: `${otherHost.url}/get_anggota.php` } });
+    await expect(getAnggota('0812')).rejects.toMatchObject({ kind: 'transport' });
+  });
+
+  it('refuses a followed redirect that stays on the backend', async () => {
+    useBackend(backend.url, ignoresOption);
+    backend.answer((request) =>
+      request.path === '/get_anggota.php'
+        ? { status: 302, headers: { location: '/elsewhere.php' } }
+        : { contentType: 'application/json', body: JSON.stringify([MEMBER]) },
+    );
+    await expect(getAnggota('0812')).rejects.toMatchObject({ kind: 'transport' });
+  });
+
+  it('refuses a redirect the platform hands back unfollowed', async () => {
+    useBackend(backend.url, handsBackRedirect);
+    backend.answer({ status: 307, headers: { location: `${otherHost.url}/insert_anggota.php` } });
+    await expect(insertAnggota({} as never)).rejects.toMatchObject({ kind: 'transport' });
+    expect(otherHost.requests).toEqual([]);
+  });
+});
+
+describe('cookies', () => {
+  /** Keeps cookies as the Android platform fetch does, sending them unless told to omit. */
+  function cookieJarFetch(jar: string[]): FetchFunction {
+    return async (input, init) => {
+      const headers = new Headers(init.headers);
+      if (init.credentials !== 'omit' && jar.length > 0) headers.set('cookie', jar.join('; '));
+      const response = await globalThis.fetch(input, { ...init, headers });
+      for (const cookie of response.headers.getSetCookie()) jar.push(cookie.split(';')[0]!);
+      return response;
+    };
+  }
+
+  it('does not send back a cookie the backend set', async () => {
+    const jar: string[] = [];
+    useBackend(backend.url, cookieJarFetch(jar));
+    backend.answer({
+      contentType: 'application/json',
+      headers: { 'set-cookie': 'PHPSESSID=abc123; Path=/' },
+      body: JSON.stringify([MEMBER]),
+    });
+    await getAnggota('0812');
+    await insertPin.store('7', '012345');
+    await checkAnggotaStatus('0812');
+    expect(jar).toContain('PHPSESSID=abc123');
+    expect(backend.requests).toHaveLength(3);
+    for (const request of backend.requests) expect(request.headers.cookie).toBeUndefined();
+  });
+});
+
+describe('answer size', () => {
+  const KiB = 1024;
+  const MiB = 1024 * KiB;
+  const report = {
+    form: 'general',
+    values: { nama_lengkap: 'a', jabatan: 'b', kantor: 'c', kendala: 'd' },
+  } as const;
+
+  // Loopback socket buffers hold a few MiB that the server writes before it notices.
+  const SLACK = 32 * MiB;
+
+  it.each([
+    ['the member list', () => getAnggota('0812'), 64 * MiB],
+    ['a region list', () => getIndonesia({ type: 'provinsi' }), 16 * MiB],
+    ['a member status', () => checkAnggotaStatus('0812'), 256 * KiB],
+    ['a PIN check', () => insertPin.check('7', '012345'), 8 * KiB],
+    ['a problem report answer', () => insertAdminPpaPswd(report), 8 * KiB],
+    ['a PIN registration answer', () => insertPin.store('7', '012345'), 64 * KiB],
+  ])(
+    'an endless body for %s fails as malformed and stops the download',
+    async (_n, call, limit) => {
+      backend.answer({ contentType: 'application/json', endless: true });
+      await expect(call()).rejects.toMatchObject({ kind: 'malformed' });
+      const written = await backend.endlessWritten[0]!;
+      expect(written).toBeGreaterThan(limit);
+      expect(written).toBeLessThan(limit + SLACK);
+    },
+  );
+
+  it.each([
+    ['an application', () => insertAnggota({} as never)],
+    ['business data', () => insertDataUsaha({} as never)],
+  ])('the unread answer to %s is closed, not downloaded', async (_name, call) => {
+    backend.answer({ endless: true });
+    await expect(call()).resolves.toEqual({ status: 200 });
+    expect(await backend.endlessWritten[0]!).toBeLessThan(SLACK);
+  });
+
+  it('a flag answer of 8 KiB is read, one byte more is refused', async () => {
+    const padded = (size: number) => '{"valid":true}'.padEnd(size, ' ');
+    backend.answer({ contentType: 'application/json', body: padded(8 * KiB) });
+    await expect(insertPin.check('7', '012345')).resolves.toEqual({ status: 200, valid: true });
+    backend.answer({ contentType: 'application/json', body: padded(8 * KiB + 1) });
+    await expect(insertPin.check('7', '012345')).rejects.toMatchObject({ kind: 'malformed' });
+  });
+
+  it('a declared length past the limit is refused before any body arrives', async () => {
+    backend.answer({
+      contentType: 'application/json',
+      headers: { 'content-length': String(10 * 1024 * MiB) },
+      endless: true,
+    });
+    await expect(checkAnggotaStatus('0812')).rejects.toMatchObject({ kind: 'malformed' });
+    expect(await backend.endlessWritten[0]!).toBeLessThan(SLACK);
+  });
+});
