@@ -112,22 +112,18 @@ describe('a request that fails never stops the server', () => {
   it('answers a web file that disappears between its check and its read', async () => {
     const file = join(backend.webRoot, 'vanishing.js');
     writeFileSync(file, 'console.log(1)');
-    const realStat = fs.stat;
-    // Remove the file right after it was looked at, as a rebuild of the web folder does.
-    const racingStat = ((path: fs.PathLike, ...rest: unknown[]) => {
-      const callback = rest[rest.length - 1] as (e: Error | null, s?: fs.Stats) => void;
-      realStat(path, (error, stats) => {
-        if (String(path) === file) fs.rmSync(file, { force: true });
-        callback(error, stats);
-      });
-    }) as typeof fs.stat;
-    fs.stat = racingStat;
+    const realOpen = fs.createReadStream;
+    // Remove the file just before it is opened for reading, as a rebuild of the web folder does.
+    fs.createReadStream = ((path: fs.PathLike, ...rest: never[]) => {
+      if (String(path) === file) fs.rmSync(file, { force: true });
+      return realOpen(path, ...rest);
+    }) as typeof fs.createReadStream;
     try {
       const answer = await send(port, { path: '/vanishing.js' });
       assert.equal(fs.existsSync(file), false);
       assert.equal(answer.status, 404);
     } finally {
-      fs.stat = realStat;
+      fs.createReadStream = realOpen;
     }
     await assertStillAnswers(port);
   });
