@@ -309,7 +309,6 @@ export function createBackendServer(options: BackendOptions): Server {
 
   app.addHook('onRequest', async (request, reply) => {
     const req = request.raw;
-    (request as { started?: number }).started = Date.now();
     if (!hostIsOurs(req, allowedHosts)) throw new HttpError(421, 'unknown host');
     const endpoint = ENDPOINTS[pathOf(request)];
     if (endpoint && req.method !== 'OPTIONS' && !endpoint.includes(req.method ?? '')) {
@@ -331,8 +330,9 @@ export function createBackendServer(options: BackendOptions): Server {
 
   // Only the method and path are logged: queries, headers and bodies may carry personal data or a PIN.
   app.addHook('onResponse', async (request, reply) => {
-    const started = (request as { started?: number }).started ?? Date.now();
-    log(`${request.method} ${pathOf(request)} ${reply.statusCode} ${Date.now() - started}ms`);
+    log(
+      `${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    );
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
