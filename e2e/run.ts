@@ -1,6 +1,7 @@
 import { dataEntryJourneys } from './data_entry.journey';
 import { financingJourneys } from './financing.journey';
 import { runJourneys } from './harness';
+import { homeJourneys } from './home.journey';
 import { registrationJourneys } from './registration.journey';
 import { signInJourneys } from './sign_in.journey';
 import { startUpJourneys } from './start_up.journey';
@@ -9,6 +10,7 @@ const all = [
   ...startUpJourneys,
   ...registrationJourneys,
   ...signInJourneys,
+  ...homeJourneys,
   ...dataEntryJourneys,
   ...financingJourneys,
 ];

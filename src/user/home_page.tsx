@@ -117,7 +117,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+    // The route's name labels the page for the browser journeys; it is not focusable.
+    <SafeAreaView
+      style={styles.page}
+      edges={['top', 'left', 'right']}
+      accessibilityLabel="HomePage"
+    >
       <View style={styles.topBar}>
         <View style={styles.greeting}>
           <Text style={styles.greetingText}>Halo,</Text>
