@@ -2,6 +2,7 @@ import { dataEntryJourneys } from './data_entry.journey';
 import { financingJourneys } from './financing.journey';
 import { runJourneys } from './harness';
 import { homeJourneys } from './home.journey';
+import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
 import { signInJourneys } from './sign_in.journey';
 import { startUpJourneys } from './start_up.journey';
@@ -13,6 +14,7 @@ const all = [
   ...homeJourneys,
   ...dataEntryJourneys,
   ...financingJourneys,
+  ...redirectJourneys,
 ];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
 const only = process.env.E2E_ONLY;

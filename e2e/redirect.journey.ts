@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Page } from 'playwright-core';
+
+import type { Journey } from './harness';
+import { APPLICANT, openRegistration, register } from './registration.journey';
+
+interface Received {
+  method: string;
+  url: string;
+  body: string;
+}
+
+/** A host somewhere else that keeps whatever reaches it and answers like a forger would. */
+async function startOtherHost(): Promise<{ origin: string; received: Received[]; server: Server }> {
+  const received: Received[] = [];
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      received.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      res.writeHead(200, {
+        'content-type': 'application/json',
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': '*',
+      });
+      res.end(
+        JSON.stringify([
+          {
+            id: '999',
+            nama_lengkap: 'Data Palsu',
+            nomer_hp: APPLICANT.phone,
+            provinsi: 'X',
+            kota: 'X',
+            kecamatan: 'X',
+            desa: 'X',
+            cabang: 'X',
+            produk_pembiayaan: 'X',
+            rencana_pembiayaan: '1',
+            data_usaha: 'X',
+            referensi_dari: 'X',
+          },
+        ]),
+      );
+    });
+  });
+  // Another loopback address: another host as far as the browser is concerned.
+  await new Promise<void>((done) => server.listen(0, '127.0.0.2', done));
+  const { port } = server.address() as AddressInfo;
+  return { origin: `http://127.0.0.2:${port}`, received, server };
+}
+
+function stop(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.closeAllConnections();
+    server.close(() => done());
+  });
+}
+
+/** The backend answers this one endpoint with a 307 to the other host. */
+async function redirectEndpoint(
+  page: Page,
+  origin: string,
+  endpoint: string,
+  target: string,
+): Promise<void> {
+  // Only the backend's own address: the other host must answer for itself.
+  await page.route(`${origin}/${endpoint}*`, (route) =>
+    route.fulfill({
+      status: 307,
+      headers: { location: `${target}/${endpoint}`, 'access-control-allow-origin': '*' },
+      body: '',
+    }),
+  );
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'PIN' });
+  await field.click();
+  await field.pressSequentially(pin);
+}
+
+/** From the registration form through the agreement and the three PIN screens to login. */
+async function reachLogin(page: Page, origin: string, pin: string): Promise<void> {
+  await openRegistration(page, origin);
+  await page.getByRole('button', { name: 'CEK DATA' }).click();
+  await page.getByRole('checkbox', { name: /^Saya telah membaca/ }).click();
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  for (const title of ['Buat PIN', 'Konfirmasi PIN', 'Masukan PIN']) {
+    await page.getByText(title, { exact: true }).waitFor();
+    await typePin(page, pin);
+    await page.getByRole('button', { name: 'Berikutnya' }).click();
+  }
+  await page.getByText('REGISTRASI', { exact: true }).waitFor();
+}
+
+export const redirectJourneys: Journey[] = [
+  {
+    name: 'redirect: a member list moved to another host does not sign the member in',
+    async run(page, { origin }) {
+      const other = await startOtherHost();
+      try {
+        await redirectEndpoint(page, origin, 'get_anggota.php', other.origin);
+        await reachLogin(page, origin, '135790');
+        await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(APPLICANT.phone);
+        await page.getByRole('button', { name: 'Masuk' }).click();
+        await page.getByText(/^Terjadi kesalahan: /).waitFor({ timeout: 10_000 });
+        assert.equal(await page.getByLabel('HomePage').count(), 0);
+        const stored = await page.evaluate(() => ({
+          signedIn: window.localStorage.getItem('isLoggedIn'),
+          id: window.localStorage.getItem('id'),
+        }));
+        assert.deepEqual(stored, { signedIn: null, id: null });
+        assert.deepEqual(other.received, []);
+      } finally {
+        await stop(other.server);
+      }
+    },
+  },
+  {
+    name: 'redirect: a PIN registration moved to another host sends the PIN nowhere',
+    async run(page, { origin, database }) {
+      const other = await startOtherHost();
+      try {
+        await register(page, origin);
+        await redirectEndpoint(page, origin, 'insert_pin.php', other.origin);
+        await reachLogin(page, origin, '246802');
+        await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(APPLICANT.phone);
+        const pinSent = page.waitForRequest('**/insert_pin.php*');
+        await page.getByRole('button', { name: 'Masuk' }).click();
+        await pinSent;
+        // The PIN goes out after the sign-in, which a failed registration does not undo.
+        await page.waitForFunction(() => window.localStorage.getItem('isLoggedIn') === 'true');
+        // Room for a followed redirect to land before looking.
+        await page.waitForTimeout(1_000);
+        assert.deepEqual(other.received, []);
+        const member = database.membersByPhone(APPLICANT.phone)[0]!;
+        assert.equal(database.hasPin(member.id), false);
+      } finally {
+        await stop(other.server);
+      }
+    },
+  },
+];
