@@ -1,3 +1,4 @@
+import { accountJourneys } from './account.journey';
 import { dataEntryJourneys } from './data_entry.journey';
 import { financingJourneys } from './financing.journey';
 import { runJourneys } from './harness';
@@ -15,6 +16,7 @@ const all = [
   ...dataEntryJourneys,
   ...financingJourneys,
   ...redirectJourneys,
+  ...accountJourneys,
 ];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
 const only = process.env.E2E_ONLY;

@@ -110,7 +110,7 @@ describe('AkunPage profile card', () => {
     expect(screen.getAllByText('Lama')).toHaveLength(2);
     expect(screen.getByLabelText('Foto profil default')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByLabelText('Muat Ulang'));
+    fireEvent.press(screen.getByLabelText('Muat ulang'));
     await settle();
     expect(screen.getAllByText('Baru')).toHaveLength(2);
     expect(screen.getByText('Kedungrejo')).toBeOnTheScreen();
@@ -202,7 +202,7 @@ describe('AkunPage gated buttons', () => {
     fireEvent.press(screen.getByLabelText('OK'));
     await settle();
 
-    fireEvent.press(screen.getByLabelText('Muat Ulang'));
+    fireEvent.press(screen.getByLabelText('Muat ulang'));
     await settle();
     fireEvent.press(screen.getByLabelText('Ubah PIN Akun'));
     await settle();

@@ -172,7 +172,7 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
           <Text style={styles.greetingText}>Halo,</Text>
           <Text style={styles.greetingText}>{values.namaLengkap ?? 'User'}</Text>
         </View>
-        <Appbar.Action icon="refresh" onPress={_refresh} accessibilityLabel="Muat Ulang" />
+        <Appbar.Action icon="refresh" onPress={_refresh} accessibilityLabel="Muat ulang" />
         <Appbar.Action
           icon="bell"
           onPress={() => setDialog('notifikasi')}

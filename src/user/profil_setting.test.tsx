@@ -144,7 +144,7 @@ describe('ProfilSetting photo', () => {
     await settle();
     expect(stackNames()).toEqual(['HomePage', 'AkunPage']);
     expect(screen.getByLabelText('Foto profil default')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Muat Ulang'));
+    fireEvent.press(screen.getByLabelText('Muat ulang'));
     await settle();
     expect(screen.getByLabelText('Foto profil')).toHaveProp('source', {
       uri: 'file:///galeri/baru.jpg',

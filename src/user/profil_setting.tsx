@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Appbar, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
 import { useMessageBar } from '../components/message_bar';
 import { ProfileAvatar } from '../components/profile_avatar';
@@ -152,8 +152,7 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
             mode="text"
             onPress={_showLogoutConfirmationDialog}
             accessibilityLabel="Keluar"
-            icon="arrow-right"
-            textColor={colors.green}
+            icon={({ size }) => <Icon source="arrow-right" size={size} color={colors.green} />}
             contentStyle={styles.logoutContent}
             labelStyle={styles.logoutLabel}
           >
