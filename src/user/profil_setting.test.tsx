@@ -197,8 +197,12 @@ describe('ProfilSetting sign-out', () => {
   });
 
   it('stops the dashboard beneath from checking the status', async () => {
-    backend.answerJson([{ verifikasi_status: '0' }]);
+    backend.answerJson([{ verifikasi_status: '1' }]);
     await openSettings(signedIn);
+    await until(
+      () => expect(backend.to('check_anggota_status.php').length).toBeGreaterThan(0),
+      1000,
+    );
     await askToLeave();
     fireEvent.press(screen.getByLabelText('Ya'));
     await until(() => expect(stackNames()).toEqual(['RegisterPage']));
