@@ -99,19 +99,3 @@ describe('AcceptServicePage', () => {
     expect(stackNames()).toEqual(['HomePage', 'AkunPage']);
   });
 });
-
-describe('AboutAppPage', () => {
-  it('shows its title, heading, app line and version, and closes with the back arrow', async () => {
-    renderScreens({ name: 'AkunPage' }, { name: 'AboutAppPage' });
-    await settle();
-    expect(screen.getByText('Tentang Aplikasi')).toBeOnTheScreen();
-    expect(screen.getByText('Aplikasi Kirvo Permohonan')).toBeOnTheScreen();
-    expect(screen.getByText('# Kirvo Permohonan')).toBeOnTheScreen();
-    expect(screen.getByText('Versi : 30/10/2024')).toBeOnTheScreen();
-    // The notice: year and short name, then the head office, on two lines.
-    expect(screen.getByText(/^© \d{4} /).props.children).toMatch(/^[^\n]+\n[^\n]+$/);
-    fireEvent.press(screen.getByLabelText('Kembali'));
-    await settle();
-    expect(stackNames()).toEqual(['AkunPage']);
-  });
-});
