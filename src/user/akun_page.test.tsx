@@ -119,6 +119,21 @@ describe('AkunPage profile card', () => {
     });
   });
 
+  it('keeps its defaults and says so when the store cannot be read', async () => {
+    store({ namaLengkap: 'Siti Aminah', verifikasiStatus: '1' });
+    const spy = jest.spyOn(fakePreferenceStore, 'getItem').mockRejectedValue(new Error('rusak'));
+    try {
+      renderScreens({ name: 'HomePage' }, { name: 'AkunPage' });
+      await settle();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(screen.getByText('Data akun tidak dapat dibaca')).toBeOnTheScreen();
+    expect(screen.getAllByText('N/A')).toHaveLength(3);
+    expect(screen.getByLabelText('Foto profil default')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText('Ubah PIN Akun')).getByTestId('gembok')).toBeTruthy();
+  });
+
   it('opens and closes the notifications dialog', async () => {
     await openAccount();
     fireEvent.press(screen.getByLabelText('Notifikasi'));
