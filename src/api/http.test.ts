@@ -194,7 +194,6 @@ describe('answer size', () => {
     ['a member status', () => checkAnggotaStatus('0812'), 256 * KiB],
     ['a PIN check', () => insertPin.check('7', '012345'), 8 * KiB],
     ['a problem report answer', () => insertAdminPpaPswd(report), 8 * KiB],
-    ['a PIN registration answer', () => insertPin.store('7', '012345'), 64 * KiB],
   ])(
     'an endless body for %s fails as malformed and stops the download',
     async (_n, call, limit) => {
@@ -206,12 +205,21 @@ describe('answer size', () => {
     },
   );
 
+  it('an endless refusal of a PIN registration fails as malformed and stops the download', async () => {
+    backend.answer({ status: 500, endless: true });
+    await expect(insertPin.store('7', '012345')).rejects.toMatchObject({ kind: 'malformed' });
+    const written = await backend.endlessWritten[0]!;
+    expect(written).toBeGreaterThan(64 * KiB);
+    expect(written).toBeLessThan(64 * KiB + SLACK);
+  });
+
   it.each([
     ['an application', () => insertAnggota({} as never)],
     ['business data', () => insertDataUsaha({} as never)],
+    ['an accepted PIN registration', () => insertPin.store('7', '012345')],
   ])('the unread answer to %s is closed, not downloaded', async (_name, call) => {
     backend.answer({ endless: true });
-    await expect(call()).resolves.toEqual({ status: 200 });
+    await expect(call()).resolves.toMatchObject({ status: 200 });
     expect(await backend.endlessWritten[0]!).toBeLessThan(SLACK);
   });
 

@@ -39,12 +39,19 @@ export async function getAnggota(
   return { status: answer.status, member };
 }
 
-/** Registers the member's PIN; the body is handed back only for the caller's log. */
+/**
+ * Registers the member's PIN. A 200 is success whatever its body; only a refusal's body is
+ * read, for the caller's log.
+ */
 async function storePin(id: string, pin: string): Promise<{ status: number; body: string }> {
   const answer = await postForm('insert_pin.php', [
     ['id', id],
     ['pin', pin],
   ]);
+  if (answer.status === 200) {
+    answer.discard();
+    return { status: answer.status, body: '' };
+  }
   return { status: answer.status, body: await answer.text(BODY_LIMITS.logText) };
 }
 
