@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
+import { Appbar, Button, Dialog, Divider, Icon, List, Portal, Text } from 'react-native-paper';
 
 import type { MemberData } from '../api/types';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
@@ -73,7 +72,9 @@ function GatedButton({ label, verified, onPress }: GatedButtonProps) {
         verified
           ? undefined
           : ({ size, color }) => (
-              <MaterialCommunityIcons name="lock" size={size} color={color} testID="gembok" />
+              <View testID="gembok">
+                <Icon source="lock" size={size} color={color} />
+              </View>
             )
       }
       style={styles.gatedButton}
