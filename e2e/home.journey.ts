@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import type { Journey } from './harness';
 import { APPLICANT, register } from './registration.journey';
 
@@ -16,6 +18,11 @@ declare global {
     postedNotifications: PostedNotification[];
     clickNotification: (index: number) => void;
   }
+}
+
+/** Waits until the fading full-screen dialogs have left the page. */
+async function closedDialogs(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('[aria-label="Tutup"]').length === 0);
 }
 
 const RECORDED_NOTIFICATION = `
@@ -89,6 +96,67 @@ export const homeJourneys: Journey[] = [
       // One check later nothing is posted again: the status is already known.
       await page.waitForTimeout(10_500);
       assert.equal(await page.evaluate(() => window.postedNotifications.length), 1);
+    },
+  },
+  {
+    name: 'home: the dialogs, the video players and the carousel arrows on the web',
+    async run(page, { origin }) {
+      // No network here: the players' pages are refused, their frames stay.
+      await page.route(/youtube/, (route) => route.abort());
+      await page.goto(origin);
+      await page.evaluate(() => {
+        window.localStorage.setItem('isLoggedIn', 'true');
+        window.localStorage.setItem('namaLengkap', 'Siti Aminah');
+        window.localStorage.setItem('cabang', 'Surakarta K4/KCP');
+        window.localStorage.setItem('verifikasiStatus', '1');
+      });
+      await page.reload();
+      await page.getByText('Siti Aminah').filter({ visible: true }).waitFor({ timeout: 15_000 });
+      await page.getByText('Surakarta K4/KCP').filter({ visible: true }).waitFor();
+      assert.equal(await page.getByText(PENDING).count(), 0);
+
+      await page.getByRole('button', { name: 'Notifikasi' }).click();
+      const notice = page.getByText('Maaf Belum Ada Notifikasi Apapun');
+      await notice.waitFor({ state: 'visible' });
+      const box = await notice.boundingBox();
+      assert.ok(box && box.y < 700, `the dialog sits at y=${box?.y}`);
+      await page.getByRole('button', { name: 'OK' }).click();
+      await notice.waitFor({ state: 'hidden' });
+
+      await page.getByRole('button', { name: 'Lihat Semua Video' }).click();
+      await page.locator('iframe').first().waitFor({ state: 'attached' });
+      const frames = await page
+        .locator('iframe')
+        .evaluateAll((list) =>
+          list.map((frame) => [frame.getAttribute('src'), frame.getAttribute('referrerpolicy')]),
+        );
+      assert.equal(frames.length, 3);
+      for (const [src, policy] of frames) {
+        assert.match(src ?? '', /^https:\/\/www\.youtube\.com\/embed\/[\w-]{11}\?autoplay=0&/);
+        assert.equal(policy, 'strict-origin-when-cross-origin');
+      }
+      await page.getByRole('button', { name: 'Tutup' }).click();
+      await page.locator('iframe').first().waitFor({ state: 'detached' });
+      await closedDialogs(page);
+
+      await page.getByRole('button', { name: 'Lihat Semua Beranda' }).click();
+      await page.getByText('SEJARAH SINGKAT').waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: 'Tutup' }).click();
+      await page.getByText('SEJARAH SINGKAT').waitFor({ state: 'hidden' });
+      await closedDialogs(page);
+
+      // The forward arrow scrolls the strip by one picture and no further.
+      const strip = page.getByLabel('Beranda', { exact: true });
+      const scrolled = () => strip.evaluate((element) => element.scrollLeft);
+      assert.equal(await scrolled(), 0);
+      const next = page.getByRole('button', { name: 'Beranda: gambar berikutnya' });
+      await next.click();
+      await page.waitForTimeout(500);
+      const width = await strip.evaluate((element) => element.clientWidth);
+      assert.equal(Math.round(await scrolled()), width);
+      await next.click();
+      await page.waitForTimeout(500);
+      assert.equal(Math.round(await scrolled()), width);
     },
   },
 ];

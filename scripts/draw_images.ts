@@ -81,6 +81,33 @@ class Canvas {
     );
   }
 
+  /** A filled polygon, by the even-odd rule. */
+  polygon(points: [number, number][], color: Rgb, alpha = 1): void {
+    this.shape(
+      (x, y) => {
+        let inside = false;
+        for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+          const [xi, yi] = points[i]!;
+          const [xj, yj] = points[j]!;
+          if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+        }
+        return inside;
+      },
+      color,
+      alpha,
+    );
+  }
+
+  star(cx: number, cy: number, r: number, color: Rgb, alpha = 1): void {
+    const points: [number, number][] = [];
+    for (let i = 0; i < 10; i++) {
+      const radius = i % 2 === 0 ? r : r * 0.42;
+      const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+      points.push([cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)]);
+    }
+    this.polygon(points, color, alpha);
+  }
+
   rect(x0: number, y0: number, w: number, h: number, color: Rgb, alpha = 1): void {
     this.shape((x, y) => x >= x0 && x < x0 + w && y >= y0 && y < y0 + h, color, alpha);
   }
@@ -132,15 +159,143 @@ function banner(name: string, seed: number, tint: Rgb): void {
   c.save(name);
 }
 
+// The home carousels: dark fields, so that their white arrows stand out.
+
+/** The cooperative's office with its crescent. */
+function office(): void {
+  const c = new Canvas(640, 320);
+  c.gradient(GREEN, GREEN_DARK);
+  c.circle(520, 70, 120, WHITE, 0.06);
+  c.polygon(
+    [
+      [200, 120],
+      [320, 60],
+      [440, 120],
+    ],
+    GREEN_PALE,
+  );
+  c.rect(215, 120, 210, 140, GREEN_PALE);
+  for (let row = 0; row < 2; row++) {
+    for (let col = 0; col < 4; col++) c.rect(232 + col * 48, 138 + row * 44, 28, 28, GREEN, 0.85);
+  }
+  c.rect(298, 214, 44, 46, GREEN_DARK);
+  c.crescent(320, 92, 16, GOLD);
+  c.rect(0, 260, 640, 60, GREEN_DARK);
+  c.rect(60, 280, 520, 6, WHITE, 0.35);
+  c.save('br1');
+}
+
+/** Members side by side. */
+function members(): void {
+  const c = new Canvas(640, 320);
+  c.gradient(GREEN_DARK, GREEN);
+  const tones: Rgb[] = [GOLD, GREEN_PALE, WHITE, GREEN_PALE, GOLD];
+  tones.forEach((tone, i) => {
+    const x = 130 + i * 95;
+    const lift = i === 2 ? 18 : 0;
+    c.circle(x, 130 - lift, 30, tone);
+    c.shape(
+      (px, py) => ((px - x) / 48) ** 2 + ((py - (240 - lift)) / 70) ** 2 <= 1 && py < 260,
+      tone,
+    );
+  });
+  c.leaf(560, 70, 30, GREEN_PALE);
+  c.rect(0, 260, 640, 60, GREEN_DARK);
+  c.save('br2');
+}
+
+/** A video still: a frame with its play button. */
+function videoStill(name: string, top: Rgb, bottom: Rgb, accent: Rgb): void {
+  const c = new Canvas(640, 320);
+  c.gradient(top, bottom);
+  for (let i = 0; i < 12; i++) {
+    c.rect(20 + i * 52, 14, 26, 16, WHITE, 0.25);
+    c.rect(20 + i * 52, 290, 26, 16, WHITE, 0.25);
+  }
+  c.circle(320, 160, 78, WHITE, 0.95);
+  c.polygon(
+    [
+      [296, 118],
+      [296, 202],
+      [368, 160],
+    ],
+    accent,
+  );
+  c.leaf(110, 170, 34, GREEN_PALE);
+  c.crescent(530, 150, 40, GOLD);
+  c.save(name);
+}
+
+/** A trophy between stars. */
+function trophy(): void {
+  const c = new Canvas(640, 320);
+  c.gradient(GREEN_DARK, GREEN);
+  c.shape((x, y) => (x - 320) ** 2 + (y - 110) ** 2 <= 70 * 70 && y >= 110, GOLD);
+  c.rect(250, 70, 140, 40, GOLD);
+  c.circle(246, 120, 26, GOLD);
+  c.circle(246, 120, 14, GREEN_DARK);
+  c.circle(394, 120, 26, GOLD);
+  c.circle(394, 120, 14, GREEN_DARK);
+  c.rect(308, 178, 24, 40, GOLD);
+  c.rect(270, 218, 100, 22, GOLD);
+  c.rect(250, 240, 140, 18, GREEN_PALE);
+  c.star(320, 130, 22, WHITE);
+  c.star(140, 110, 26, GREEN_PALE);
+  c.star(500, 110, 26, GREEN_PALE);
+  c.star(180, 220, 14, GOLD);
+  c.star(460, 220, 14, GOLD);
+  c.save('pk1');
+}
+
+/** Learning together: a mortarboard beside a medal. */
+function partnership(): void {
+  const c = new Canvas(640, 320);
+  c.gradient(GREEN, GREEN_DARK);
+  c.polygon(
+    [
+      [110, 140],
+      [230, 90],
+      [350, 140],
+      [230, 190],
+    ],
+    WHITE,
+  );
+  c.rect(170, 160, 120, 60, WHITE, 0.9);
+  c.rect(336, 140, 6, 70, GOLD);
+  c.circle(339, 214, 9, GOLD);
+  c.polygon(
+    [
+      [440, 40],
+      [480, 40],
+      [500, 150],
+      [470, 150],
+    ],
+    GREEN_PALE,
+  );
+  c.polygon(
+    [
+      [560, 40],
+      [520, 40],
+      [500, 150],
+      [530, 150],
+    ],
+    WHITE,
+  );
+  c.circle(500, 200, 62, GOLD);
+  c.circle(500, 200, 46, GREEN_DARK, 0.25);
+  c.star(500, 200, 30, WHITE);
+  c.save('pk2');
+}
+
 splash();
 logo();
+office();
+members();
+videoStill('v1', GREEN, GREEN_DARK, GREEN);
+videoStill('v2', GREEN_DARK, [10, 50, 28], GREEN_DARK);
+trophy();
+partnership();
 const banners: [string, Rgb][] = [
-  ['br1', GREEN],
-  ['br2', GREEN_DARK],
-  ['v1', GREEN],
-  ['v2', GREEN_DARK],
-  ['pk1', GREEN],
-  ['pk2', GREEN_DARK],
   ['p1', GREEN],
   ['p2', GREEN_DARK],
   ['k1', GREEN],
@@ -148,4 +303,5 @@ const banners: [string, Rgb][] = [
   ['k3', GREEN],
   ['c', GREEN_DARK],
 ];
-banners.forEach(([name, tint], i) => banner(name, i + 1, tint));
+// Seeds as before, so that these pictures stay as they were.
+banners.forEach(([name, tint], i) => banner(name, i + 7, tint));
