@@ -52,7 +52,7 @@ const median = (values: number[]): number => {
 const round = (value: number, digits = 1) => Number(value.toFixed(digits));
 
 const wanted = (name: string) =>
-  ONLY === undefined || ONLY.split('|').some((part) => name.includes(part.trim()));
+  ONLY === undefined || ONLY.split('|').some((part: string) => name.includes(part.trim()));
 
 // --- the browser and the stand-in backend
 
@@ -247,19 +247,27 @@ function* filesUnder(path: string): Generator<string> {
 function measureBundle(): Row[] {
   if (!wanted('Web bundle')) return [];
   const scripts = [...filesUnder(join(WEB_ROOT, '_expo'))].filter((file) => file.endsWith('.js'));
-  const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
-  const gzip = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-  const fonts = [...filesUnder(WEB_ROOT)].filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
-  const fontBytes = fonts.reduce((sum, file) => sum + statSync(file).size, 0);
+  // The page loads the scripts its HTML names; the others are fetched on demand.
+  const html = readFileSync(join(WEB_ROOT, 'index.html'), 'utf8');
+  const atStart = scripts.filter((file) => html.includes(file.slice(WEB_ROOT.length)));
+  const later = scripts.filter((file) => !atStart.includes(file));
+  const raw = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+  const gzip = (files: string[]) =>
+    files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
   const kb = (bytes: number) => round(bytes / 1024);
   return [
-    { name: 'Web bundle, raw', value: kb(raw), unit: 'KB', note: `${scripts.length} script(s)` },
-    { name: 'Web bundle, gzip', value: kb(gzip), unit: 'KB', note: 'zlib level 6' },
     {
-      name: 'Web bundle, fonts exported',
-      value: kb(fontBytes),
+      name: 'Web bundle, raw',
+      value: kb(raw(atStart)),
       unit: 'KB',
-      note: `${fonts.length} font file(s)`,
+      note: 'scripts index.html loads',
+    },
+    { name: 'Web bundle, gzip', value: kb(gzip(atStart)), unit: 'KB', note: 'zlib level 6' },
+    {
+      name: 'Web bundle, lazy chunks raw',
+      value: kb(raw(later)),
+      unit: 'KB',
+      note: `${later.length} chunk(s) fetched only when used`,
     },
   ];
 }

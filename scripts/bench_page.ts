@@ -107,7 +107,9 @@ export function watchSplashPicture(): void {
     }).observe({ type: 'element', buffered: true });
     const marked = new WeakSet<Element>();
     const mark = () => {
-      for (const element of document.querySelectorAll('[style*="splash_screen"], img')) {
+      for (const element of Array.from(
+        document.querySelectorAll('[style*="splash_screen"], img'),
+      )) {
         if (marked.has(element)) continue;
         const isPicture =
           element instanceof HTMLImageElement

@@ -14,6 +14,7 @@ const INPUTS = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
 ];
 const STAMP = '.build-stamp';
 

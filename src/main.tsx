@@ -24,7 +24,7 @@ import { PinConfirmPage } from './register/pin_confirm_page';
 import { PinInputPage } from './register/pin_input_page';
 import { PinPage } from './register/pin_page';
 import type { RootStackParamList, ScreenName, ScreenProps } from './routes';
-import { SplashScreen } from './splash_screen';
+import { preloadSplashPicture, SplashScreen } from './splash_screen';
 import { theme } from './theme';
 import { AboutAppPage } from './user/about_app_page';
 import { AcceptPage } from './user/accept_page';
@@ -158,6 +158,7 @@ function AppRoot({ signInFlag }: { signInFlag: Promise<boolean> }) {
 }
 
 export async function main(): Promise<void> {
+  preloadSplashPicture();
   try {
     readApiBaseUrl();
   } catch (error) {

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { images } from './content/images';
 import { notifications } from './platform/notifications';
@@ -11,6 +11,30 @@ import type { ScreenProps } from './routes';
 export const SPLASH_DURATION_MS = 4000;
 
 const splashPicture = images.splashScreen;
+
+interface PackagedAsset {
+  httpServerLocation: string;
+  name: string;
+  type: string;
+}
+
+/**
+ * In the browser the picture is fetched only once its element exists, after the bundle has run
+ * and the first render is done. Fetched at start-up instead, it is there for the splash's first
+ * frame: the web <Image> draws a picture it already holds at once. Same address as <Image>'s.
+ */
+export function preloadSplashPicture(): void {
+  if (Platform.OS !== 'web') return;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const registry = require('@react-native/assets-registry/registry') as {
+    getAssetByID(id: number): PackagedAsset | undefined;
+  };
+  const asset = registry.getAssetByID(splashPicture);
+  if (asset)
+    Image.prefetch(`${asset.httpServerLocation}/${asset.name}.${asset.type}`).catch(
+      () => undefined,
+    );
+}
 
 export function SplashScreen({
   navigation,

@@ -1,0 +1,35 @@
+// Metro for the app: tree shaking in exports, and the small icon set in place of the full one.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Exports drop the modules and exports nothing uses (set either to 0 to compare without).
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const config = getDefaultConfig(__dirname);
+
+// Tree shaking also needs the import statements kept until the bundle is put together, which
+// Expo's transform options already do (experimentalImportSupport).
+
+// Every import of the full MaterialCommunityIcons set (Paper's icons, screens) gets the small
+// set, which itself loads the full one lazily for a name it lacks.
+const ICON_SET = path.join(__dirname, 'src/components/icon_set.tsx');
+const FULL_SET = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/MaterialCommunityIcons.js',
+);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === FULL_SET &&
+    context.originModulePath !== ICON_SET
+  ) {
+    return { type: 'sourceFile', filePath: ICON_SET };
+  }
+  return resolution;
+};
+
+module.exports = config;
