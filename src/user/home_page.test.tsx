@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAppExit, fakeNotifications, fakePreferenceStore } from '../../test/fakes';
 import { recordingBackendForFile, type ScriptedAnswer } from '../../test/recording_backend';
-import { renderScreen, stackNames } from '../../test/render_app';
+import { renderScreen, renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, pressBack, settle, until } from '../../test/screen_helpers';
 import { MyApp } from '../main';
 
@@ -276,6 +276,29 @@ describe('status check', () => {
     expect(
       backend.requests.slice(count).filter((r) => r.path === '/check_anggota_status.php'),
     ).toHaveLength(0);
+  });
+
+  it('each dashboard on the stack runs its own check', async () => {
+    storeProfile({ nomerHp: '081234567' });
+    backend.answer(statusAnswer('0'));
+    renderScreens({ name: 'HomePage' }, { name: 'AkunPage' }, { name: 'HomePage' });
+    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    await until(() => expect(statusChecks()).toHaveLength(2));
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    await until(() => expect(statusChecks()).toHaveLength(4));
+
+    // The top one leaves: one check per period is left.
+    act(() => {
+      MyApp.navigatorKey.dispatch(CommonActions.goBack());
+    });
+    await settle();
+    expect(stackNames()).toEqual(['HomePage', 'AkunPage']);
+    const before = statusChecks().length;
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    await until(() => expect(statusChecks()).toHaveLength(before + 2));
+    await settle(200);
+    expect(statusChecks()).toHaveLength(before + 2);
   });
 
   it('a tap on the notification opens the agreement above the dashboard', async () => {
