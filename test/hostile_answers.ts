@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { MemoryStore } from './fakes';
 import {
   HostileServer,
@@ -155,6 +157,30 @@ export const WRONG_SCALARS = {
   null: null,
 } as const;
 
+const { setTimeout: realSleep } =
+  jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
+
+/**
+ * Like `until`, but gives real time as well: a reset or a torn-down download can take the
+ * network stack longer than a few turns of the event loop.
+ */
+export async function untilSeen(check: () => void, ms = 5000): Promise<void> {
+  // Fake timers move Date; the process clock stays real.
+  const deadline = process.hrtime.bigint() + BigInt(ms) * 1_000_000n;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (process.hrtime.bigint() > deadline) throw error;
+      await act(async () => {
+        await realSleep(10);
+        await jest.advanceTimersByTimeAsync(20);
+      });
+    }
+  }
+}
+
 /** An exact copy of a fake store's entries, to compare before and after. */
 export function snapshot(store: MemoryStore): [string, string][] {
   return [...store.entries.entries()];
@@ -194,8 +220,16 @@ export function hostileBackendForFile() {
     secure.script = script;
   }
 
+  // A promise nobody waits for, rejected: on a device that is a crash report at best.
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
   beforeAll(async () => {
+    process.on('unhandledRejection', onUnhandled);
     await Promise.all([plain.start(), secure.start(), anotherHost.start(), plainHttp.start()]);
+  });
+  afterEach(() => {
+    const seen = unhandled.splice(0);
+    expect(seen).toEqual([]);
   });
   beforeEach(() => {
     for (const server of [plain, secure, anotherHost, plainHttp]) server.reset();
@@ -204,6 +238,7 @@ export function hostileBackendForFile() {
     configureApi({ baseUrl: plain.url, fetch: platformFetch });
   });
   afterAll(async () => {
+    process.off('unhandledRejection', onUnhandled);
     await Promise.all([plain.stop(), secure.stop(), anotherHost.stop(), plainHttp.stop()]);
     await dispatcher.close();
   });
@@ -214,10 +249,19 @@ export function hostileBackendForFile() {
       normal = script;
       install(script);
     },
-    /** From now on, `path` gets the case; a reset before the request hits every connection. */
-    arm(path: string, move: HostileMove) {
+    /**
+     * From now on, `path` gets the case. A reset before the request cannot see the path: it hits
+     * every connection, from now or from the answer to `after` on.
+     */
+    arm(path: string, move: HostileMove, { after }: { after?: string } = {}) {
       if (move.kind === 'reset before the request') {
-        plain.resetConnections = true;
+        if (after === undefined) plain.resetConnections = true;
+        else {
+          install((request) => {
+            if (request.path === `/${after}`) plain.resetConnections = true;
+            return normal(request);
+          });
+        }
         return;
       }
       if (move.kind === 'redirect') {

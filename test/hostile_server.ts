@@ -132,6 +132,8 @@ export class HostileServer {
   }
 
   reset(): void {
+    // An endless answer of the last test must not go on into the next.
+    for (const socket of this.sockets) socket.destroy();
     this.requests.length = 0;
     this.resetConnections = false;
     this.script = () => ({ kind: 'answer', status: 200, body: '' });
