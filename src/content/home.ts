@@ -35,7 +35,7 @@ Badan Hukum
 Badan hukum koperasi disahkan pertama kali pada tahun 1998, disesuaikan kembali setelah penggabungan pada tahun 2011, dan diperbarui pada tahun 2017 ketika koperasi beralih ke prinsip syariah. Izin usaha simpan pinjam dan pembiayaan syariah diperbarui setiap kali ketentuan pemerintah berubah.
 
 Kantor Pusat
-Jl. Serat Raya No. 12, Kelurahan Sukamulya, Kecamatan Karanganyar. Kantor pusat melayani anggota setiap hari Senin sampai Sabtu, pukul 08.00 sampai 15.00.
+Jl. Raya Kertosono No. 27, Nganjuk, Jawa Timur. Kantor pusat melayani anggota setiap hari Senin sampai Sabtu, pukul 08.00 sampai 15.00.
 
 Menjadi Koperasi Syariah
 Sejak tahun 2017 koperasi bernama Serat Bumi Widya Syari'ah. Seluruh simpanan dan pembiayaan dijalankan dengan akad syariah (mudharabah, murabahah, ijarah dan qardh) di bawah pengawasan Dewan Pengawas Syariah.
