@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { openApp, reloadApp } from './clock';
 import { ROOT, type Backend, type Journey } from './harness';
 
 const MEMBER = {
@@ -32,7 +33,7 @@ const field = (page: Page, label: string) =>
 /** An accepted member, signed in on this browser as a login leaves it, on the account page. */
 async function openAccountPage(page: Page, { origin, database }: Backend): Promise<string> {
   const member = database.addMember({ ...MEMBER, verifikasi_status: '1' });
-  await page.goto(origin);
+  await openApp(page, origin);
   await page.evaluate(
     ({ id, values }) => {
       const stored: Record<string, string> = {
@@ -55,7 +56,7 @@ async function openAccountPage(page: Page, { origin, database }: Backend): Promi
     },
     { id: member.id, values: MEMBER },
   );
-  await page.reload();
+  await reloadApp(page);
   const akun = page.getByLabel('Akun', { exact: true }).filter({ visible: true }).first();
   await akun.waitFor({ timeout: 15_000 });
   await akun.click();
@@ -200,7 +201,8 @@ async function choose(page: Page, label: string, option: string) {
     .waitFor();
 }
 
-const uploaded = (stored: string) => readFileSync(join(ROOT, '.e2e', 'uploads', stored));
+const uploaded = (backend: Backend, stored: string) =>
+  readFileSync(join(backend.uploadsDir ?? join(ROOT, '.e2e', 'uploads'), stored));
 
 const RED = [255, 0, 0];
 const BLUE = [0, 0, 255];
@@ -382,7 +384,7 @@ export const dataEntryJourneys: Journey[] = [
         ],
       );
       const [company, card, selfie] = submission!.files.map((file) =>
-        jpegFacts(uploaded(file.stored)),
+        jpegFacts(uploaded(backend, file.stored)),
       );
       assert.deepEqual(company, { width: 800, height: 1067, hasExif: false });
       assert.deepEqual(card, { width: 640, height: 480, hasExif: false });

@@ -1,7 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -14,9 +20,19 @@ export const ROOT = resolve(__dirname, '..');
 const WORK = join(ROOT, '.e2e');
 const PREFERRED_PORT = 18931;
 
+/**
+ * Every browser context sends this header; the front server hands its requests to that
+ * context's own backend. The web build knows one address only, so the journeys share it.
+ */
+const JOURNEY_HEADER = 'x-e2e-journey';
+
 export interface Backend {
   origin: string;
   database: BackendDatabase;
+  /** The folder this journey's backend writes accepted photos to. */
+  uploadsDir?: string;
+  /** What this journey's backend logged, a line an entry, as it happened. */
+  log?: readonly string[];
 }
 
 export interface Journey {
@@ -56,15 +72,102 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/** How many journeys run at once: E2E_WORKERS, else half the cores, at most six. */
+function workerCount(journeys: number): number {
+  const configured = Number(process.env.E2E_WORKERS);
+  const wanted =
+    Number.isInteger(configured) && configured > 0
+      ? configured
+      : Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2)));
+  return Math.max(1, Math.min(wanted, journeys));
+}
+
+interface Stand {
+  server: Server;
+  database: BackendDatabase;
+}
+
+/** One listening server; each request goes to the backend its context's header names. */
+function frontServer(stands: Map<string, Stand>, fallback: Server): Server {
+  return createHttpServer((req: IncomingMessage, res: ServerResponse) => {
+    const key = req.headers[JOURNEY_HEADER];
+    const stand = typeof key === 'string' ? stands.get(key) : undefined;
+    if (stand) {
+      stand.server.emit('request', req, res);
+    } else if ((req.url ?? '').includes('.php')) {
+      // A call nobody can be sure of answering for: loud rather than the wrong data.
+      res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(`no backend for this request (${JOURNEY_HEADER}: ${String(key)})`);
+    } else {
+      fallback.emit('request', req, res);
+    }
+  });
+}
+
 export async function runJourneys(journeys: Journey[]): Promise<number> {
   const port = await choosePort();
   const origin = `http://127.0.0.1:${port}`;
   const webRoot = join(WORK, 'web');
   buildWeb(origin, webRoot);
 
+  const uploadsRoot = join(WORK, 'uploads');
+  rmSync(uploadsRoot, { recursive: true, force: true });
+  mkdirSync(uploadsRoot, { recursive: true });
+
+  const stands = new Map<string, Stand>();
+  const staticDatabase = new BackendDatabase(':memory:');
+  const staticOnly = createBackendServer({
+    database: staticDatabase,
+    webRoot,
+    uploadsDir: join(uploadsRoot, 'none'),
+  });
+  const front = frontServer(stands, staticOnly);
+  await new Promise<void>((done) => front.listen(port, '127.0.0.1', done));
+
   let browser: Browser | undefined;
   let passed = 0;
   let failed = 0;
+  const started = Date.now();
+
+  async function runOne(journey: Journey, index: number): Promise<void> {
+    // Every journey gets a fresh backend, its own photo folder and a fresh browser profile.
+    const key = String(index);
+    const uploadsDir = join(uploadsRoot, key);
+    mkdirSync(uploadsDir, { recursive: true });
+    const database = new BackendDatabase(':memory:');
+    const log: string[] = [];
+    const server = createBackendServer({
+      database,
+      webRoot,
+      uploadsDir,
+      log: (line) => log.push(line),
+    });
+    stands.set(key, { server, database });
+    const context = await browser!.newContext({
+      viewport: { width: 412, height: 915 },
+      extraHTTPHeaders: { [JOURNEY_HEADER]: key },
+    });
+    const page = await context.newPage();
+    const startedAt = Date.now();
+    try {
+      await journey.run(page, { origin, database, uploadsDir, log });
+      passed++;
+      console.log(`  ok   ${journey.name} (${Date.now() - startedAt} ms)`);
+    } catch (error) {
+      failed++;
+      const shot = join(WORK, `${journey.name.replace(/\W+/g, '_')}.png`);
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      console.log(
+        `  FAIL ${journey.name}\n${error instanceof Error ? error.stack : String(error)}` +
+          (existsSync(shot) ? `\n       screenshot: ${shot}` : ''),
+      );
+    } finally {
+      await context.close();
+      stands.delete(key);
+      database.close();
+    }
+  }
+
   try {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -78,41 +181,36 @@ export async function runJourneys(journeys: Journey[]): Promise<number> {
         '--disable-sync',
       ],
     });
-    for (const journey of journeys) {
-      // Every journey gets a fresh backend and a fresh browser profile.
-      const uploads = join(WORK, 'uploads');
-      rmSync(uploads, { recursive: true, force: true });
-      mkdirSync(uploads, { recursive: true });
-      const database = new BackendDatabase(':memory:');
-      const server: Server = createBackendServer({ database, webRoot, uploadsDir: uploads });
-      await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      const started = Date.now();
-      try {
-        await journey.run(page, { origin, database });
-        passed++;
-        console.log(`  ok   ${journey.name} (${Date.now() - started} ms)`);
-      } catch (error) {
-        failed++;
-        console.log(
-          `  FAIL ${journey.name}\n${error instanceof Error ? error.stack : String(error)}`,
-        );
-        const shot = join(WORK, `${journey.name.replace(/\W+/g, '_')}.png`);
-        await page.screenshot({ path: shot }).catch(() => undefined);
-        if (existsSync(shot)) console.log(`       screenshot: ${shot}`);
-      } finally {
-        await context.close();
-        await new Promise<void>((done) => {
-          server.closeAllConnections();
-          server.close(() => done());
-        });
-        database.close();
-      }
-    }
+    const queue = journeys.map((journey, index) => ({ journey, index }));
+    const workers = workerCount(journeys.length);
+    await Promise.all(
+      Array.from({ length: workers }, async () => {
+        for (let next = queue.shift(); next; next = queue.shift()) {
+          await runOne(next.journey, next.index);
+        }
+      }),
+    );
+    console.log(
+      `${journeys.length} journeys in ${workers} browser contexts at a time, ` +
+        `${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
   } finally {
     await browser?.close();
+    await new Promise<void>((done) => {
+      front.closeAllConnections();
+      front.close(() => done());
+    });
+    staticDatabase.close();
   }
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
+}
+
+/** Polls a check on this side (the backend's database, say) until it holds. */
+export async function until(check: () => boolean, what: string, timeoutMs = 5_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`still not so after ${timeoutMs} ms: ${what}`);
+    await new Promise((done) => setTimeout(done, 20));
+  }
 }

@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { openApp } from './clock';
 import type { Journey } from './harness';
 
 export async function openRegistration(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
+  await openApp(page, origin);
   await page.getByText('DAFTAR PERMOHONAN').first().waitFor({ state: 'visible', timeout: 20_000 });
 }
 
@@ -13,9 +14,12 @@ export async function chooseOption(page: Page, label: string, option: string): P
   await page.getByRole('button', { name: label, exact: true }).click();
   const row = page.getByRole('button', { name: option, exact: true });
   await row.click();
-  // The sheet slides away before the form takes input again.
+  // The sheet slides away before the form takes input again, then the box shows the choice.
   await row.waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
+  await page
+    .getByRole('button', { name: label, exact: true })
+    .filter({ hasText: option })
+    .waitFor();
 }
 
 export const APPLICANT = {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import type { Journey } from './harness';
+import { until, type Journey } from './harness';
 import { APPLICANT, openRegistration, register } from './registration.journey';
 
 async function typePin(page: Page, pin: string): Promise<void> {
@@ -69,7 +69,7 @@ export const signInJourneys: Journey[] = [
       assert.ok(!Buffer.from(sealed.data).toString('latin1').includes('024680'));
 
       const member = database.membersByPhone(APPLICANT.phone)[0]!;
-      for (let i = 0; i < 50 && !database.hasPin(member.id); i++) await page.waitForTimeout(100);
+      await until(() => database.hasPin(member.id), 'the PIN reached the backend');
       assert.ok(database.checkPin(member.id, '024680'), 'the PIN reached the backend');
     },
   },
