@@ -206,12 +206,19 @@ export function hostileBackendForFile() {
   const secure = new HostileServer(certificate);
   const anotherHost = new RecordingBackend({ host: '127.0.0.2', configure: false });
   const plainHttp = new RecordingBackend({ configure: false });
-  const platformFetch: FetchFunction = (input, init) => globalThis.fetch(input, init);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Agent } = require('undici') as typeof import('undici');
-  const dispatcher = new Agent({ connect: { ca: certificate.cert } });
-  const trustingFetch: FetchFunction = (input, init) =>
-    globalThis.fetch(input, { ...init, dispatcher } as RequestInit & { dispatcher: unknown });
+  // A fresh connection pool per test: a download the last test cut off stays in the last test.
+  let agent = new Agent();
+  let trustingAgent = new Agent({ connect: { ca: certificate.cert } });
+  const through =
+    (dispatcher: () => InstanceType<typeof Agent>): FetchFunction =>
+    (input, init) =>
+      globalThis.fetch(input, { ...init, dispatcher: dispatcher() } as RequestInit & {
+        dispatcher: unknown;
+      });
+  const platformFetch = through(() => agent);
+  const trustingFetch = through(() => trustingAgent);
 
   let normal: (request: RawRequest) => HostileAction = () => ({ kind: 'answer', status: 200 });
 
@@ -227,11 +234,14 @@ export function hostileBackendForFile() {
     process.on('unhandledRejection', onUnhandled);
     await Promise.all([plain.start(), secure.start(), anotherHost.start(), plainHttp.start()]);
   });
-  afterEach(() => {
+  afterEach(async () => {
+    await Promise.all([agent.destroy(), trustingAgent.destroy()]);
     const seen = unhandled.splice(0);
     expect(seen).toEqual([]);
   });
   beforeEach(() => {
+    agent = new Agent();
+    trustingAgent = new Agent({ connect: { ca: certificate.cert } });
     for (const server of [plain, secure, anotherHost, plainHttp]) server.reset();
     normal = () => ({ kind: 'answer', status: 200 });
     install(normal);
@@ -240,7 +250,6 @@ export function hostileBackendForFile() {
   afterAll(async () => {
     process.off('unhandledRejection', onUnhandled);
     await Promise.all([plain.stop(), secure.stop(), anotherHost.stop(), plainHttp.stop()]);
-    await dispatcher.close();
   });
 
   return {

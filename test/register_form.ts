@@ -5,7 +5,7 @@ import { recordingBackendForFile, type RecordedRequest } from './recording_backe
 import { renderScreen } from './render_app';
 import { choose, installScreenTimers, settle, until } from './screen_helpers';
 
-const REGIONS: Record<string, { id: string; name: string }[]> = {
+export const REGIONS: Record<string, { id: string; name: string }[]> = {
   'type=provinsi': [
     { id: '33', name: 'JAWA TENGAH' },
     { id: '35', name: 'JAWA TIMUR' },
