@@ -6,14 +6,11 @@ import { Appbar, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { useMessageBar } from '../components/message_bar';
 import { ProfileAvatar } from '../components/profile_avatar';
 import { photos } from '../platform/photos';
-import { PhotoAccessDeniedError, type Photos } from '../platform/photos/types';
+import { PhotoAccessDeniedError } from '../platform/photos/types';
 import type { ScreenProps } from '../routes';
 import { colors, theme } from '../theme';
 import { writeSignInFlag } from '../utils/sign_in_flag';
 import { UserPreferences } from '../utils/user_preferences';
-
-// Used through its interface, where the pick options are optional.
-const picker: Photos = photos;
 
 interface ProfileValues {
   namaLengkap?: string;
@@ -77,7 +74,7 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
     try {
       let path: string | undefined;
       try {
-        path = await picker.pickImage('gallery');
+        path = await photos.pickImage('gallery');
       } catch (error) {
         messageBar.show(
           error instanceof PhotoAccessDeniedError

@@ -3,10 +3,10 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { compressedPathOf, targetSize } from './target_size';
-import { PhotoAccessDeniedError, type Photos } from './types';
+import { PhotoAccessDeniedError, type PhotoSource, type Photos, type PickOptions } from './types';
 
 export const photos = {
-  async pickImage(source, options) {
+  async pickImage(source: PhotoSource, options?: PickOptions) {
     let result: ImagePicker.ImagePickerResult;
     if (source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();

@@ -39,7 +39,7 @@ function encodeJpeg(canvas: HTMLCanvasElement): Promise<Blob | null> {
 }
 
 export const photos = {
-  async pickImage(source, options) {
+  async pickImage(source: PhotoSource, options?: PickOptions) {
     const file = await pickFile(source, options);
     return file ? blobPath(file, file.name) : undefined;
   },
