@@ -1,0 +1,87 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakePreferenceStore } from '../../test/fakes';
+import {
+  hostileBackendForFile,
+  hostileCases,
+  snapshot,
+  untilSeen,
+} from '../../test/hostile_answers';
+import { renderScreens, stackNames } from '../../test/render_app';
+import { installScreenTimers, settle } from '../../test/screen_helpers';
+
+installScreenTimers();
+const backend = hostileBackendForFile();
+
+const PROFILE: Record<string, string> = {
+  id: '41',
+  namaLengkap: 'Siti Ümmü',
+  nomerHp: '081234',
+  provinsi: 'JAWA TIMUR',
+  kota: 'KAB. NGANJUK',
+  kecamatan: 'Nganjuk',
+  desa: 'Kauman',
+  cabang: 'Nganjuk K7',
+  produkPembiayaan: '2 Mingguan',
+  rencanaPembiayaan: '2500000',
+  dataUsaha: 'SEKTOR PERTANIAN',
+  referensiDari: 'Iklan Facebook',
+  verifikasiStatus: '1',
+  isLoggedIn: 'true',
+};
+
+/** Typed, and as the amount fields show it. */
+const TYPED: [string, string, string][] = [
+  ['Pendapatan Rutin', '2500000', '2.500.000'],
+  ['Pendapatan Tambahan/Insidentil', '750000', '750.000'],
+  ['Jumlah Anak', '03', '03'],
+  ['Biaya Anak Sekolah', '400000', '400.000'],
+  ['Pengeluaran Agsuran Lain (Jika Ada)', '0', '0'],
+  ['Biaya Usaha', '1250000', '1.250.000'],
+  ['Hasil Pendapatan Lain', '100000', '100.000'],
+  ['Hasil Usaha', '3000000', '3.000.000'],
+  ['Hasil Pengeluaran', '1900000', '1.900.000'],
+];
+
+const SEEN = {
+  refused: 'Failed to submit data.',
+  transport: 'Data tidak dapat dikirim. Periksa koneksi internet Anda, lalu coba lagi.',
+};
+
+beforeEach(() => {
+  for (const [key, value] of Object.entries(PROFILE)) fakePreferenceStore.entries.set(key, value);
+  backend.serve(() => ({ kind: 'answer', status: 200, body: 'ok' }));
+});
+
+describe('DaftarUsahaPage sending to a hostile insert_data_usaha.php', () => {
+  it.each(
+    hostileCases('{"pesan":"Usaha Siti Ümmü tersimpan"}').map((c) => ({
+      ...c,
+      expected: c.outcome.unread,
+    })),
+  )('$name', async ({ move, expected }) => {
+    renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
+    await settle();
+    for (const [label, text] of TYPED) fireEvent.changeText(screen.getByLabelText(label), text);
+    const before = snapshot(fakePreferenceStore);
+    backend.arm('insert_data_usaha.php', move);
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+
+    if (expected === 'used') {
+      await untilSeen(() => screen.getByText('Berhasil Mendaftar!'));
+      await untilSeen(() => expect(stackNames()).toEqual(['HomePage', 'HomePage']));
+      // The one value the Part writes after an accepted application.
+      expect(snapshot(fakePreferenceStore)).toEqual([...before, ['submitted', 'true']]);
+    } else {
+      await untilSeen(() =>
+        screen.getByText(expected === 'refused' ? SEEN.refused : SEEN.transport),
+      );
+      expect(stackNames()).toEqual(['HomePage', 'DaftarUsahaPage']);
+      for (const [label, , shown] of TYPED)
+        expect(screen.getByLabelText(label)).toHaveProp('value', shown);
+      expect(screen.getByLabelText('Berikutnya')).toBeEnabled();
+      expect(snapshot(fakePreferenceStore)).toEqual(before);
+    }
+    expect(backend.elsewhere()).toEqual([]);
+  });
+});

@@ -1,0 +1,109 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakePhotoFiles, fakePhotos, fakePreferenceStore } from '../../test/fakes';
+import {
+  hostileBackendForFile,
+  hostileCases,
+  snapshot,
+  untilSeen,
+} from '../../test/hostile_answers';
+import { renderScreens, stackNames } from '../../test/render_app';
+import { installScreenTimers, settle, until } from '../../test/screen_helpers';
+
+installScreenTimers();
+const backend = hostileBackendForFile();
+
+const COMPANY = 'file:///cache/ImagePicker/usaha.jpg_compressed.jpg';
+const TYPED: [string, string][] = [
+  ['NIK', '3372010101010001'],
+  ['Nama (Sesuai KTP)', 'SITI UMMU'],
+  ['Provinsi', 'Jawa Tengah'],
+  ['Kabupaten / Kota', 'Surakarta'],
+  ['Kecamatan', 'Laweyan'],
+  ['Alamat Lengkap', 'Jl. Kenanga 3 RT 01/02'],
+];
+
+async function fillAndPhotograph(fotoPerusahaan = '') {
+  fakePreferenceStore.entries.set('id', '7');
+  fakePreferenceStore.entries.set('namaLengkap', 'Siti Ümmü');
+  renderScreens(
+    { name: 'DataPribadiPage', params: { memberData: { id: '7' } } },
+    {
+      name: 'DataPribadiKTPPage',
+      params: {
+        record: { anggota_id: '7', nama_lengkap: 'Siti Ümmü', foto_perusahaan: fotoPerusahaan },
+      },
+    },
+  );
+  await settle();
+  for (const [label, text] of TYPED) fireEvent.changeText(screen.getByLabelText(label), text);
+  for (const [button, picked] of [
+    ['Pilih foto KTP dari galeri', 'file:///cache/k.jpg'],
+    ['Ambil selfie KTP dengan kamera', 'file:///cache/s.jpg'],
+  ] as const) {
+    fakePhotos.queued.push(picked);
+    const before = fakePhotos.picks.length;
+    fireEvent.press(screen.getByLabelText(button));
+    await until(() => expect(fakePhotos.picks).toHaveLength(before + 1));
+    await settle();
+  }
+}
+
+function expectEverythingKept() {
+  expect(stackNames()).toEqual(['DataPribadiPage', 'DataPribadiKTPPage']);
+  for (const [label, text] of TYPED) expect(screen.getByLabelText(label)).toHaveProp('value', text);
+  expect(screen.getByLabelText('Pratinjau foto KTP')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Pratinjau selfie KTP')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Berikutnya')).toBeEnabled();
+}
+
+/** What the member reads, as the screen words it. */
+const SEEN = {
+  refused: 'Failed to submit data.',
+  transport: 'Data tidak dapat dikirim. Periksa koneksi internet Anda lalu coba lagi.',
+  unreadable: 'Foto tidak dapat dibaca. Silakan ambil ulang foto lalu kirim lagi.',
+};
+
+let storeBefore: [string, string][];
+beforeEach(() => {
+  backend.serve(() => ({ kind: 'answer', status: 200, body: 'ok' }));
+});
+
+describe('DataPribadiKTPPage uploading to a hostile insert_data_pribadi.php', () => {
+  it.each(
+    hostileCases('{"pesan":"Data Siti Ümmü tersimpan"}').map((c) => ({
+      ...c,
+      expected: c.outcome.unread,
+    })),
+  )('$name', async ({ move, expected }) => {
+    await fillAndPhotograph();
+    storeBefore = snapshot(fakePreferenceStore);
+    backend.arm('insert_data_pribadi.php', move);
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+
+    if (expected === 'used') {
+      await untilSeen(() => expect(stackNames()).toContain('ThanksADPage'));
+    } else {
+      await untilSeen(() =>
+        screen.getByText(expected === 'refused' ? SEEN.refused : SEEN.transport),
+      );
+      expectEverythingKept();
+    }
+    expect(snapshot(fakePreferenceStore)).toEqual(storeBefore);
+    expect(backend.elsewhere()).toEqual([]);
+  });
+
+  it.each([
+    ['the identity-card photo', 'file:///cache/k.jpg_compressed.jpg', ''],
+    ['the company photo of the personal data form', COMPANY, COMPANY],
+  ])('%s cannot be read: the member is told, nothing is sent', async (_name, gone, company) => {
+    await fillAndPhotograph(company);
+    storeBefore = snapshot(fakePreferenceStore);
+    fakePhotoFiles.files.delete(gone);
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await untilSeen(() => screen.getByText(SEEN.unreadable));
+    expectEverythingKept();
+    expect(backend.received('insert_data_pribadi.php')).toEqual([]);
+    expect(snapshot(fakePreferenceStore)).toEqual(storeBefore);
+  });
+});
