@@ -153,6 +153,7 @@ describe('checkAnggotaStatus', () => {
   it.each([
     ['"1"', [{ verifikasi_status: '1' }], '1'],
     ['the number 2', [{ verifikasi_status: 2 }], '2'],
+    ['a record without the field as no status', [{ nama_lengkap: 'Sri' }], ''],
   ])('reads %s as text', async (_name, body, expected) => {
     backend.answerJson(body);
     await expect(checkAnggotaStatus('0812')).resolves.toEqual({

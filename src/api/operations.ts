@@ -82,6 +82,8 @@ export async function checkAnggotaStatus(
   if (!Array.isArray(list)) throw malformedAnswer('status anggota bukan larik');
   const first: unknown = list[0];
   if (!isRecord(first)) throw malformedAnswer('status anggota tanpa data anggota');
+  // A record without the field is a member whose status is neither accepted nor rejected.
+  if (!('verifikasi_status' in first)) return { status: answer.status, verifikasiStatus: '' };
   const value = first.verifikasi_status;
   if (typeof value === 'string') return { status: answer.status, verifikasiStatus: value };
   if (typeof value === 'number') return { status: answer.status, verifikasiStatus: String(value) };

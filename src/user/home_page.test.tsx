@@ -214,6 +214,20 @@ describe('status check', () => {
       stored: '1',
       steps: [step(statusAnswer('0'), [], '1', true)],
     },
+    {
+      name: 'a first record without the field counts as neither accepted nor rejected',
+      stored: '1',
+      steps: [
+        step(
+          { status: 200, contentType: 'application/json', body: '[{"nama_lengkap":"Sri"}]' },
+          [],
+          '1',
+          true,
+        ),
+        // Back from "no status" to "1" is a change like any other.
+        step(statusAnswer('1'), [acceptedNotification], '1', false),
+      ],
+    },
   ])('$name', async ({ stored, steps }) => {
     storeProfile({ nomerHp: '081234567' });
     if (stored !== undefined) storeProfile({ verifikasiStatus: stored });
