@@ -53,10 +53,8 @@ export function useExitOnSecondBack({ hintDurationMs }: { hintDurationMs?: numbe
             Tidak
           </Button>
           <Button
-            onPress={() => {
-              close();
-              appExit.closeApp();
-            }}
+            // The dialog stays while the app closes; where the platform refuses, "Tidak" still works.
+            onPress={() => appExit.closeApp()}
             accessibilityLabel="Ya"
           >
             Ya

@@ -388,11 +388,13 @@ describe('HomePage back button', () => {
     expect(fakeAppExit.closeApp).not.toHaveBeenCalled();
   });
 
-  it('"Ya" closes the app', async () => {
+  it('"Ya" closes the app without closing the dialog first', async () => {
     await openHome();
     pressBack();
     pressBack();
     fireEvent.press(screen.getByLabelText('Ya'));
     expect(fakeAppExit.closeApp).toHaveBeenCalledTimes(1);
+    await settle(300);
+    expect(asking()).toBe(true);
   });
 });
