@@ -187,6 +187,8 @@ async function measureLogin(browser: Browser, port: number, origin: string): Pro
     const name = `Login over ${count.toLocaleString('en')} members`;
     if (!wanted(name)) continue;
     const backend = await startBackend(port, count);
+    // One answer first, so that no measured run pays for the server's first pass over the list.
+    await (await fetch(`${origin}/get_anggota.php`)).arrayBuffer();
     const logins: number[] = [];
     const bares: number[] = [];
     try {
