@@ -263,6 +263,7 @@ export function hostileBackendForFile() {
      * every connection, from now or from the answer to `after` on.
      */
     arm(path: string, move: HostileMove, { after }: { after?: string } = {}) {
+      plain.resetConnections = false;
       if (move.kind === 'reset before the request') {
         if (after === undefined) plain.resetConnections = true;
         else {
