@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { openApp, reloadApp } from './clock';
 import { ROOT, type Journey } from './harness';
 
 const MEMBER = {
@@ -28,7 +29,7 @@ const byLabel = (page: Page, label: string) =>
 
 /** The device as a login leaves it: the member's record and the sign-in flag. */
 async function signedInAccount(page: Page, origin: string, id: string): Promise<void> {
-  await page.goto(origin);
+  await openApp(page, origin);
   await page.evaluate(
     ({ id, values }) => {
       const stored: Record<string, string> = {
@@ -44,7 +45,7 @@ async function signedInAccount(page: Page, origin: string, id: string): Promise<
     },
     { id, values: MEMBER },
   );
-  await page.reload();
+  await reloadApp(page);
   await byLabel(page, 'Akun').waitFor({ timeout: 15_000 });
   await byLabel(page, 'Akun').click();
   await visible(page, 'Pengaturan Akun').waitFor();
@@ -83,8 +84,8 @@ export const accountJourneys: Journey[] = [
       assert.equal(await page.getByText('Pengaturan Akun', { exact: true }).count(), 0);
       assert.equal(await page.getByText('Apakah Anda yakin ingin keluar?').count(), 0);
 
-      await page.reload();
-      await page.getByLabel('Kirvo Permohonan', { exact: true }).waitFor({ timeout: 15_000 });
+      // The splash shows again, and after it the registration form.
+      await reloadApp(page);
       await visible(page, 'DAFTAR PERMOHONAN').waitFor({ timeout: 10_000 });
       assert.equal(await page.getByLabel('Akun', { exact: true }).count(), 0);
     },
@@ -125,7 +126,7 @@ export const accountJourneys: Journey[] = [
         'blob:$1/00000000-0000-4000-8000-000000000000#',
       );
       await page.evaluate((stale) => localStorage.setItem('profileImagePath', stale), dead);
-      await page.reload();
+      await reloadApp(page);
       await byLabel(page, 'Akun').waitFor({ timeout: 15_000 });
       await byLabel(page, 'Akun').click();
       await visible(page, 'Pengaturan Akun').waitFor();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { openApp, reloadApp } from './clock';
 import type { Journey } from './harness';
 import { APPLICANT, register } from './registration.journey';
 
@@ -18,6 +19,36 @@ declare global {
     postedNotifications: PostedNotification[];
     clickNotification: (index: number) => void;
   }
+}
+
+/**
+ * Moves the clock ten seconds on, to the dashboard's next status check, and waits until its
+ * answer has come back and been taken in.
+ */
+async function nextStatusCheck(page: Page): Promise<void> {
+  const answered = page.waitForResponse('**/check_anggota_status.php*');
+  await page.clock.runFor(10_000);
+  await (await answered).finished();
+  // The page takes the answer in on its next turns.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+}
+
+/** Waits until the scroll of an element has held still for ten frames. */
+async function settledScroll(page: Page, label: string): Promise<number> {
+  const strip = page.getByLabel(label, { exact: true });
+  let last = -1;
+  let still = 0;
+  while (still < 5) {
+    const now = await strip.evaluate(
+      (element) =>
+        new Promise<number>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done(element.scrollLeft))),
+        ),
+    );
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  return last;
 }
 
 /** Waits until the fading full-screen dialogs have left the page. */
@@ -66,14 +97,15 @@ export const homeJourneys: Journey[] = [
       await page.getByText(APPLICANT.name).filter({ visible: true }).waitFor();
 
       // Still "0" at the backend: a check or two change nothing.
-      await page.waitForTimeout(11_000);
+      await nextStatusCheck(page);
+      await nextStatusCheck(page);
       assert.equal(await pending.count(), 1);
       assert.deepEqual(await page.evaluate(() => window.postedNotifications), []);
 
       assert.equal(database.setStatus(APPLICANT.phone, '1'), 1);
-      const acceptedAt = Date.now();
-      await pending.waitFor({ state: 'hidden', timeout: 12_000 });
-      assert.ok(Date.now() - acceptedAt <= 11_000, 'the red text went after more than one check');
+      await nextStatusCheck(page);
+      // One check is enough for the red text to go.
+      await pending.waitFor({ state: 'hidden', timeout: 2_000 });
 
       await page.waitForFunction(() => window.postedNotifications.length > 0);
       assert.deepEqual(await page.evaluate(() => window.postedNotifications), [
@@ -94,7 +126,7 @@ export const homeJourneys: Journey[] = [
       assert.equal(await page.getByLabel('HomePage').count(), 1);
 
       // One check later nothing is posted again: the status is already known.
-      await page.waitForTimeout(10_500);
+      await nextStatusCheck(page);
       assert.equal(await page.evaluate(() => window.postedNotifications.length), 1);
     },
   },
@@ -103,14 +135,14 @@ export const homeJourneys: Journey[] = [
     async run(page, { origin }) {
       // No network here: the players' pages are refused, their frames stay.
       await page.route(/youtube/, (route) => route.abort());
-      await page.goto(origin);
+      await openApp(page, origin);
       await page.evaluate(() => {
         window.localStorage.setItem('isLoggedIn', 'true');
         window.localStorage.setItem('namaLengkap', 'Siti Aminah');
         window.localStorage.setItem('cabang', 'Surakarta K4/KCP');
         window.localStorage.setItem('verifikasiStatus', '1');
       });
-      await page.reload();
+      await reloadApp(page);
       await page.getByText('Siti Aminah').filter({ visible: true }).waitFor({ timeout: 15_000 });
       await page.getByText('Surakarta K4/KCP').filter({ visible: true }).waitFor();
       assert.equal(await page.getByText(PENDING).count(), 0);
@@ -151,12 +183,13 @@ export const homeJourneys: Journey[] = [
       assert.equal(await scrolled(), 0);
       const next = page.getByRole('button', { name: 'Beranda: gambar berikutnya' });
       await next.click();
-      await page.waitForTimeout(500);
       const width = await strip.evaluate((element) => element.clientWidth);
-      assert.equal(Math.round(await scrolled()), width);
+      await page.waitForFunction(
+        ([element, wanted]) => Math.round(element!.scrollLeft) === wanted,
+        [await strip.elementHandle(), width] as const,
+      );
       await next.click();
-      await page.waitForTimeout(500);
-      assert.equal(Math.round(await scrolled()), width);
+      assert.equal(Math.round(await settledScroll(page, 'Beranda')), width);
     },
   },
 ];

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import type { Journey } from './harness';
 import { APPLICANT, openRegistration, register } from './registration.journey';
@@ -80,6 +80,13 @@ async function redirectEndpoint(
   );
 }
 
+/** Resolves once the request, and any request a redirect made of it, has finished or failed. */
+async function ended(request: Request): Promise<void> {
+  for (let hop: Request | null = request; hop; hop = hop.redirectedTo()) {
+    await (await hop.response())?.finished();
+  }
+}
+
 async function typePin(page: Page, pin: string): Promise<void> {
   const field = page.getByRole('textbox', { name: 'PIN' });
   await field.click();
@@ -134,11 +141,12 @@ export const redirectJourneys: Journey[] = [
         await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(APPLICANT.phone);
         const pinSent = page.waitForRequest('**/insert_pin.php*');
         await page.getByRole('button', { name: 'Masuk' }).click();
-        await pinSent;
+        const request = await pinSent;
         // The PIN goes out after the sign-in, which a failed registration does not undo.
         await page.waitForFunction(() => window.localStorage.getItem('isLoggedIn') === 'true');
-        // Room for a followed redirect to land before looking.
-        await page.waitForTimeout(1_000);
+        // Every hop of the request over, a followed redirect included, before looking.
+        await ended(request);
+        assert.equal(request.redirectedTo(), null);
         assert.deepEqual(other.received, []);
         const member = database.membersByPhone(APPLICANT.phone)[0]!;
         assert.equal(database.hasPin(member.id), false);
