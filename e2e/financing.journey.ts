@@ -73,7 +73,9 @@ export const financingJourneys: Journey[] = [
     async run(page, { origin, database }) {
       const member = database.addMember(MEMBER);
       await signIn(page, origin);
-      // The dashboard's status check is what stores the verification.
+      // The dashboard's status check, ten seconds on, is what stores the verification.
+      await page.getByLabel('HomePage').waitFor({ timeout: 10_000 });
+      await page.clock.runFor(10_000);
       await page.waitForFunction(() => window.localStorage.getItem('verifikasiStatus') === '1', {
         timeout: 20_000,
       });
