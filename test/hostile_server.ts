@@ -25,6 +25,8 @@ export type HostileAction =
   | { kind: 'reset before the request' }
   /** The whole request is read, then the connection is reset without an answer. */
   | { kind: 'reset after the request' }
+  /** The request is read and nothing ever comes back; the connection stays open. */
+  | { kind: 'no answer' }
   /** Status line, headers and the first half of the body, then a reset. */
   | { kind: 'reset in the middle of the body'; status: number; contentType: string; body: string };
 
@@ -183,6 +185,8 @@ export class HostileServer {
       case 'reset before the request':
       case 'reset after the request':
         socket.resetAndDestroy();
+        return;
+      case 'no answer':
         return;
       case 'reset in the middle of the body': {
         const body = Buffer.from(action.body);

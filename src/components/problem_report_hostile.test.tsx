@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePreferenceStore } from '../../test/fakes';
 import {
@@ -77,3 +77,20 @@ describe.each(['ProblemPage', 'ProblemPinPage'] as const)(
     });
   },
 );
+
+describe('ProblemPage with a backend that does not answer', () => {
+  it('keeps the button enabled, and a second press sends a second report', async () => {
+    renderScreens({ name: 'LoginPage' }, { name: 'ProblemPage' });
+    await settle();
+    for (const [label, text] of TYPED) fireEvent.changeText(screen.getByLabelText(label), text);
+    backend.arm('insert_admin_ppa_pswd.php', { kind: 'no answer' });
+    fireEvent.press(screen.getByLabelText('Kirim Laporan'));
+    await untilSeen(() => expect(backend.received('insert_admin_ppa_pswd.php')).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    expect(screen.getByLabelText('Kirim Laporan')).toBeEnabled();
+    fireEvent.press(screen.getByLabelText('Kirim Laporan'));
+    await untilSeen(() => expect(backend.received('insert_admin_ppa_pswd.php')).toHaveLength(2));
+    expect(screen.queryByText(/Terjadi kesalahan|Gagal/)).toBeNull();
+    expect(stackNames()).toEqual(['LoginPage', 'ProblemPage']);
+  });
+});

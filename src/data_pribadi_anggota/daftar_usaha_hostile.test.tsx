@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePreferenceStore } from '../../test/fakes';
 import {
@@ -83,5 +83,25 @@ describe('DaftarUsahaPage sending to a hostile insert_data_usaha.php', () => {
       expect(snapshot(fakePreferenceStore)).toEqual(before);
     }
     expect(backend.elsewhere()).toEqual([]);
+  });
+});
+
+describe('DaftarUsahaPage sending to a backend that does not answer', () => {
+  it('keeps the button enabled, and a second press is not a second application', async () => {
+    renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
+    await settle();
+    for (const [label, text] of TYPED) fireEvent.changeText(screen.getByLabelText(label), text);
+    const before = snapshot(fakePreferenceStore);
+    backend.arm('insert_data_usaha.php', { kind: 'no answer' });
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await untilSeen(() => expect(backend.received('insert_data_usaha.php')).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    await settle();
+    expect(screen.getByLabelText('Berikutnya')).toBeEnabled();
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle(200);
+    expect(backend.received('insert_data_usaha.php')).toHaveLength(1);
+    expect(screen.queryByText(/Failed|tidak dapat/)).toBeNull();
+    expect(snapshot(fakePreferenceStore)).toEqual(before);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePhotoFiles, fakePhotos, fakePreferenceStore } from '../../test/fakes';
 import {
@@ -105,5 +105,24 @@ describe('DataPribadiKTPPage uploading to a hostile insert_data_pribadi.php', ()
     expectEverythingKept();
     expect(backend.received('insert_data_pribadi.php')).toEqual([]);
     expect(snapshot(fakePreferenceStore)).toEqual(storeBefore);
+  });
+});
+
+describe('DataPribadiKTPPage uploading to a backend that does not answer', () => {
+  it('shows progress, keeps the button enabled, and a second press uploads nothing more', async () => {
+    await fillAndPhotograph();
+    backend.arm('insert_data_pribadi.php', { kind: 'no answer' });
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await untilSeen(() => expect(backend.received('insert_data_pribadi.php')).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    await settle();
+    expect(screen.getByLabelText('Mengirim data')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Berikutnya')).toBeEnabled();
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle(200);
+    expect(backend.received('insert_data_pribadi.php')).toHaveLength(1);
+    expect(screen.queryByText(/Failed|tidak dapat/)).toBeNull();
+    for (const [label, text] of TYPED)
+      expect(screen.getByLabelText(label)).toHaveProp('value', text);
   });
 });

@@ -227,8 +227,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
           buttonColor={colors.green}
           textColor={colors.white}
           style={styles.next}
-          loading={sending}
-          disabled={sending}
+          // Enabled while an upload runs; `_next` takes no second press meanwhile.
           onPress={() => void _next()}
           accessibilityLabel="Berikutnya"
         >

@@ -83,3 +83,18 @@ describe('HomePage status check against a hostile check_anggota_status.php', () 
     await untilSeen(() => expect(fakeNotifications.posted).toEqual([ACCEPTED]));
   });
 });
+
+describe('HomePage status checks that overlap', () => {
+  it('a check that gets no answer does not hold back the next one', async () => {
+    fakePreferenceStore.entries.set('nomerHp', '081234567');
+    fakePreferenceStore.entries.set('verifikasiStatus', '0');
+    backend.arm('check_anggota_status.php', { kind: 'no answer' });
+    renderScreen('HomePage');
+    await settle();
+    await nextCheck(() => expect(checks()).toHaveLength(1));
+    backend.arm('check_anggota_status.php', backend.json(200, [SITI]));
+    await nextCheck(() => expect(checks()).toHaveLength(2));
+    await untilSeen(() => expect(fakeNotifications.posted).toEqual([ACCEPTED]));
+    expect(fakePreferenceStore.entries.get('verifikasiStatus')).toBe('1');
+  });
+});

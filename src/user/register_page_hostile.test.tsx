@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePreferenceStore } from '../../test/fakes';
 import {
@@ -145,5 +145,23 @@ describe('RegisterPage sending to a hostile insert_anggota.php', () => {
       expect(screen.getByLabelText('KIRIM PERMOHONAN')).toBeEnabled();
     }
     expect(backend.elsewhere()).toEqual([]);
+  });
+});
+
+describe('RegisterPage sending to a backend that does not answer', () => {
+  it('waits with no time limit of its own, and a second press sends no second application', async () => {
+    await openForm();
+    await form.fillValidForm();
+    backend.arm('insert_anggota.php', { kind: 'no answer' });
+    await form.send();
+    await untilSeen(() => expect(backend.received('insert_anggota.php')).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    await form.send();
+    await settle(200);
+    expect(backend.received('insert_anggota.php')).toHaveLength(1);
+    expect(screen.queryByText(NO_MESSAGE)).toBeNull();
+    expect(stackNames()).toEqual(['RegisterPage']);
+    expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', ' Sri Wahyuni ');
+    expect(snapshot(fakePreferenceStore)).toEqual([]);
   });
 });

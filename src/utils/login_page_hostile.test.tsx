@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
 import {
@@ -172,5 +172,22 @@ describe('LoginPage with a hostile insert_pin.php', () => {
     expect(screen.queryByText('Login Error')).toBeNull();
     expect(snapshot(fakeCredentialStore)).toEqual(credentialsBefore);
     expect(backend.elsewhere()).toEqual([]);
+  });
+});
+
+describe('LoginPage with a backend that does not answer', () => {
+  it('waits with no time limit of its own; a second press starts a second, independent check', async () => {
+    backend.arm('get_anggota.php', { kind: 'no answer' });
+    await pressMasuk();
+    await untilSeen(() => expect(backend.received('get_anggota.php')).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    await settle();
+    expect(screen.queryByText('Login Error')).toBeNull();
+    expect(screen.getByLabelText('Masuk')).toBeEnabled();
+
+    backend.arm('get_anggota.php', backend.json(200, [OTHER, SITI]));
+    fireEvent.press(screen.getByLabelText('Masuk'));
+    await expectSignedIn();
+    expect(backend.received('get_anggota.php')).toHaveLength(2);
   });
 });
