@@ -1,0 +1,83 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakePreferenceStore } from '../../test/fakes';
+import {
+  WRONG_SCALARS,
+  hostileCases,
+  snapshot,
+  untilSeen,
+  wrongTypes,
+} from '../../test/hostile_answers';
+import { NO_MESSAGE, hostileRegisterForm } from '../../test/hostile_register_form';
+import { renderScreen } from '../../test/render_app';
+import { choose, settle } from '../../test/screen_helpers';
+
+const { form, backend, openForm } = hostileRegisterForm();
+
+/** The rows a selector offers, read by opening it and closing it again. */
+async function offered(label: string, rows: string[]) {
+  fireEvent.press(screen.getByLabelText(label));
+  await settle();
+  const shown = rows.filter((row) => screen.queryByLabelText(row) !== null);
+  fireEvent.press(screen.getByLabelText('Selesai'));
+  await settle();
+  return shown;
+}
+
+const BALI_REGENCIES = [
+  { id: '51.03', name: 'KAB. BADUNG' },
+  { id: '51.71', name: 'KOTA DÉNPASAR' },
+];
+const ROWS = ['KOTA SURAKARTA', 'KAB. BOYOLALI', 'KAB. BADUNG', 'KOTA DÉNPASAR'];
+
+describe('RegisterPage region cascade with a hostile get_indonesia.php', () => {
+  const cases = [
+    ...hostileCases(JSON.stringify(BALI_REGENCIES)).map((c) => ({
+      ...c,
+      expected: c.outcome['read whatever the status'],
+    })),
+    ...wrongTypes({
+      ...WRONG_SCALARS,
+      'an object where the list belongs': BALI_REGENCIES[0],
+      'a list where an entry belongs': [['51.03', 'KAB. BADUNG']],
+      'an id as a number': [{ id: 51.03, name: 'KAB. BADUNG' }],
+      'a name as null': [{ id: '51.03', name: null }],
+    }).map((c) => ({ ...c, expected: 'malformed' as const })),
+  ];
+
+  it.each(cases)('$name', async ({ move, expected }) => {
+    await openForm();
+    form.type('Nama Lengkap', 'Ni Luh Ayu');
+    await choose('Provinsi', 'JAWA TENGAH');
+    await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(2));
+    await settle();
+    backend.arm('get_indonesia.php', move);
+    await choose('Provinsi', 'BALI');
+    await settle(200);
+
+    if (expected === 'used') {
+      await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(3));
+      await settle();
+      expect(await offered('Kota/Kabupaten', ROWS)).toEqual(['KAB. BADUNG', 'KOTA DÉNPASAR']);
+    } else {
+      // The list stays as it was, without a word; the choice stands.
+      expect(await offered('Kota/Kabupaten', ROWS)).toEqual(['KOTA SURAKARTA', 'KAB. BOYOLALI']);
+    }
+    expect(screen.getByLabelText('Provinsi')).toHaveProp('accessibilityValue', { text: 'BALI' });
+    expect(screen.queryByText(NO_MESSAGE)).toBeNull();
+    expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', 'Ni Luh Ayu');
+    expect(snapshot(fakePreferenceStore)).toEqual([]);
+    expect(backend.elsewhere()).toEqual([]);
+  });
+
+  it('a province answer that fails leaves the province selector empty and the form usable', async () => {
+    backend.arm('get_indonesia.php', { kind: 'reset after the request' });
+    renderScreen('RegisterPage');
+    await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(1));
+    await settle(200);
+    expect(await offered('Provinsi', ['JAWA TENGAH', 'JAWA TIMUR', 'BALI'])).toEqual([]);
+    form.type('Nama Lengkap', 'Ni Luh Ayu');
+    expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', 'Ni Luh Ayu');
+    expect(screen.queryByText(NO_MESSAGE)).toBeNull();
+  });
+});
