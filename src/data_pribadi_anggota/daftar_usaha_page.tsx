@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import {
   AMOUNT_LABELS,
@@ -16,8 +15,11 @@ import {
   type BusinessFormValues,
   type RequiredKey,
 } from './business_form';
+import { useSingleSend } from './single_send';
 import { insertDataUsaha } from '../api';
 import { CurrencyField } from '../components/currency_field';
+import { FormField } from '../components/form_field';
+import { FormHeader, NextButton, SectionHeading, SendingBar } from '../components/form_parts';
 import { useMessageBar } from '../components/message_bar';
 import { SelectorField } from '../components/selector_field';
 import type { ScreenProps } from '../routes';
@@ -29,20 +31,11 @@ const STORE_UNREADABLE = 'Data profil di perangkat tidak dapat dibaca. Silakan c
 
 export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) {
   const messageBar = useMessageBar();
-  const mounted = useRef(true);
   // The button stays enabled; a press while a send runs is not a second application.
-  const sendingRef = useRef(false);
+  const { sending, isMounted, send } = useSingleSend();
 
   const [values, setValues] = useState<BusinessFormValues>(emptyBusinessForm);
   const [messages, setMessages] = useState<Partial<Record<RequiredKey, string>>>({});
-  const [sending, setSending] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setValue = (key: keyof BusinessFormValues, value: string) =>
     setValues((current) => ({ ...current, [key]: value }));
@@ -76,29 +69,15 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
       // The cooperative has the application; a flag that could not be kept changes nothing here.
     }
     messageBar.show('Berhasil Mendaftar!', 'success');
-    if (mounted.current) navigation.dispatch(StackActions.replace('HomePage'));
+    if (isMounted()) navigation.dispatch(StackActions.replace('HomePage'));
   };
 
   const onNext = async () => {
     const found = requiredMessages(values);
     setMessages(found);
-    if (Object.keys(found).length > 0 || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await _submitForm();
-    } finally {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
-    }
+    if (Object.keys(found).length > 0) return;
+    await send(_submitForm);
   };
-
-  const message = (key: RequiredKey) =>
-    messages[key] !== undefined ? (
-      <HelperText type="error" visible>
-        {messages[key]}
-      </HelperText>
-    ) : null;
 
   const _buildCurrencyField = (key: AmountKey) => (
     <CurrencyField
@@ -114,19 +93,14 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
   );
 
   const _buildNumberField = () => (
-    <View>
-      <TextInput
-        mode="outlined"
-        label={JUMLAH_ANAK_LABEL}
-        accessibilityLabel={JUMLAH_ANAK_LABEL}
-        keyboardType="number-pad"
-        style={styles.filled}
-        value={values.jumlah_anak}
-        error={messages.jumlah_anak !== undefined}
-        onChangeText={(typed) => setValue('jumlah_anak', typed)}
-      />
-      {message('jumlah_anak')}
-    </View>
+    <FormField
+      label={JUMLAH_ANAK_LABEL}
+      keyboardType="number-pad"
+      style={styles.filled}
+      value={values.jumlah_anak}
+      error={messages.jumlah_anak}
+      onChangeText={(typed) => setValue('jumlah_anak', typed)}
+    />
   );
 
   const _buildDropdownField = (
@@ -137,27 +111,12 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
     <SelectorField label={JENIS_USAHA_LABEL} value={value} options={options} onSelect={action} />
   );
 
-  const heading = (text: string) => (
-    <Text variant="titleMedium" style={styles.heading}>
-      {text}
-    </Text>
-  );
+  const heading = (text: string) => <SectionHeading>{text}</SectionHeading>;
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" statusBarHeight={0} style={styles.bar}>
-        <Appbar.BackAction
-          color="black"
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Kembali"
-        />
-        <Appbar.Content title="DATA USAHA" titleStyle={styles.title} />
-      </Appbar.Header>
-      {sending ? (
-        <View style={styles.progress}>
-          <ProgressBar indeterminate color={colors.green} accessibilityLabel="Mengirim data" />
-        </View>
-      ) : null}
+      <FormHeader title="DATA USAHA" onBack={() => navigation.goBack()} />
+      {sending ? <SendingBar /> : null}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
         {heading('Pendapatan')}
         {_buildCurrencyField('pendapatan_rutin')}
@@ -176,17 +135,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
         {_buildCurrencyField('hasil_pendapatan_lain')}
         {_buildCurrencyField('hasil_usaha')}
         {_buildCurrencyField('hasil_pengeluaran')}
-        <Button
-          mode="contained"
-          buttonColor={colors.green}
-          textColor={colors.white}
-          onPress={() => void onNext()}
-          accessibilityLabel="Berikutnya"
-          style={styles.next}
-          contentStyle={styles.nextContent}
-        >
-          Berikutnya
-        </Button>
+        <NextButton onPress={() => void onNext()} contentStyle={styles.nextContent} />
       </ScrollView>
     </View>
   );
@@ -194,12 +143,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: 'transparent', elevation: 0 },
-  title: { fontWeight: 'bold' },
-  progress: { height: 4 },
   form: { padding: 16, paddingBottom: 32 },
-  heading: { fontWeight: 'bold', marginTop: 16, marginBottom: 4 },
-  filled: { backgroundColor: colors.white, marginVertical: 4 },
-  next: { marginTop: 24 },
+  filled: { marginVertical: 4 },
   nextContent: { paddingVertical: 6 },
 });

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { idCardProgress } from './personal_data';
-import { photoFailureMessage, pickCompressedPhoto } from './photo_pick';
+import { usePhotoPick } from './photo_pick';
 import { PhotoSquare } from './photo_square';
+import { useSingleSend } from './single_send';
 import { StepHeader } from './step_header';
 import {
   ApiError,
@@ -13,8 +14,9 @@ import {
   type InsertDataPribadiFields,
   type PhotoField,
 } from '../api';
+import { FormField } from '../components/form_field';
+import { FormHeader, NextButton, SectionHeading, SendingBar } from '../components/form_parts';
 import { useMessageBar } from '../components/message_bar';
-import type { PhotoSource, PickOptions } from '../platform/photos/types';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
 
@@ -49,14 +51,13 @@ function uploadFailureMessage(error: unknown): string {
 export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPribadiKTPPage'>) {
   const { record } = route.params;
   const messageBar = useMessageBar();
+  const _pickImage = usePhotoPick();
+  const { sending, isSending, send } = useSingleSend();
 
   const [ktpPath, setKtpPath] = useState<string | undefined>();
   const [selfiePath, setSelfiePath] = useState<string | undefined>();
   const [texts, setTexts] = useState(emptyTexts);
   const [errors, setErrors] = useState<Partial<Record<TextKey, string>>>({});
-  const [sending, setSending] = useState(false);
-  // A ref, not state: a second press in the same frame must see the first.
-  const sendingRef = useRef(false);
 
   const _calculateProgress = () =>
     idCardProgress([
@@ -69,19 +70,6 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       texts.kecamatan_dp,
       texts.alamat_lengkap_dp,
     ]);
-
-  const _pickImage = async (
-    apply: (path: string) => void,
-    source: PhotoSource,
-    options?: PickOptions,
-  ) => {
-    try {
-      const path = await pickCompressedPhoto(source, options);
-      if (path !== undefined) apply(path);
-    } catch (error) {
-      messageBar.show(photoFailureMessage(error), 'error');
-    }
-  };
 
   const _validate = (): boolean => {
     const found: Partial<Record<TextKey, string>> = {};
@@ -127,75 +115,43 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
   };
 
   const _next = async () => {
-    if (sendingRef.current) return;
+    if (isSending()) return;
     if (!_validate()) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await _submitData();
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    await send(_submitData);
   };
 
   const setText = (key: TextKey, text: string) =>
     setTexts((current) => ({ ...current, [key]: text }));
 
-  const fieldError = (key: TextKey) =>
-    errors[key] !== undefined ? (
-      <HelperText type="error" visible>
-        {errors[key]}
-      </HelperText>
-    ) : null;
-
   const _buildNumberField = () => (
-    <View>
-      <TextInput
-        mode="outlined"
-        label="NIK"
-        accessibilityLabel="NIK"
-        keyboardType="number-pad"
-        style={styles.input}
-        value={texts.nik_dp}
-        error={errors.nik_dp !== undefined}
-        onChangeText={(text) => setText('nik_dp', text)}
-      />
-      {fieldError('nik_dp')}
-    </View>
+    <FormField
+      label="NIK"
+      keyboardType="number-pad"
+      style={styles.input}
+      value={texts.nik_dp}
+      error={errors.nik_dp}
+      onChangeText={(text) => setText('nik_dp', text)}
+    />
   );
 
   const _buildTextField = (label: string, key: TextKey) => (
-    <View key={key}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        style={styles.input}
-        value={texts[key]}
-        error={errors[key] !== undefined}
-        onChangeText={(text) => setText(key, text)}
-      />
-      {fieldError(key)}
-    </View>
+    <FormField
+      key={key}
+      label={label}
+      style={styles.input}
+      value={texts[key]}
+      error={errors[key]}
+      onChangeText={(text) => setText(key, text)}
+    />
   );
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" statusBarHeight={0} style={styles.bar} elevated={false}>
-        <Appbar.BackAction
-          color="black"
-          accessibilityLabel="Kembali"
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content title="KTP" titleStyle={styles.title} />
-      </Appbar.Header>
+      <FormHeader title="KTP" onBack={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
         <StepHeader ktpStep firstBar={1} secondBar={_calculateProgress()} />
 
-        <Text variant="titleMedium" style={styles.heading}>
-          Unggah Detail KTP
-        </Text>
+        <SectionHeading>Unggah Detail KTP</SectionHeading>
         <Text style={styles.hint}>Pastikan foto yang Anda upload terlihat dengan jelas</Text>
         <PhotoSquare
           subject="foto KTP"
@@ -204,9 +160,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
           onGallery={() => void _pickImage(setKtpPath, 'gallery')}
         />
 
-        <Text variant="titleMedium" style={styles.heading}>
-          Unggah Selfie KTP
-        </Text>
+        <SectionHeading>Unggah Selfie KTP</SectionHeading>
         <Text style={styles.hint}>Pastikan foto yang Anda upload terlihat dengan jelas</Text>
         <PhotoSquare
           subject="selfie KTP"
@@ -217,22 +171,9 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
         {_buildNumberField()}
         {TEXT_FIELDS.map(([key, label]) => _buildTextField(label, key))}
 
-        {sending ? (
-          <View style={styles.sendingBox}>
-            <ProgressBar indeterminate color={colors.green} accessibilityLabel="Mengirim data" />
-          </View>
-        ) : null}
-        <Button
-          mode="contained"
-          buttonColor={colors.green}
-          textColor={colors.white}
-          style={styles.next}
-          // Enabled while an upload runs; `_next` takes no second press meanwhile.
-          onPress={() => void _next()}
-          accessibilityLabel="Berikutnya"
-        >
-          Berikutnya
-        </Button>
+        {sending ? <SendingBar style={styles.sendingBox} /> : null}
+        {/* Enabled while an upload runs; `_next` takes no second press meanwhile. */}
+        <NextButton style={styles.next} onPress={() => void _next()} />
       </ScrollView>
     </View>
   );
@@ -240,12 +181,9 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: 'transparent' },
-  title: { fontWeight: 'bold' },
   form: { paddingHorizontal: 16, paddingBottom: 32 },
-  input: { backgroundColor: colors.white, marginVertical: 4 },
-  heading: { fontWeight: 'bold', marginTop: 16, marginBottom: 4 },
+  input: { marginVertical: 4 },
   hint: { color: colors.grey, marginBottom: 4 },
-  sendingBox: { height: 4, marginTop: 16, overflow: 'hidden' },
-  next: { marginTop: 24, borderRadius: 8 },
+  sendingBox: { marginTop: 16, overflow: 'hidden' },
+  next: { borderRadius: 8 },
 });

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import {
   ALASAN_OPTIONS,
@@ -17,11 +17,12 @@ import {
   type PersonalForm,
   type PersonalTexts,
 } from './personal_data';
-import { photoFailureMessage, pickCompressedPhoto } from './photo_pick';
+import { usePhotoPick } from './photo_pick';
 import { PhotoSquare } from './photo_square';
 import { StepHeader } from './step_header';
 import { CurrencyField } from '../components/currency_field';
-import { useMessageBar } from '../components/message_bar';
+import { FormField } from '../components/form_field';
+import { FormHeader, NextButton, SectionHeading } from '../components/form_parts';
 import { PhoneField } from '../components/phone_field';
 import { SelectorField } from '../components/selector_field';
 import type { PhotoSource } from '../platform/photos/types';
@@ -59,7 +60,7 @@ const ABSENT = '-';
 
 export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiPage'>) {
   const { memberData } = route.params;
-  const messageBar = useMessageBar();
+  const pickPhoto = usePhotoPick();
 
   const [form, setForm] = useState<PersonalForm>(emptyPersonalForm);
   // Phone fields show what follows "+62"; the form keeps the stored number beside it.
@@ -79,14 +80,8 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
   const _calculateProgress = () => personalProgress(form);
   const progress = _calculateProgress();
 
-  const _pickImage = async (source: PhotoSource) => {
-    try {
-      const path = await pickCompressedPhoto(source);
-      if (path !== undefined) setText('foto_perusahaan', path);
-    } catch (error) {
-      messageBar.show(photoFailureMessage(error), 'error');
-    }
-  };
+  const _pickImage = (source: PhotoSource) =>
+    pickPhoto((path) => setText('foto_perusahaan', path), source);
 
   const _validate = (): boolean => {
     const found: Partial<Record<RequiredKey, string>> = {};
@@ -115,22 +110,14 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
   };
 
   const _buildTextField = (label: string, key: PlainTextKey) => (
-    <View key={key}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        style={styles.input}
-        value={texts[key]}
-        error={errors[key] !== undefined}
-        onChangeText={(text) => setText(key, text)}
-      />
-      {errors[key] !== undefined ? (
-        <HelperText type="error" visible>
-          {errors[key]}
-        </HelperText>
-      ) : null}
-    </View>
+    <FormField
+      key={key}
+      label={label}
+      style={styles.input}
+      value={texts[key]}
+      error={errors[key]}
+      onChangeText={(text) => setText(key, text)}
+    />
   );
 
   const _buildPhoneNumberField = (label: string, key: PhoneKey) => (
@@ -168,11 +155,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
     />
   );
 
-  const _buildSectionHeader = (text: string): ReactNode => (
-    <Text variant="titleMedium" style={styles.heading}>
-      {text}
-    </Text>
-  );
+  const _buildSectionHeader = (text: string): ReactNode => <SectionHeading>{text}</SectionHeading>;
 
   const summaryLine = ([label, key]: readonly [string, string]) => {
     const value = memberData[key];
@@ -186,14 +169,10 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" statusBarHeight={0} style={styles.bar} elevated={false}>
-        <Appbar.BackAction
-          color="black"
-          accessibilityLabel="Kembali"
-          onPress={() => navigation.dispatch(StackActions.replace('PengajuanPage'))}
-        />
-        <Appbar.Content title="Data Pribadi" titleStyle={styles.title} />
-      </Appbar.Header>
+      <FormHeader
+        title="Data Pribadi"
+        onBack={() => navigation.dispatch(StackActions.replace('PengajuanPage'))}
+      />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
         <StepHeader ktpStep={false} firstBar={progress} secondBar={progress === 1 ? 1 : 0} />
 
@@ -250,16 +229,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
           YA_TIDAK_OPTIONS,
         )}
 
-        <Button
-          mode="contained"
-          buttonColor={colors.green}
-          textColor={colors.white}
-          style={styles.next}
-          onPress={_next}
-          accessibilityLabel="Berikutnya"
-        >
-          Berikutnya
-        </Button>
+        <NextButton style={styles.next} onPress={_next} />
       </ScrollView>
     </View>
   );
@@ -267,8 +237,6 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: 'transparent' },
-  title: { fontWeight: 'bold' },
   form: { paddingHorizontal: 16, paddingBottom: 32 },
   summary: {
     flexDirection: 'row',
@@ -281,8 +249,7 @@ const styles = StyleSheet.create({
   },
   summaryColumn: { flex: 1, gap: 4 },
   summaryText: { fontSize: 12 },
-  input: { backgroundColor: colors.white, marginVertical: 4 },
-  heading: { fontWeight: 'bold', marginTop: 16, marginBottom: 4 },
+  input: { marginVertical: 4 },
   hint: { color: colors.grey, marginBottom: 4 },
-  next: { marginTop: 24, borderRadius: 8 },
+  next: { borderRadius: 8 },
 });

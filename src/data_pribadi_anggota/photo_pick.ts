@@ -1,3 +1,4 @@
+import { useMessageBar } from '../components/message_bar';
 import { photos } from '../platform/photos';
 import {
   PhotoAccessDeniedError,
@@ -26,4 +27,20 @@ export function photoFailureMessage(error: unknown): string {
       : 'Akses galeri ditolak. Izinkan akses foto di pengaturan lalu coba lagi.';
   }
   return 'Foto tidak dapat disimpan. Silakan coba lagi.';
+}
+
+/**
+ * Picks and compresses one photo and hands its path to `apply`; a failure is told on the
+ * message bar, a cancel changes nothing.
+ */
+export function usePhotoPick() {
+  const messageBar = useMessageBar();
+  return async (apply: (path: string) => void, source: PhotoSource, options?: PickOptions) => {
+    try {
+      const path = await pickCompressedPhoto(source, options);
+      if (path !== undefined) apply(path);
+    } catch (error) {
+      messageBar.show(photoFailureMessage(error), 'error');
+    }
+  };
 }

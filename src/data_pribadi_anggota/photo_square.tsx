@@ -12,6 +12,27 @@ export interface PhotoSquareProps {
   onGallery?: () => void;
 }
 
+function PhotoButton({
+  icon,
+  onPress,
+  label,
+}: {
+  icon: 'camera' | 'image';
+  onPress: () => void;
+  label: string;
+}) {
+  return (
+    <IconButton
+      icon={icon}
+      mode="contained"
+      containerColor={colors.green}
+      iconColor={colors.white}
+      onPress={onPress}
+      accessibilityLabel={label}
+    />
+  );
+}
+
 /** A square preview outlined in grey, its camera and gallery buttons over its centre. */
 export function PhotoSquare({ subject, path, onCamera, onGallery }: PhotoSquareProps) {
   return (
@@ -28,23 +49,9 @@ export function PhotoSquare({ subject, path, onCamera, onGallery }: PhotoSquareP
         <View style={styles.empty} accessibilityLabel={`Belum ada ${subject}`} />
       )}
       <View style={styles.buttons}>
-        <IconButton
-          icon="camera"
-          mode="contained"
-          containerColor={colors.green}
-          iconColor={colors.white}
-          onPress={onCamera}
-          accessibilityLabel={`Ambil ${subject} dengan kamera`}
-        />
+        <PhotoButton icon="camera" onPress={onCamera} label={`Ambil ${subject} dengan kamera`} />
         {onGallery ? (
-          <IconButton
-            icon="image"
-            mode="contained"
-            containerColor={colors.green}
-            iconColor={colors.white}
-            onPress={onGallery}
-            accessibilityLabel={`Pilih ${subject} dari galeri`}
-          />
+          <PhotoButton icon="image" onPress={onGallery} label={`Pilih ${subject} dari galeri`} />
         ) : null}
       </View>
     </View>

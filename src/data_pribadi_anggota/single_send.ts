@@ -1,0 +1,35 @@
+import { useEffect, useRef, useState } from 'react';
+
+/**
+ * One send at a time for a form whose button stays enabled: a press while a send runs is
+ * ignored. The flag is a ref, not state, so that a second press in the same frame sees the first.
+ */
+export function useSingleSend() {
+  const mounted = useRef(true);
+  const runningRef = useRef(false);
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const isSending = () => runningRef.current;
+  const isMounted = () => mounted.current;
+
+  const send = async (task: () => Promise<void>) => {
+    if (runningRef.current) return;
+    runningRef.current = true;
+    setSending(true);
+    try {
+      await task();
+    } finally {
+      runningRef.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  return { sending, isSending, isMounted, send };
+}
