@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { FormField } from './form_field';
 import { _formatNumber, digitsOnly } from '../user/amount';
 
 /** What an emptied amount field shows: "0" on the personal data form, nothing on others. */
@@ -49,29 +48,20 @@ export function CurrencyField({
   const [selection, setSelection] = useState<{ start: number; end: number }>();
 
   return (
-    <View>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={fieldName}
-        keyboardType="number-pad"
-        style={{ backgroundColor: colors.white }}
-        left={prefix !== undefined ? <TextInput.Affix text={prefix} /> : undefined}
-        value={value}
-        selection={selection}
-        onSelectionChange={(event) => setSelection(event.nativeEvent.selection)}
-        error={error !== undefined}
-        onChangeText={(typed) => {
-          const shown = reformatAmount(typed, emptyAs);
-          setSelection({ start: shown.length, end: shown.length });
-          onChangeText(shown);
-        }}
-      />
-      {error !== undefined ? (
-        <HelperText type="error" visible>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
+    <FormField
+      label={label}
+      accessibilityLabel={fieldName}
+      keyboardType="number-pad"
+      left={prefix !== undefined ? <TextInput.Affix text={prefix} /> : undefined}
+      value={value}
+      selection={selection}
+      onSelectionChange={(event) => setSelection(event.nativeEvent.selection)}
+      error={error}
+      onChangeText={(typed) => {
+        const shown = reformatAmount(typed, emptyAs);
+        setSelection({ start: shown.length, end: shown.length });
+        onChangeText(shown);
+      }}
+    />
   );
 }

@@ -1,7 +1,6 @@
-import { View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { FormField } from './form_field';
 
 /** The number a phone field holds: the shown "+62" becomes a leading "0". */
 export function storedPhoneNumber(visible: string): string {
@@ -19,23 +18,13 @@ export interface PhoneFieldProps {
 /** An outlined telephone field with a fixed "+62" before what is typed. */
 export function PhoneField({ label, value, onChangeText, error }: PhoneFieldProps) {
   return (
-    <View>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        keyboardType="phone-pad"
-        style={{ backgroundColor: colors.white }}
-        left={<TextInput.Affix text="+62" />}
-        value={value}
-        error={error !== undefined}
-        onChangeText={(text) => onChangeText(text, storedPhoneNumber(text))}
-      />
-      {error !== undefined ? (
-        <HelperText type="error" visible>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
+    <FormField
+      label={label}
+      keyboardType="phone-pad"
+      left={<TextInput.Affix text="+62" />}
+      value={value}
+      error={error}
+      onChangeText={(text) => onChangeText(text, storedPhoneNumber(text))}
+    />
   );
 }
