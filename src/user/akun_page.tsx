@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Divider, Icon, List, Portal, Text } from 'react-native-paper';
 
+import { useAccountProfile } from './account_profile';
 import type { MemberData } from '../api/types';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { useMessageBar } from '../components/message_bar';
@@ -10,17 +11,14 @@ import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
 import { UserPreferences } from '../utils/user_preferences';
 
-interface AccountValues {
-  namaLengkap?: string;
-  nomerHp?: string;
-  cabang?: string;
-  desa?: string;
-  verifikasiStatus?: string;
-}
-
-interface ProfileImage {
-  loading: boolean;
-  path?: string;
+/** What the page shows of the stored profile. */
+async function _readAccountValues() {
+  const namaLengkap = await UserPreferences.getNamaLengkap();
+  const nomerHp = await UserPreferences.getNomerHp();
+  const cabang = await UserPreferences.getCabang();
+  const desa = await UserPreferences.getDesa();
+  const verifikasiStatus = await UserPreferences.getVerifikasiStatus();
+  return { namaLengkap, nomerHp, cabang, desa, verifikasiStatus };
 }
 
 /** The copy handed to the personal data form: twelve values, read at the moment of the press. */
@@ -87,47 +85,11 @@ function GatedButton({ label, verified, onPress }: GatedButtonProps) {
 
 export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
   const messageBar = useMessageBar();
-  const [values, setValues] = useState<AccountValues>({});
-  const [profileImage, setProfileImage] = useState<ProfileImage>({ loading: true });
+  const { values, profileImage, refresh: _refresh } = useAccountProfile(_readAccountValues);
   const [dialog, setDialog] = useState<'notifikasi' | 'verifikasi' | undefined>();
   const opening = useRef(false);
 
   const verified = values.verifikasiStatus === '1';
-
-  const _loadUserData = async () => {
-    try {
-      const namaLengkap = await UserPreferences.getNamaLengkap();
-      const nomerHp = await UserPreferences.getNomerHp();
-      const cabang = await UserPreferences.getCabang();
-      const desa = await UserPreferences.getDesa();
-      const verifikasiStatus = await UserPreferences.getVerifikasiStatus();
-      setValues({ namaLengkap, nomerHp, cabang, desa, verifikasiStatus });
-    } catch {
-      messageBar.show('Data akun tidak dapat dibaca', 'error');
-    }
-  };
-
-  const _loadProfileImage = async () => {
-    try {
-      setProfileImage({ loading: false, path: await UserPreferences.getProfileImagePath() });
-    } catch {
-      setProfileImage({ loading: false });
-    }
-  };
-
-  const _refresh = () => {
-    setProfileImage((previous) => ({ ...previous, loading: true }));
-    void _loadUserData();
-    void _loadProfileImage();
-  };
-
-  // Only on opening: coming back from a pushed screen keeps what was read.
-  useEffect(() => {
-    // The updates come with the store's answers, not synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadUserData();
-    void _loadProfileImage();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const _openDataPribadi = async () => {
     if (opening.current) return;

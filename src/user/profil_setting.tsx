@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
@@ -9,19 +9,17 @@ import { photos } from '../platform/photos';
 import { PhotoAccessDeniedError } from '../platform/photos/types';
 import type { ScreenProps } from '../routes';
 import { colors, theme } from '../theme';
+import { useAccountProfile } from './account_profile';
 import { writeSignInFlag } from '../utils/sign_in_flag';
 import { UserPreferences } from '../utils/user_preferences';
 
-interface ProfileValues {
-  namaLengkap?: string;
-  nomerHp?: string;
-  email?: string;
-  cabang?: string;
-}
-
-interface ProfileImage {
-  loading: boolean;
-  path?: string;
+/** What the settings show of the stored profile. */
+async function _readProfileValues() {
+  const namaLengkap = await UserPreferences.getNamaLengkap();
+  const nomerHp = await UserPreferences.getNomerHp();
+  const email = await UserPreferences.getEmail();
+  const cabang = await UserPreferences.getCabang();
+  return { namaLengkap, nomerHp, email, cabang };
 }
 
 const _buildInfoRow = (label: string, value: string | undefined) => (
@@ -33,39 +31,11 @@ const _buildInfoRow = (label: string, value: string | undefined) => (
 
 export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
   const messageBar = useMessageBar();
-  const [values, setValues] = useState<ProfileValues>({});
-  const [profileImage, setProfileImage] = useState<ProfileImage>({ loading: true });
+  const { values, profileImage, loadProfileImage } = useAccountProfile(_readProfileValues);
   const [asking, setAsking] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const picking = useRef(false);
   const signOutRunning = useRef(false);
-
-  const _loadUserData = async () => {
-    try {
-      const namaLengkap = await UserPreferences.getNamaLengkap();
-      const nomerHp = await UserPreferences.getNomerHp();
-      const email = await UserPreferences.getEmail();
-      const cabang = await UserPreferences.getCabang();
-      setValues({ namaLengkap, nomerHp, email, cabang });
-    } catch {
-      messageBar.show('Data akun tidak dapat dibaca', 'error');
-    }
-  };
-
-  const _loadProfileImage = async () => {
-    try {
-      setProfileImage({ loading: false, path: await UserPreferences.getProfileImagePath() });
-    } catch {
-      setProfileImage({ loading: false });
-    }
-  };
-
-  useEffect(() => {
-    // The updates come with the store's answers, not synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadUserData();
-    void _loadProfileImage();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const _pickImage = async () => {
     // One picker at a time; a second tap while it is open does nothing.
@@ -91,7 +61,7 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
         messageBar.show('Foto tidak dapat disimpan', 'error');
         return;
       }
-      await _loadProfileImage();
+      await loadProfileImage();
     } finally {
       picking.current = false;
     }

@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+
+import { useMessageBar } from '../components/message_bar';
+import { UserPreferences } from '../utils/user_preferences';
+
+export interface ProfileImage {
+  /** True while the stored path is still being read. */
+  loading: boolean;
+  path?: string;
+}
+
+/**
+ * The member's stored values (whatever `read` takes from the profile store) and profile photo,
+ * read once on opening: coming back from a pushed screen keeps what was read. A store that
+ * fails leaves the values as they were and the default avatar.
+ */
+export function useAccountProfile<T extends Record<string, string | undefined>>(
+  read: () => Promise<T>,
+) {
+  const messageBar = useMessageBar();
+  const [values, setValues] = useState<Partial<T>>({});
+  const [profileImage, setProfileImage] = useState<ProfileImage>({ loading: true });
+
+  const loadValues = async () => {
+    try {
+      setValues(await read());
+    } catch {
+      messageBar.show('Data akun tidak dapat dibaca', 'error');
+    }
+  };
+
+  const loadProfileImage = async () => {
+    try {
+      setProfileImage({ loading: false, path: await UserPreferences.getProfileImagePath() });
+    } catch {
+      setProfileImage({ loading: false });
+    }
+  };
+
+  /** Reads both again, the photo showing its spinner meanwhile. */
+  const refresh = () => {
+    setProfileImage((previous) => ({ ...previous, loading: true }));
+    void loadValues();
+    void loadProfileImage();
+  };
+
+  useEffect(() => {
+    // The updates come with the store's answers, not synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadValues();
+    void loadProfileImage();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  return { values, profileImage, refresh, loadProfileImage };
+}
