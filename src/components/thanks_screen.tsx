@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 
 import { colors } from '../theme';
 
@@ -27,6 +27,19 @@ export function ThanksScreen({ children, buttonLabel, onPress }: ThanksScreenPro
   );
 }
 
+/** A green check in a pale green ring, `size` across. */
+export function SuccessBadge({ size }: { size: number }) {
+  return (
+    <View
+      style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]}
+      accessibilityRole="image"
+      accessibilityLabel="Berhasil"
+    >
+      <Icon source="check" size={56} color={colors.green} />
+    </View>
+  );
+}
+
 export const thanksText = StyleSheet.create({
   bold: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   grey: { color: colors.grey, textAlign: 'center', lineHeight: 22 },
@@ -42,4 +55,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   button: { alignSelf: 'stretch', marginTop: 8 },
+  badge: {
+    borderWidth: 3,
+    borderColor: colors.green,
+    backgroundColor: colors.greenPale,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
