@@ -1,4 +1,5 @@
 import { accountJourneys } from './account.journey';
+import { canaryJourneys } from './canary.journey';
 import { dataEntryJourneys } from './data_entry.journey';
 import { financingJourneys } from './financing.journey';
 import { runJourneys } from './harness';
@@ -17,6 +18,7 @@ const all = [
   ...financingJourneys,
   ...redirectJourneys,
   ...accountJourneys,
+  ...canaryJourneys,
 ];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
 const only = process.env.E2E_ONLY;
