@@ -40,6 +40,10 @@ export class MemoryStore implements PreferenceStore, CredentialStore {
     await this.beginWrite([key]);
     this.entries.delete(key);
   }
+  /** Puts values in place before a test, without counting as the app's writes. */
+  seed(values: Readonly<Record<string, string>>) {
+    for (const [key, value] of Object.entries(values)) this.entries.set(key, value);
+  }
   reset() {
     this.entries.clear();
     this.readsFail = false;

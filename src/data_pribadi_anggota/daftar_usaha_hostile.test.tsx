@@ -49,7 +49,7 @@ const SEEN = {
 };
 
 beforeEach(() => {
-  for (const [key, value] of Object.entries(PROFILE)) fakePreferenceStore.entries.set(key, value);
+  fakePreferenceStore.seed(PROFILE);
   backend.serve(() => ({ kind: 'answer', status: 200, body: 'ok' }));
 });
 

@@ -29,7 +29,7 @@ const PROFILE: Record<string, string> = {
 };
 
 function storeProfile(profile: Record<string, string> = PROFILE) {
-  for (const [key, value] of Object.entries(profile)) fakePreferenceStore.entries.set(key, value);
+  fakePreferenceStore.seed(profile);
 }
 
 function openForm() {

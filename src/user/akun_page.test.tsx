@@ -8,8 +8,7 @@ import { MyApp } from '../main';
 
 installScreenTimers();
 
-const store = (entries: Record<string, string>) =>
-  Object.entries(entries).forEach(([key, value]) => fakePreferenceStore.entries.set(key, value));
+const store = (entries: Record<string, string>) => fakePreferenceStore.seed(entries);
 
 async function openAccount(entries: Record<string, string> = {}) {
   store(entries);

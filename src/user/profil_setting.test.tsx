@@ -10,8 +10,7 @@ import { readSignInFlag } from '../utils/sign_in_flag';
 installScreenTimers();
 const backend = recordingBackendForFile();
 
-const store = (entries: Record<string, string>) =>
-  Object.entries(entries).forEach(([key, value]) => fakePreferenceStore.entries.set(key, value));
+const store = (entries: Record<string, string>) => fakePreferenceStore.seed(entries);
 
 async function openSettings(entries: Record<string, string> = {}) {
   store(entries);

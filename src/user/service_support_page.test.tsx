@@ -11,7 +11,7 @@ const backend = recordingBackendForFile();
 const field = (label: string) => screen.getByLabelText(label);
 
 async function openSupport(entries: Record<string, string> = {}) {
-  Object.entries(entries).forEach(([key, value]) => fakePreferenceStore.entries.set(key, value));
+  fakePreferenceStore.seed(entries);
   renderScreens({ name: 'HomePage' }, { name: 'AkunPage' }, { name: 'ServiceSupportPage' });
   await settle();
 }

@@ -2,29 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { _submitForm } from './login_page';
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
+import { SITI_MEMBER, pressMasuk } from '../../test/login_form';
 import { recordingBackendForFile, type RecordedRequest } from '../../test/recording_backend';
-import { renderScreens, stackNames } from '../../test/render_app';
+import { stackNames } from '../../test/render_app';
 import { installScreenTimers, settle, until } from '../../test/screen_helpers';
 
 installScreenTimers();
 const backend = recordingBackendForFile();
 
-const member = (overrides: Record<string, unknown> = {}) => ({
-  id: '41',
-  nama_lengkap: 'Siti Ümmü',
-  nomer_hp: '081234',
-  provinsi: 'JAWA TIMUR',
-  kota: 'KAB. NGANJUK',
-  kecamatan: 'Nganjuk',
-  desa: 'Kauman',
-  cabang: 'Nganjuk K7',
-  produk_pembiayaan: '2 Mingguan',
-  rencana_pembiayaan: '2500000',
-  data_usaha: 'SEKTOR PERTANIAN',
-  referensi_dari: 'Iklan Facebook',
-  verifikasi_status: '1',
-  ...overrides,
-});
+const member = (overrides: Record<string, unknown> = {}) => ({ ...SITI_MEMBER, ...overrides });
 
 function answer(list: unknown, status = 200, pinStatus = 200) {
   backend.answer((request: RecordedRequest) =>
@@ -32,13 +18,6 @@ function answer(list: unknown, status = 200, pinStatus = 200) {
       ? { status: pinStatus, body: 'pin 012345 ditolak' }
       : { status, contentType: 'application/json', body: JSON.stringify(list) },
   );
-}
-
-async function login(number: string) {
-  renderScreens({ name: 'AgreementPage' }, { name: 'LoginPage' });
-  fireEvent.changeText(screen.getByLabelText('Nomor Registrasi'), number);
-  fireEvent.press(screen.getByLabelText('Masuk'));
-  await settle(100);
 }
 
 const storedProfile = () => Object.fromEntries(fakePreferenceStore.entries);
@@ -53,7 +32,7 @@ describe('LoginPage', () => {
   it('signs the member in: twelve values, the flag, the PIN registered, home pushed', async () => {
     fakeCredentialStore.entries.set('pin', '012345');
     answer([member({ id: '40', nomer_hp: '0812' }), member(), member({ id: '42' })]);
-    await login('081234');
+    await pressMasuk('081234');
     await until(() => expect(stackNames()).toEqual(['AgreementPage', 'LoginPage', 'HomePage']));
     expect(storedProfile()).toEqual({
       id: '41',
@@ -87,7 +66,7 @@ describe('LoginPage', () => {
     ],
   ])('refuses %s', async (_name, typed, list, message) => {
     answer(list ?? []);
-    await login(typed);
+    await pressMasuk(typed);
     await until(() => screen.getByText(message));
     expect(screen.getByText('Login Error')).toBeOnTheScreen();
     expect(backend.to('get_anggota.php')).toHaveLength(list ? 1 : 0);
@@ -96,14 +75,14 @@ describe('LoginPage', () => {
 
   it('shows the status of a refusing backend', async () => {
     answer([], 500);
-    await login('081234');
+    await pressMasuk('081234');
     await until(() => screen.getByText('Server Error: 500'));
   });
 
   it('writes nothing when a value of the record is not text', async () => {
     fakePreferenceStore.entries.set('namaLengkap', 'Anggota Lama');
     answer([member({ referensi_dari: null })]);
-    await login('081234');
+    await pressMasuk('081234');
     await until(() => screen.getByText(/^Terjadi kesalahan: .*referensi_dari/));
     expect(storedProfile()).toEqual({ namaLengkap: 'Anggota Lama' });
     expect(stackNames()).toEqual(['AgreementPage', 'LoginPage']);
@@ -115,7 +94,7 @@ describe('LoginPage', () => {
     });
     await backend.stop();
     try {
-      await login('081234');
+      await pressMasuk('081234');
       await until(() => screen.getByText(/^Terjadi kesalahan: tidak dapat terhubung ke server/));
       expect(screen.getByLabelText('Nomor Registrasi')).toHaveProp('value', '081234');
     } finally {
@@ -125,7 +104,7 @@ describe('LoginPage', () => {
 
   it('"Ulang" keeps the text; "Daftar Akun" leaves the form as the only screen', async () => {
     answer([]);
-    await login('0899');
+    await pressMasuk('0899');
     await until(() => screen.getByText('Maaf Akun Anda Belum Terdaftar'));
     fireEvent.press(screen.getByLabelText('Ulang'));
     await settle();
@@ -139,7 +118,7 @@ describe('LoginPage', () => {
 
   it('signs in without a PIN on the device, logging only that it is missing', async () => {
     answer([member()]);
-    await login('081234');
+    await pressMasuk('081234');
     await until(() => expect(stackNames()).toContain('HomePage'));
     await settle();
     expect(log).toHaveBeenCalledWith('ID or PIN is null');
@@ -149,7 +128,7 @@ describe('LoginPage', () => {
   it('never logs the PIN when the backend refuses it', async () => {
     fakeCredentialStore.entries.set('pin', '012345');
     answer([member()], 200, 500);
-    await login('081234');
+    await pressMasuk('081234');
     await until(() => expect(log).toHaveBeenCalledWith('Failed to update PIN: pin ****** ditolak'));
     expect(JSON.stringify(log.mock.calls)).not.toContain('012345');
     expect(fakePreferenceStore.entries.get('isLoggedIn')).toBe('true');
@@ -170,11 +149,11 @@ describe('LoginPage', () => {
       dataUsaha: 'SEKTOR PROPERTI',
       referensiDari: 'Iklan Tiktok',
     };
-    Object.entries(earlier).forEach(([key, value]) => fakePreferenceStore.entries.set(key, value));
+    fakePreferenceStore.seed(earlier);
     // A full store: it takes two more keys, then nothing.
     fakePreferenceStore.keysBeforeFailure = 2;
     answer([member()]);
-    await login('081234');
+    await pressMasuk('081234');
     await until(() => screen.getByText(/^Terjadi kesalahan: /));
     expect(storedProfile()).toEqual(earlier);
     expect(stackNames()).toEqual(['AgreementPage', 'LoginPage']);

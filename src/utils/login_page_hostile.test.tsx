@@ -10,27 +10,13 @@ import {
   wrongTypes,
   type Outcome,
 } from '../../test/hostile_answers';
-import { renderScreens, stackNames } from '../../test/render_app';
+import { SITI_MEMBER as SITI, pressMasuk } from '../../test/login_form';
+import { stackNames } from '../../test/render_app';
 import { installScreenTimers, settle, until } from '../../test/screen_helpers';
 
 installScreenTimers();
 const backend = hostileBackendForFile();
 
-const SITI = {
-  id: '41',
-  nama_lengkap: 'Siti Ümmü',
-  nomer_hp: '081234',
-  provinsi: 'JAWA TIMUR',
-  kota: 'KAB. NGANJUK',
-  kecamatan: 'Nganjuk',
-  desa: 'Kauman',
-  cabang: 'Nganjuk K7',
-  produk_pembiayaan: '2 Mingguan',
-  rencana_pembiayaan: '2500000',
-  data_usaha: 'SEKTOR PERTANIAN',
-  referensi_dari: 'Iklan Facebook',
-  verifikasi_status: '1',
-};
 const OTHER = { ...SITI, id: '40', nama_lengkap: 'Budi', nomer_hp: '0812' };
 
 /** What login keeps of Siti's record. */
@@ -58,13 +44,6 @@ function serveGood() {
       ? backend.json(200, [OTHER, SITI])
       : { kind: 'answer', status: 200, body: 'ok' },
   );
-}
-
-async function pressMasuk(number = '081234') {
-  renderScreens({ name: 'AgreementPage' }, { name: 'LoginPage' });
-  fireEvent.changeText(screen.getByLabelText('Nomor Registrasi'), number);
-  fireEvent.press(screen.getByLabelText('Masuk'));
-  await settle(100);
 }
 
 let log: jest.SpyInstance;
