@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { BUSINESS_TYPED as TYPED, typeAll } from '../../test/data_entry';
 import { fakePreferenceStore } from '../../test/fakes';
 import {
   hostileBackendForFile,
@@ -30,19 +31,6 @@ const PROFILE: Record<string, string> = {
   isLoggedIn: 'true',
 };
 
-/** Typed, and as the amount fields show it. */
-const TYPED: [string, string, string][] = [
-  ['Pendapatan Rutin', '2500000', '2.500.000'],
-  ['Pendapatan Tambahan/Insidentil', '750000', '750.000'],
-  ['Jumlah Anak', '03', '03'],
-  ['Biaya Anak Sekolah', '400000', '400.000'],
-  ['Pengeluaran Agsuran Lain (Jika Ada)', '0', '0'],
-  ['Biaya Usaha', '1250000', '1.250.000'],
-  ['Hasil Pendapatan Lain', '100000', '100.000'],
-  ['Hasil Usaha', '3000000', '3.000.000'],
-  ['Hasil Pengeluaran', '1900000', '1.900.000'],
-];
-
 const SEEN = {
   refused: 'Failed to submit data.',
   transport: 'Data tidak dapat dikirim. Periksa koneksi internet Anda, lalu coba lagi.',
@@ -62,7 +50,7 @@ describe('DaftarUsahaPage sending to a hostile insert_data_usaha.php', () => {
   )('$name', async ({ move, expected }) => {
     renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
     await settle();
-    for (const [label, text] of TYPED) fireEvent.changeText(screen.getByLabelText(label), text);
+    typeAll(TYPED);
     const before = snapshot(fakePreferenceStore);
     backend.arm('insert_data_usaha.php', move);
     fireEvent.press(screen.getByLabelText('Berikutnya'));
@@ -90,7 +78,7 @@ describe('DaftarUsahaPage sending to a backend that does not answer', () => {
   it('keeps the button enabled, and a second press is not a second application', async () => {
     renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
     await settle();
-    for (const [label, text] of TYPED) fireEvent.changeText(screen.getByLabelText(label), text);
+    typeAll(TYPED);
     const before = snapshot(fakePreferenceStore);
     backend.arm('insert_data_usaha.php', { kind: 'no answer' });
     fireEvent.press(screen.getByLabelText('Berikutnya'));

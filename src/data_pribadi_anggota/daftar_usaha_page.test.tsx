@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { _formatNumber } from './business_form';
+import { BUSINESS_TYPED, typeAll } from '../../test/data_entry';
 import { fakePreferenceStore } from '../../test/fakes';
 import { recordingBackendForFile } from '../../test/recording_backend';
 import { renderScreens, stackNames } from '../../test/render_app';
@@ -42,17 +43,7 @@ function type(label: string, text: string) {
 
 const shown = (label: string) => screen.getByLabelText(label).props.value as string;
 
-function fillRequired() {
-  type('Pendapatan Rutin', '2500000');
-  type('Pendapatan Tambahan/Insidentil', '750000');
-  type('Jumlah Anak', '03');
-  type('Biaya Anak Sekolah', '400000');
-  type('Pengeluaran Agsuran Lain (Jika Ada)', '0');
-  type('Biaya Usaha', '1250000');
-  type('Hasil Pendapatan Lain', '100000');
-  type('Hasil Usaha', '3000000');
-  type('Hasil Pengeluaran', '1900000');
-}
+const fillRequired = () => typeAll(BUSINESS_TYPED);
 
 async function pressNext() {
   fireEvent.press(screen.getByLabelText('Berikutnya'));

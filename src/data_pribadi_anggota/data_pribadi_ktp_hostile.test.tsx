@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakePhotoFiles, fakePhotos, fakePreferenceStore } from '../../test/fakes';
+import { KTP_TYPED as TYPED, takePhoto, typeAll } from '../../test/data_entry';
+import { fakePhotoFiles, fakePreferenceStore } from '../../test/fakes';
 import {
   hostileBackendForFile,
   hostileCases,
@@ -8,20 +9,12 @@ import {
   untilSeen,
 } from '../../test/hostile_answers';
 import { renderScreens, stackNames } from '../../test/render_app';
-import { installScreenTimers, settle, until } from '../../test/screen_helpers';
+import { installScreenTimers, settle } from '../../test/screen_helpers';
 
 installScreenTimers();
 const backend = hostileBackendForFile();
 
 const COMPANY = 'file:///cache/ImagePicker/usaha.jpg_compressed.jpg';
-const TYPED: [string, string][] = [
-  ['NIK', '3372010101010001'],
-  ['Nama (Sesuai KTP)', 'SITI UMMU'],
-  ['Provinsi', 'Jawa Tengah'],
-  ['Kabupaten / Kota', 'Surakarta'],
-  ['Kecamatan', 'Laweyan'],
-  ['Alamat Lengkap', 'Jl. Kenanga 3 RT 01/02'],
-];
 
 async function fillAndPhotograph(fotoPerusahaan = '') {
   fakePreferenceStore.entries.set('id', '7');
@@ -36,17 +29,9 @@ async function fillAndPhotograph(fotoPerusahaan = '') {
     },
   );
   await settle();
-  for (const [label, text] of TYPED) fireEvent.changeText(screen.getByLabelText(label), text);
-  for (const [button, picked] of [
-    ['Pilih foto KTP dari galeri', 'file:///cache/k.jpg'],
-    ['Ambil selfie KTP dengan kamera', 'file:///cache/s.jpg'],
-  ] as const) {
-    fakePhotos.queued.push(picked);
-    const before = fakePhotos.picks.length;
-    fireEvent.press(screen.getByLabelText(button));
-    await until(() => expect(fakePhotos.picks).toHaveLength(before + 1));
-    await settle();
-  }
+  typeAll(TYPED);
+  await takePhoto('Pilih foto KTP dari galeri', 'file:///cache/k.jpg');
+  await takePhoto('Ambil selfie KTP dengan kamera', 'file:///cache/s.jpg');
 }
 
 function expectEverythingKept() {

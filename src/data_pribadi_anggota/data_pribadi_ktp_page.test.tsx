@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { KTP_TYPED, takePhoto, typeAll } from '../../test/data_entry';
 import { fakePhotoFiles, fakePhotos } from '../../test/fakes';
 import { recordingBackendForFile } from '../../test/recording_backend';
 import { renderScreens, stackNames } from '../../test/render_app';
@@ -60,22 +61,7 @@ function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-function fillTexts() {
-  type('NIK', '3372010101010001');
-  type('Nama (Sesuai KTP)', 'SITI UMMU');
-  type('Provinsi', 'Jawa Tengah');
-  type('Kabupaten / Kota', 'Surakarta');
-  type('Kecamatan', 'Laweyan');
-  type('Alamat Lengkap', 'Jl. Kenanga 3 RT 01/02');
-}
-
-async function takePhoto(buttonLabel: string, picked: string) {
-  fakePhotos.queued.push(picked);
-  const before = fakePhotos.picks.length;
-  fireEvent.press(screen.getByLabelText(buttonLabel));
-  await until(() => expect(fakePhotos.picks).toHaveLength(before + 1));
-  await settle();
-}
+const fillTexts = () => typeAll(KTP_TYPED);
 
 const secondBar = () => screen.getByLabelText('Kemajuan KTP').props.accessibilityValue.now;
 
