@@ -1,8 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import {
   checkAnggotaStatus,
   configureApi,
@@ -14,6 +9,7 @@ import {
   insertPin,
 } from '.';
 import type { FetchFunction } from './http';
+import { loopbackCertificate } from '../../test/hostile_server';
 import { RecordingBackend, recordingBackendForFile } from '../../test/recording_backend';
 
 // undici builds answer bodies with the global ReadableStream, and the one jest-expo installs
@@ -39,42 +35,13 @@ function useBackend(baseUrl: string, fetch: FetchFunction = platformFetch): void
 }
 
 beforeAll(async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'kirvo-tls-'));
-  try {
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:P-256',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1',
-        '-keyout',
-        join(dir, 'key.pem'),
-        '-out',
-        join(dir, 'cert.pem'),
-      ],
-      { stdio: 'ignore' },
-    );
-    const key = readFileSync(join(dir, 'key.pem'), 'utf8');
-    const cert = readFileSync(join(dir, 'cert.pem'), 'utf8');
-    secureBackend = new RecordingBackend({ tls: { key, cert }, configure: false });
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { Agent } = require('undici') as typeof import('undici');
-    const dispatcher = new Agent({ connect: { ca: cert } });
-    trustingFetch = (input, init) =>
-      globalThis.fetch(input, { ...init, dispatcher } as RequestInit & { dispatcher: unknown });
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const { key, cert } = loopbackCertificate();
+  secureBackend = new RecordingBackend({ tls: { key, cert }, configure: false });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Agent } = require('undici') as typeof import('undici');
+  const dispatcher = new Agent({ connect: { ca: cert } });
+  trustingFetch = (input, init) =>
+    globalThis.fetch(input, { ...init, dispatcher } as RequestInit & { dispatcher: unknown });
   await Promise.all([otherHost.start(), plainHttp.start(), secureBackend.start()]);
   useBackend(backend.url);
 });
