@@ -163,12 +163,12 @@ describe('DataPribadiKTPPage', () => {
     expect(screen.queryByLabelText('Pilih selfie KTP dari galeri')).toBeNull();
   });
 
-  it('asks the front camera for the selfie and the rear one for the card', async () => {
+  it('asks the platform default camera for both the selfie and the card', async () => {
     await openScreen();
     await takePhoto('Ambil selfie KTP dengan kamera', 'file:///cache/Camera/s.jpg');
     await takePhoto('Ambil foto KTP dengan kamera', 'file:///cache/Camera/k.jpg');
     expect(fakePhotos.picks).toEqual([
-      { source: 'camera', camera: 'front' },
+      { source: 'camera', camera: undefined },
       { source: 'camera', camera: undefined },
     ]);
     expect(screen.getByLabelText('Pratinjau selfie KTP')).toHaveProp('source', {

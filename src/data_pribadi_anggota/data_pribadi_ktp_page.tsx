@@ -165,7 +165,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
         <PhotoSquare
           subject="selfie KTP"
           path={selfiePath}
-          onCamera={() => void _pickImage(setSelfiePath, 'camera', { camera: 'front' })}
+          onCamera={() => void _pickImage(setSelfiePath, 'camera')}
         />
 
         {_buildNumberField()}
