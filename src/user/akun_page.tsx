@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Divider, Icon, List, Portal, Text } from 'react-native-paper';
+import { Appbar, Button, Divider, Icon, List, Text } from 'react-native-paper';
 
 import { useAccountProfile } from './account_profile';
 import type { MemberData } from '../api/types';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { useMessageBar } from '../components/message_bar';
+import { NoticeDialog } from '../components/notice_dialog';
 import { ProfileAvatar } from '../components/profile_avatar';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
@@ -173,34 +174,21 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
         {_buildListEntry('Tentang Kami', () => navigation.push('AboutAppPage'))}
       </ScrollView>
       <BottomNavigation selected="Akun" onSelect={_onTabPress} />
-      <Portal>
-        <Dialog visible={dialog === 'notifikasi'} onDismiss={() => setDialog(undefined)}>
-          <Dialog.Title>Notifikasi</Dialog.Title>
-          <Dialog.Content>
-            <Text>Maaf Belum Ada Notifikasi Apapun</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setDialog(undefined)} accessibilityLabel="OK">
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-        <Dialog visible={dialog === 'verifikasi'} onDismiss={() => setDialog(undefined)}>
-          <Dialog.Title>Verifikasi</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.centred}>
-              {
-                'Mohon menunggu Verifikasi Admin Kantor yang Anda pilih.\nAdmin Kantor akan segera menghubungi Anda sesuai Nomer Telfon yang Anda Input.'
-              }
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setDialog(undefined)} accessibilityLabel="OK">
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <NoticeDialog
+        visible={dialog === 'notifikasi'}
+        title="Notifikasi"
+        message="Maaf Belum Ada Notifikasi Apapun"
+        onClose={() => setDialog(undefined)}
+      />
+      <NoticeDialog
+        visible={dialog === 'verifikasi'}
+        title="Verifikasi"
+        message={
+          'Mohon menunggu Verifikasi Admin Kantor yang Anda pilih.\nAdmin Kantor akan segera menghubungi Anda sesuai Nomer Telfon yang Anda Input.'
+        }
+        onClose={() => setDialog(undefined)}
+        centred
+      />
     </View>
   );
 }
@@ -225,5 +213,4 @@ const styles = StyleSheet.create({
   gatedButton: { borderRadius: 8 },
   gatedButtonContent: { paddingVertical: 6 },
   faqHeading: { color: colors.green, fontWeight: 'bold', fontSize: 16, marginTop: 12 },
-  centred: { textAlign: 'center' },
 });
