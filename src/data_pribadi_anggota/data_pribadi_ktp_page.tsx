@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { idCardProgress } from './personal_data';
 import { usePhotoPick } from './photo_pick';
-import { PhotoSquare } from './photo_square';
+import { PhotoSection } from './photo_section';
 import { useSingleSend } from './single_send';
 import { StepHeader } from './step_header';
 import {
@@ -15,7 +14,7 @@ import {
   type PhotoField,
 } from '../api';
 import { FormField } from '../components/form_field';
-import { FormHeader, NextButton, SectionHeading, SendingBar } from '../components/form_parts';
+import { FormHeader, NextButton, SendingBar } from '../components/form_parts';
 import { useMessageBar } from '../components/message_bar';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
@@ -151,18 +150,16 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
         <StepHeader ktpStep firstBar={1} secondBar={_calculateProgress()} />
 
-        <SectionHeading>Unggah Detail KTP</SectionHeading>
-        <Text style={styles.hint}>Pastikan foto yang Anda upload terlihat dengan jelas</Text>
-        <PhotoSquare
+        <PhotoSection
+          heading="Unggah Detail KTP"
           subject="foto KTP"
           path={ktpPath}
           onCamera={() => void _pickImage(setKtpPath, 'camera')}
           onGallery={() => void _pickImage(setKtpPath, 'gallery')}
         />
 
-        <SectionHeading>Unggah Selfie KTP</SectionHeading>
-        <Text style={styles.hint}>Pastikan foto yang Anda upload terlihat dengan jelas</Text>
-        <PhotoSquare
+        <PhotoSection
+          heading="Unggah Selfie KTP"
           subject="selfie KTP"
           path={selfiePath}
           onCamera={() => void _pickImage(setSelfiePath, 'camera')}
@@ -183,7 +180,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   form: { paddingHorizontal: 16, paddingBottom: 32 },
   input: { marginVertical: 4 },
-  hint: { color: colors.grey, marginBottom: 4 },
   sendingBox: { marginTop: 16, overflow: 'hidden' },
   next: { borderRadius: 8 },
 });

@@ -18,7 +18,7 @@ import {
   type PersonalTexts,
 } from './personal_data';
 import { usePhotoPick } from './photo_pick';
-import { PhotoSquare } from './photo_square';
+import { PhotoSection } from './photo_section';
 import { StepHeader } from './step_header';
 import { CurrencyField } from '../components/currency_field';
 import { FormField } from '../components/form_field';
@@ -205,9 +205,8 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
         {_buildDropdownField('Pekerjaan', 'pekerjaan', PEKERJAAN_OPTIONS)}
         {_buildTextField('Nama Perusahaan', 'nama_perusahaan')}
 
-        {_buildSectionHeader('Unggah Foto Perusahaan')}
-        <Text style={styles.hint}>Pastikan foto yang Anda upload terlihat dengan jelas</Text>
-        <PhotoSquare
+        <PhotoSection
+          heading="Unggah Foto Perusahaan"
           subject="foto perusahaan"
           path={texts.foto_perusahaan || undefined}
           onCamera={() => void _pickImage('camera')}
@@ -250,6 +249,5 @@ const styles = StyleSheet.create({
   summaryColumn: { flex: 1, gap: 4 },
   summaryText: { fontSize: 12 },
   input: { marginVertical: 4 },
-  hint: { color: colors.grey, marginBottom: 4 },
   next: { borderRadius: 8 },
 });
