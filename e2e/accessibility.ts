@@ -36,6 +36,8 @@ function summary(violation: Result): ScreenReport['violations'][number] {
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
   if (reports.has(screen)) return;
+  // The screen as it rests: not under the pointer that pressed the control before it.
+  await page.mouse.move(0, 0);
   const results = await new AxeBuilder({ page })
     // The video players' pages are someone else's.
     .exclude('iframe')

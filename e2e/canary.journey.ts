@@ -7,7 +7,7 @@ import type { Page, Request } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { openApp } from './clock';
 import { ROOT, until, type Journey } from './harness';
-import { chooseOption } from './registration.journey';
+import { chooseOption, selectorBox } from './registration.journey';
 
 // Values found nowhere else, so that any copy of them can be told from everything around it.
 const CANARY = {
@@ -66,9 +66,9 @@ async function typePin(page: Page, pin: string): Promise<void> {
 }
 
 async function choose(page: Page, label: string, option: string): Promise<void> {
-  await button(page, label).click();
+  await selectorBox(page, label).click();
   await button(page, option).click();
-  await button(page, label).filter({ hasText: option }).waitFor();
+  await selectorBox(page, label).filter({ hasText: option }).waitFor();
 }
 
 async function pickFile(page: Page, label: string, name: string, buffer: Buffer): Promise<void> {

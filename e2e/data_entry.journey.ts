@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, reloadApp } from './clock';
 import { ROOT, type Backend, type Journey } from './harness';
+import { selectorBox } from './registration.journey';
 
 const MEMBER = {
   nama_lengkap: 'Rahmawati Putri',
@@ -192,13 +193,9 @@ async function pickFile(
 }
 
 async function choose(page: Page, label: string, option: string) {
-  await button(page, label).click();
+  await selectorBox(page, label).click();
   await button(page, option).click();
-  await page
-    .getByRole('button', { name: label, exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor();
+  await selectorBox(page, label).filter({ hasText: option }).waitFor();
 }
 
 const uploaded = (backend: Backend, stored: string) =>

@@ -41,9 +41,11 @@ export function useExitOnSecondBack({ hintDurationMs }: { hintDurationMs?: numbe
 
   const close = () => setAsking(false);
 
+  // Mounted only while asking: an empty portal layer lies over the whole screen.
+  if (!asking) return null;
   return (
     <Portal>
-      <Dialog visible={asking} onDismiss={close}>
+      <Dialog visible onDismiss={close}>
         <Dialog.Title>Konfirmasi Keluar</Dialog.Title>
         <Dialog.Content>
           <Text>Apakah anda Ingin Keluar?</Text>

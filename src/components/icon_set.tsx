@@ -1,6 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { lazy, Suspense, type ComponentType } from 'react';
-import { View, type TextProps } from 'react-native';
+import { Platform, View, type TextProps } from 'react-native';
 
 import glyphs from './icon_glyphs.json';
 
@@ -27,10 +27,22 @@ type FullSetModule = { default: ComponentType<AppIconProps> };
 const isSmallSetName = (name: string): name is keyof typeof glyphs =>
   Object.prototype.hasOwnProperty.call(glyphs, name);
 
+/*
+ * Paper marks its icons role="img" on the web without a name. Every icon here sits beside
+ * or inside a control that carries the words, so an icon given no label of its own is
+ * hidden from screen readers instead of being announced as a nameless picture.
+ */
+function decorative(props: Omit<AppIconProps, 'name' | 'size'>): typeof props {
+  if (Platform.OS !== 'web' || props.accessibilityLabel || props['aria-label']) return props;
+  const { role: _role, accessibilityRole: _accessibilityRole, ...rest } = props;
+  return { ...rest, 'aria-hidden': true };
+}
+
 /** An icon component that asks `loadFullSet` for the full set the first time it needs it. */
 export function makeAppIcon(loadFullSet: () => Promise<FullSetModule>) {
   const FullSet = lazy(loadFullSet);
-  return function AppIcon({ name, size = 24, ...rest }: AppIconProps) {
+  return function AppIcon({ name, size = 24, ...given }: AppIconProps) {
+    const rest = decorative(given);
     if (isSmallSetName(name)) return <SmallSet name={name} size={size} {...rest} />;
     return (
       <Suspense fallback={<View style={{ width: size, height: size }} />}>

@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Text as NativeText, View, type TextInput } from 'react-native';
+import { Platform, StyleSheet, Text as NativeText, View, type TextInput } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { HelperText } from 'react-native-paper';
 
@@ -65,7 +65,8 @@ export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinFi
         cellCount={PIN_LENGTH}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        // "sms-otp" is Android's word only; a browser takes nothing but its own tokens.
+        autoComplete={Platform.OS === 'web' ? 'off' : 'sms-otp'}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         accessibilityLabel="PIN"

@@ -39,6 +39,7 @@ export function ProfileAvatar({ loading, path, size, circleColor, iconColor }: P
         icon="account"
         color={iconColor}
         style={{ backgroundColor: circleColor }}
+        accessibilityRole="image"
         accessibilityLabel="Foto profil default"
       />
     );
@@ -48,6 +49,7 @@ export function ProfileAvatar({ loading, path, size, circleColor, iconColor }: P
       source={{ uri: path }}
       onError={() => setBrokenPath(path)}
       style={{ width: size, height: size, borderRadius: size / 2 }}
+      accessibilityRole="image"
       accessibilityLabel="Foto profil"
     />
   );

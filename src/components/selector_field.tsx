@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
+import { AppIcon } from './icon_set';
 import { colors } from '../theme';
 
 export interface SelectorFieldProps {
@@ -24,6 +25,9 @@ export const SelectorField = memo(function SelectorField({
 }: SelectorFieldProps) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
+  // On the web the box is a select-only combobox: named by its label, its choice shown as its
+  // value, which a button would have to repeat in its name.
+  const webOnly = Platform.OS === 'web' ? { 'aria-expanded': open } : {};
 
   return (
     <View>
@@ -33,17 +37,20 @@ export const SelectorField = memo(function SelectorField({
           Keyboard.dismiss();
           setOpen(true);
         }}
-        accessibilityRole="button"
+        accessibilityRole={Platform.OS === 'web' ? 'combobox' : 'button'}
         accessibilityLabel={label}
         accessibilityValue={{ text: value ?? '' }}
         accessibilityHint="Buka pilihan"
         style={styles.box}
+        {...webOnly}
       >
         {value !== undefined ? <Text style={styles.floatingLabel}>{label}</Text> : null}
         <Text style={value !== undefined ? styles.value : styles.placeholder}>
           {value ?? label}
         </Text>
-        <IconButton icon="menu-down" size={20} style={styles.chevron} accessible={false} />
+        <View style={styles.chevron}>
+          <AppIcon name="menu-down" size={20} color={colors.grey} />
+        </View>
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
         <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Tutup pilihan" />
@@ -95,7 +102,15 @@ const styles = StyleSheet.create({
   floatingLabel: { fontSize: 12, color: colors.green },
   value: { fontSize: 16, paddingRight: 32 },
   placeholder: { fontSize: 16, color: colors.grey, paddingRight: 32 },
-  chevron: { position: 'absolute', right: 0, top: 6, margin: 0 },
+  chevron: {
+    position: 'absolute',
+    right: 0,
+    top: 6,
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
   sheet: {
     maxHeight: '100%',

@@ -46,7 +46,11 @@ export function PhotoSquare({ subject, path, onCamera, onGallery }: PhotoSquareP
           accessibilityLabel={`Pratinjau ${subject}`}
         />
       ) : (
-        <View style={styles.empty} accessibilityLabel={`Belum ada ${subject}`} />
+        <View
+          style={styles.empty}
+          accessibilityRole="image"
+          accessibilityLabel={`Belum ada ${subject}`}
+        />
       )}
       <View style={styles.buttons}>
         <PhotoButton icon="camera" onPress={onCamera} label={`Ambil ${subject} dengan kamera`} />

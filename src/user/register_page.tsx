@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { getIndonesia, insertAnggota, type RegionQuery } from '../api';
 import { amountForSending, validateAmount } from './amount';
@@ -19,6 +19,7 @@ import {
   type RegionState,
 } from './region_cascade';
 import { REFERENSI_DARI, SEKTOR_USAHA } from './register_options';
+import { ConsentCheck } from '../components/consent_check';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { useGuidedScroll } from '../components/guided_scroll';
 import { useMessageBar } from '../components/message_bar';
@@ -423,12 +424,9 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
           {_buildDropdownField('Referensi Dari', referral, onReferral, REFERENSI_DARI)}
         </View>
 
-        <Checkbox.Item
-          mode="android"
-          position="leading"
+        <ConsentCheck
           label={AGREEMENT}
-          accessibilityLabel={AGREEMENT}
-          status={agreed ? 'checked' : 'unchecked'}
+          checked={agreed}
           onPress={() => {
             Keyboard.dismiss();
             setAgreed((value) => !value);

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Checkbox, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
+import { ConsentCheck } from '../components/consent_check';
 import { useMessageBar } from '../components/message_bar';
 import {
   AGREEMENT_CONSENT,
@@ -54,6 +55,7 @@ export function AgreementPage({ navigation }: ScreenProps<'AgreementPage'>) {
           source={images.logo}
           style={styles.logo}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel="Logo koperasi"
         />
         <Text style={styles.heading}>I. DEFINISI APK Kirvo Permohonan</Text>
@@ -62,12 +64,9 @@ export function AgreementPage({ navigation }: ScreenProps<'AgreementPage'>) {
         <NumberedList lines={AGREEMENT_REGISTRATION_RULES} />
         <Text style={styles.heading}>III. PERSYARATAN INSTALASI</Text>
         <NumberedList lines={AGREEMENT_INSTALLATION_RULES} />
-        <Checkbox.Item
-          mode="android"
-          position="leading"
+        <ConsentCheck
           label={AGREEMENT_CONSENT}
-          accessibilityLabel={AGREEMENT_CONSENT}
-          status={accepted ? 'checked' : 'unchecked'}
+          checked={accepted}
           onPress={() => setAccepted((value) => !value)}
           labelStyle={styles.consent}
           style={styles.consentRow}

@@ -101,6 +101,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           source={images.logo}
           style={styles.logo}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel="Logo koperasi"
         />
         <Text style={styles.heading}>REGISTRASI</Text>
@@ -117,7 +118,9 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           keyboardType="phone-pad"
           value={number}
           onChangeText={setNumber}
-          right={<TextInput.Icon icon="account-group" accessible={false} />}
+          right={
+            <TextInput.Icon icon="account-group" accessible={false} focusable={false} aria-hidden />
+          }
           style={styles.field}
         />
         <Button

@@ -1,0 +1,57 @@
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppIcon } from './icon_set';
+import { colors } from '../theme';
+
+export interface ConsentCheckProps {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  labelVariant?: 'bodyMedium' | 'bodyLarge';
+}
+
+/**
+ * A box and its text, pressed as one row. One checkbox, named by its own words and telling
+ * whether it is ticked on every platform (the web included), with nothing focusable inside.
+ */
+export function ConsentCheck({
+  label,
+  checked,
+  onPress,
+  style,
+  labelStyle,
+  labelVariant = 'bodyLarge',
+}: ConsentCheckProps) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.row, style]}
+    >
+      <AppIcon
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? colors.green : colors.grey}
+      />
+      <Text variant={labelVariant} style={[styles.label, labelStyle]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  label: { flex: 1, marginLeft: 16 },
+});
