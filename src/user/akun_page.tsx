@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Icon, List, Text } from 'react-native-paper';
+import { Button, Divider, Icon, List, Text } from 'react-native-paper';
 
 import { useAccountProfile } from './account_profile';
 import type { MemberData } from '../api/types';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
+import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { useMessageBar } from '../components/message_bar';
 import { NoticeDialog } from '../components/notice_dialog';
 import { ProfileAvatar } from '../components/profile_avatar';
@@ -87,7 +88,7 @@ function GatedButton({ label, verified, onPress }: GatedButtonProps) {
 export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
   const messageBar = useMessageBar();
   const { values, profileImage, refresh: _refresh } = useAccountProfile(_readAccountValues);
-  const [dialog, setDialog] = useState<'notifikasi' | 'verifikasi' | undefined>();
+  const [waitNotice, setWaitNotice] = useState(false);
   const opening = useRef(false);
 
   const verified = values.verifikasiStatus === '1';
@@ -107,12 +108,12 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
 
   const _onVerifikasiDataDiri = () => {
     if (verified) void _openDataPribadi();
-    else setDialog('verifikasi');
+    else setWaitNotice(true);
   };
 
   const _onUbahPin = () => {
     if (verified) navigation.push('ProblemPinPage');
-    else setDialog('verifikasi');
+    else setWaitNotice(true);
   };
 
   const _onTabPress = (item: BottomNavigationItem) => {
@@ -131,18 +132,7 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header statusBarHeight={0} style={styles.topBar}>
-        <View style={styles.greeting}>
-          <Text style={styles.greetingText}>Halo,</Text>
-          <Text style={styles.greetingText}>{values.namaLengkap ?? 'User'}</Text>
-        </View>
-        <Appbar.Action icon="refresh" onPress={_refresh} accessibilityLabel="Muat ulang" />
-        <Appbar.Action
-          icon="bell"
-          onPress={() => setDialog('notifikasi')}
-          accessibilityLabel="Notifikasi"
-        />
-      </Appbar.Header>
+      <MemberGreetingBar name={values.namaLengkap} onRefresh={_refresh} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.profileCard}>
           <View style={styles.profileTexts}>
@@ -175,18 +165,12 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
       </ScrollView>
       <BottomNavigation selected="Akun" onSelect={_onTabPress} />
       <NoticeDialog
-        visible={dialog === 'notifikasi'}
-        title="Notifikasi"
-        message="Maaf Belum Ada Notifikasi Apapun"
-        onClose={() => setDialog(undefined)}
-      />
-      <NoticeDialog
-        visible={dialog === 'verifikasi'}
+        visible={waitNotice}
         title="Verifikasi"
         message={
           'Mohon menunggu Verifikasi Admin Kantor yang Anda pilih.\nAdmin Kantor akan segera menghubungi Anda sesuai Nomer Telfon yang Anda Input.'
         }
-        onClose={() => setDialog(undefined)}
+        onClose={() => setWaitNotice(false)}
         centred
       />
     </View>
@@ -195,9 +179,6 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  topBar: { backgroundColor: 'transparent', elevation: 0 },
-  greeting: { flex: 1, paddingLeft: 16 },
-  greetingText: { fontWeight: 'bold', fontSize: 20 },
   content: { padding: 16, paddingBottom: 24, gap: 8 },
   profileCard: {
     flexDirection: 'row',

@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { NoticeDialog } from './notice_dialog';
+import { colors } from '../theme';
+
+export interface MemberGreetingBarProps {
+  /** The stored name; "User" stands in while there is none. */
+  name: string | undefined;
+  onRefresh: () => void;
+}
+
+/**
+ * The top bar of the member's tab pages, flat and clear: "Halo," over the name, then refresh and
+ * the notifications button with its dialog.
+ */
+export function MemberGreetingBar({ name, onRefresh }: MemberGreetingBarProps) {
+  const [notifying, setNotifying] = useState(false);
+
+  return (
+    <>
+      <View style={styles.bar}>
+        <View style={styles.greeting}>
+          <Text style={styles.greetingText}>Halo,</Text>
+          <Text style={styles.greetingText}>{name ?? 'User'}</Text>
+        </View>
+        <IconButton
+          icon="refresh"
+          iconColor={colors.green}
+          onPress={onRefresh}
+          accessibilityLabel="Muat ulang"
+        />
+        <IconButton
+          icon="bell"
+          iconColor={colors.green}
+          onPress={() => setNotifying(true)}
+          accessibilityLabel="Notifikasi"
+        />
+      </View>
+      <NoticeDialog
+        visible={notifying}
+        title="Notifikasi"
+        message="Maaf Belum Ada Notifikasi Apapun"
+        onClose={() => setNotifying(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: 'transparent',
+  },
+  greeting: { flex: 1 },
+  greetingText: { fontSize: 20, fontWeight: 'bold' },
+});
