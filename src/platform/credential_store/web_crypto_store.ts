@@ -51,7 +51,7 @@ export function createWebCryptoStore(
     return database;
   }
 
-  async function key(): Promise<CryptoKey> {
+  async function loadOrMakeKey(): Promise<CryptoKey> {
     const d = await db();
     const found = await request<CryptoKey | undefined>(
       d.transaction(KEYS).objectStore(KEYS).get(KEY_ID),
@@ -63,6 +63,18 @@ export function createWebCryptoStore(
     ]);
     await request(d.transaction(KEYS, 'readwrite').objectStore(KEYS).put(made, KEY_ID));
     return made;
+  }
+
+  // Read once and kept: every call after the first costs no key transaction, and calls that
+  // overlap on a new device share one key instead of each making and storing its own.
+  let cryptoKey: Promise<CryptoKey> | undefined;
+
+  function key(): Promise<CryptoKey> {
+    cryptoKey ??= loadOrMakeKey().catch((error: unknown) => {
+      cryptoKey = undefined;
+      throw error;
+    });
+    return cryptoKey;
   }
 
   return {
