@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
 
@@ -47,10 +47,41 @@ export async function _submitForm(): Promise<void> {
   }
 }
 
+/** How many checks are running; its own little store so that a press redraws only the bar. */
+class CheckCount {
+  private count = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly running = () => this.count > 0;
+
+  add(step: 1 | -1): void {
+    const wasRunning = this.running();
+    this.count += step;
+    if (this.running() !== wasRunning) for (const listener of this.listeners) listener();
+  }
+}
+
+// Mounted with the screen and only shown or hidden, so a press mounts nothing.
+const CheckingBar = memo(function CheckingBar({ checks }: { checks: CheckCount }) {
+  const running = useSyncExternalStore(checks.subscribe, checks.running);
+  return (
+    <View aria-hidden={!running} style={styles.progressFill}>
+      <ProgressBar indeterminate visible={running} color={colors.green} />
+    </View>
+  );
+});
+
 export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const [number, setNumber] = useState('');
   const [dialog, setDialog] = useState<ErrorDialog | undefined>();
-  const [checking, setChecking] = useState(0);
+  const [checks] = useState(() => new CheckCount());
 
   const _showErrorDialog = (message: string, primary: string, secondary?: string) =>
     setDialog({ message, primary, secondary });
@@ -61,7 +92,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       _showErrorDialog('Nomor Registrasi tidak boleh kosong', 'OK');
       return;
     }
-    setChecking((n) => n + 1);
+    checks.add(1);
     try {
       const { status, member } = await getAnggota(typed);
       if (status !== 200) {
@@ -79,7 +110,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
     } catch (error) {
       _showErrorDialog(`Terjadi kesalahan: ${describeFailure(error)}`, 'OK');
     } finally {
-      setChecking((n) => n - 1);
+      checks.add(-1);
     }
   };
 
@@ -94,7 +125,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   return (
     <View style={styles.page}>
       <View style={styles.progress} pointerEvents="none">
-        {checking > 0 ? <ProgressBar indeterminate color={colors.green} /> : null}
+        <CheckingBar checks={checks} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image
@@ -168,6 +199,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   progress: { height: 4, overflow: 'hidden' },
+  progressFill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 10 },
   logo: { height: 100, width: '100%' },
   heading: { fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
