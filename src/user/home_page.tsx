@@ -8,7 +8,7 @@ import { startStatusCheck, ACCEPTED } from './status_check';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { FullScreenTextDialog } from '../components/full_screen_text_dialog';
-import { ImageCarousel } from '../components/image_carousel';
+import { CAROUSEL_HEIGHT, ImageCarousel } from '../components/image_carousel';
 import { VideoDialog } from '../components/video_dialog';
 import { achievementsText, companyHistory, companyVideoLinks, homeImages } from '../content/home';
 import type { ScreenProps } from '../routes';
@@ -16,6 +16,26 @@ import { colors } from '../theme';
 import { UserPreferences } from '../utils/user_preferences';
 
 export const EXIT_HINT_MS = 2000;
+
+/**
+ * False for the first frame, true right after it is painted: the carousels and the dialogs
+ * follow the first frame, so that the dashboard appears at once after login.
+ */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before that frame is painted; the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
 
 interface StoredProfile {
   namaLengkap: string | undefined;
@@ -40,6 +60,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     verifikasiStatus: undefined,
   });
   const [dialog, setDialog] = useState<OpenDialog>({ kind: 'none' });
+  const painted = usePaintedOnce();
   // The status check reads and writes these at the moment an answer arrives.
   const phoneRef = useRef<string | undefined>(undefined);
   const statusRef = useRef<string | undefined>(undefined);
@@ -108,13 +129,18 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     </View>
   );
 
-  const _buildHomeCarousel = () => <ImageCarousel images={homeImages.general} label="Beranda" />;
-  const _buildCompanyVideoCarousel = () => (
-    <ImageCarousel images={homeImages.video} label="Video" />
-  );
-  const _buildAchievementCarousel = () => (
-    <ImageCarousel images={homeImages.achievements} label="Prestasi dan Kerja Sama" />
-  );
+  // Until the first frame is out, each strip keeps its place with an empty frame of its height.
+  const carouselSpace = <View style={styles.carouselSpace} />;
+  const _buildHomeCarousel = () =>
+    painted ? <ImageCarousel images={homeImages.general} label="Beranda" /> : carouselSpace;
+  const _buildCompanyVideoCarousel = () =>
+    painted ? <ImageCarousel images={homeImages.video} label="Video" /> : carouselSpace;
+  const _buildAchievementCarousel = () =>
+    painted ? (
+      <ImageCarousel images={homeImages.achievements} label="Prestasi dan Kerja Sama" />
+    ) : (
+      carouselSpace
+    );
 
   return (
     // The route's name labels the page for the browser journeys; it is not focusable.
@@ -186,18 +212,22 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-      <FullScreenTextDialog
-        visible={dialog.kind === 'text'}
-        title={dialog.kind === 'text' ? dialog.title : ''}
-        text={dialog.kind === 'text' ? dialog.text : ''}
-        onClose={_closeDialog}
-      />
-      <VideoDialog
-        visible={dialog.kind === 'video'}
-        title={dialog.kind === 'video' ? dialog.title : ''}
-        links={dialog.kind === 'video' ? dialog.links : []}
-        onClose={_closeDialog}
-      />
+      {painted ? (
+        <>
+          <FullScreenTextDialog
+            visible={dialog.kind === 'text'}
+            title={dialog.kind === 'text' ? dialog.title : ''}
+            text={dialog.kind === 'text' ? dialog.text : ''}
+            onClose={_closeDialog}
+          />
+          <VideoDialog
+            visible={dialog.kind === 'video'}
+            title={dialog.kind === 'video' ? dialog.title : ''}
+            links={dialog.kind === 'video' ? dialog.links : []}
+            onClose={_closeDialog}
+          />
+        </>
+      ) : null}
       {exitDialog}
     </SafeAreaView>
   );
@@ -236,4 +266,5 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   sectionTitle: { fontWeight: 'bold', fontSize: 18 },
+  carouselSpace: { height: CAROUSEL_HEIGHT },
 });
