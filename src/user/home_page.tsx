@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Dialog, IconButton, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -50,69 +50,18 @@ type OpenDialog =
   | { kind: 'text'; title: string; text: string }
   | { kind: 'video'; title: string; links: readonly string[] };
 
-/** The signed-in member's dashboard; it runs the verification-status check while it exists. */
-export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
-  const exitDialog = useExitOnSecondBack({ hintDurationMs: EXIT_HINT_MS });
-  const [profile, setProfile] = useState<StoredProfile>({
-    namaLengkap: undefined,
-    cabang: undefined,
-    nomerHp: undefined,
-    verifikasiStatus: undefined,
-  });
-  const [dialog, setDialog] = useState<OpenDialog>({ kind: 'none' });
-  const painted = usePaintedOnce();
-  // The status check reads and writes these at the moment an answer arrives.
-  const phoneRef = useRef<string | undefined>(undefined);
-  const statusRef = useRef<string | undefined>(undefined);
+interface HomeSectionsProps {
+  painted: boolean;
+  onShowText: (title: string, text: string) => void;
+  onShowVideo: (title: string, links: readonly string[]) => void;
+}
 
-  const verified = profile.verifikasiStatus === ACCEPTED;
-
-  const _loadUserData = useCallback(async () => {
-    const namaLengkap = await UserPreferences.getNamaLengkap();
-    const cabang = await UserPreferences.getCabang();
-    const nomerHp = await UserPreferences.getNomerHp();
-    const verifikasiStatus = await UserPreferences.getVerifikasiStatus();
-    phoneRef.current = nomerHp;
-    statusRef.current = verifikasiStatus;
-    setProfile({ namaLengkap, cabang, nomerHp, verifikasiStatus });
-  }, []);
-
-  const _refresh = () => {
-    _loadUserData().catch(() => undefined);
-  };
-
-  const _startPolling = useCallback(
-    () =>
-      startStatusCheck({
-        phoneNumber: () => phoneRef.current,
-        lastStatus: () => statusRef.current,
-        setStatus: (status) => {
-          statusRef.current = status;
-          setProfile((previous) => ({ ...previous, verifikasiStatus: status }));
-        },
-      }),
-    [],
-  );
-
-  useEffect(() => {
-    // The state is set when the store answers, not synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    _loadUserData().catch(() => undefined);
-    // Cancelled when the dashboard leaves the stack; screens pushed above keep it alive.
-    return _startPolling();
-  }, [_loadUserData, _startPolling]);
-
-  const _onTabPress = (item: BottomNavigationItem) => {
-    if (item === 'Pengajuan') navigation.dispatch(StackActions.push('PengajuanPage'));
-    if (item === 'Akun') navigation.dispatch(StackActions.push('AkunPage'));
-  };
-
-  const _showFullScreenDialog = (title: string, text: string) =>
-    setDialog({ kind: 'text', title, text });
-  const _showVideoDialog = (title: string, links: readonly string[]) =>
-    setDialog({ kind: 'video', title, links });
-  const _closeDialog = () => setDialog({ kind: 'none' });
-
+// The three sections change with nothing the store holds, so a new name or status skips them.
+const HomeSections = memo(function HomeSections({
+  painted,
+  onShowText: _showFullScreenDialog,
+  onShowVideo: _showVideoDialog,
+}: HomeSectionsProps) {
   const _buildSectionHeader = (title: string, action: () => void) => (
     <View style={styles.sectionHeader}>
       <Text style={styles.sectionTitle} accessibilityRole="header">
@@ -143,6 +92,111 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     );
 
   return (
+    <>
+      {_buildSectionHeader('Beranda', () =>
+        _showFullScreenDialog('SEJARAH SINGKAT', companyHistory),
+      )}
+      {_buildHomeCarousel()}
+
+      {_buildSectionHeader('Video', () => _showVideoDialog('Video', companyVideoLinks))}
+      {_buildCompanyVideoCarousel()}
+
+      {_buildSectionHeader('Prestasi dan Kerja Sama', () =>
+        _showFullScreenDialog('PRESTASI DAN KERJASAMA', achievementsText),
+      )}
+      {_buildAchievementCarousel()}
+    </>
+  );
+});
+
+// Their props stay the same while the dashboard redraws for the store's values.
+const TopBarButton = memo(IconButton);
+const HomeTabs = memo(BottomNavigation);
+
+const BranchCard = memo(function BranchCard({ cabang }: { cabang: string | undefined }) {
+  return (
+    <Card mode="outlined" style={styles.card}>
+      <Card.Content style={styles.cardContent}>
+        <Text style={styles.cardHeading}>SERAT BUMI WIDYA Syari&apos;ah</Text>
+        <Text style={styles.branch}>{cabang ?? 'CABANG'}</Text>
+        <Text style={styles.contact}>{'Min(Kirvo) Akan segera\nmenghubungi ANDA'}</Text>
+      </Card.Content>
+    </Card>
+  );
+});
+
+/** The signed-in member's dashboard; it runs the verification-status check while it exists. */
+export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
+  const exitDialog = useExitOnSecondBack({ hintDurationMs: EXIT_HINT_MS });
+  const [profile, setProfile] = useState<StoredProfile>({
+    namaLengkap: undefined,
+    cabang: undefined,
+    nomerHp: undefined,
+    verifikasiStatus: undefined,
+  });
+  const [dialog, setDialog] = useState<OpenDialog>({ kind: 'none' });
+  const painted = usePaintedOnce();
+  // The status check reads and writes these at the moment an answer arrives.
+  const phoneRef = useRef<string | undefined>(undefined);
+  const statusRef = useRef<string | undefined>(undefined);
+
+  const verified = profile.verifikasiStatus === ACCEPTED;
+
+  const _loadUserData = useCallback(async () => {
+    const namaLengkap = await UserPreferences.getNamaLengkap();
+    const cabang = await UserPreferences.getCabang();
+    const nomerHp = await UserPreferences.getNomerHp();
+    const verifikasiStatus = await UserPreferences.getVerifikasiStatus();
+    phoneRef.current = nomerHp;
+    statusRef.current = verifikasiStatus;
+    setProfile({ namaLengkap, cabang, nomerHp, verifikasiStatus });
+  }, []);
+
+  const _refresh = useCallback(() => {
+    _loadUserData().catch(() => undefined);
+  }, [_loadUserData]);
+  const _openNotifications = useCallback(() => setDialog({ kind: 'notifications' }), []);
+
+  const _startPolling = useCallback(
+    () =>
+      startStatusCheck({
+        phoneNumber: () => phoneRef.current,
+        lastStatus: () => statusRef.current,
+        setStatus: (status) => {
+          statusRef.current = status;
+          setProfile((previous) => ({ ...previous, verifikasiStatus: status }));
+        },
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    // The state is set when the store answers, not synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    _loadUserData().catch(() => undefined);
+    // Cancelled when the dashboard leaves the stack; screens pushed above keep it alive.
+    return _startPolling();
+  }, [_loadUserData, _startPolling]);
+
+  const _onTabPress = useCallback(
+    (item: BottomNavigationItem) => {
+      if (item === 'Pengajuan') navigation.dispatch(StackActions.push('PengajuanPage'));
+      if (item === 'Akun') navigation.dispatch(StackActions.push('AkunPage'));
+    },
+    [navigation],
+  );
+
+  const _showFullScreenDialog = useCallback(
+    (title: string, text: string) => setDialog({ kind: 'text', title, text }),
+    [],
+  );
+  const _showVideoDialog = useCallback(
+    (title: string, links: readonly string[]) => setDialog({ kind: 'video', title, links }),
+    [],
+  );
+  const _closeDialog = useCallback(() => setDialog({ kind: 'none' }), []);
+
+  return (
     // The route's name labels the page for the browser journeys; it is not focusable.
     <SafeAreaView
       style={styles.page}
@@ -154,28 +208,22 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
           <Text style={styles.greetingText}>Halo,</Text>
           <Text style={styles.greetingText}>{profile.namaLengkap ?? 'User'}</Text>
         </View>
-        <IconButton
+        <TopBarButton
           icon="refresh"
           iconColor={colors.green}
           onPress={_refresh}
           accessibilityLabel="Muat ulang"
         />
-        <IconButton
+        <TopBarButton
           icon="bell-outline"
           iconColor={colors.green}
-          onPress={() => setDialog({ kind: 'notifications' })}
+          onPress={_openNotifications}
           accessibilityLabel="Notifikasi"
         />
       </View>
 
       <ScrollView contentContainerStyle={styles.body}>
-        <Card mode="outlined" style={styles.card}>
-          <Card.Content style={styles.cardContent}>
-            <Text style={styles.cardHeading}>SERAT BUMI WIDYA Syari&apos;ah</Text>
-            <Text style={styles.branch}>{profile.cabang ?? 'CABANG'}</Text>
-            <Text style={styles.contact}>{'Min(Kirvo) Akan segera\nmenghubungi ANDA'}</Text>
-          </Card.Content>
-        </Card>
+        <BranchCard cabang={profile.cabang} />
 
         {verified ? null : (
           <Text style={styles.pending} accessibilityRole="alert">
@@ -183,21 +231,14 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
           </Text>
         )}
 
-        {_buildSectionHeader('Beranda', () =>
-          _showFullScreenDialog('SEJARAH SINGKAT', companyHistory),
-        )}
-        {_buildHomeCarousel()}
-
-        {_buildSectionHeader('Video', () => _showVideoDialog('Video', companyVideoLinks))}
-        {_buildCompanyVideoCarousel()}
-
-        {_buildSectionHeader('Prestasi dan Kerja Sama', () =>
-          _showFullScreenDialog('PRESTASI DAN KERJASAMA', achievementsText),
-        )}
-        {_buildAchievementCarousel()}
+        <HomeSections
+          painted={painted}
+          onShowText={_showFullScreenDialog}
+          onShowVideo={_showVideoDialog}
+        />
       </ScrollView>
 
-      <BottomNavigation selected="Home" onSelect={_onTabPress} />
+      <HomeTabs selected="Home" onSelect={_onTabPress} />
 
       <Portal>
         <Dialog visible={dialog.kind === 'notifications'} onDismiss={_closeDialog}>
