@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -13,9 +13,12 @@ export interface MemberGreetingBarProps {
 
 /**
  * The top bar of the member's tab pages, flat and clear: "Halo," over the name, then refresh and
- * the notifications button with its dialog.
+ * the notifications button with its dialog. It draws again only for a new name or handler.
  */
-export function MemberGreetingBar({ name, onRefresh }: MemberGreetingBarProps) {
+export const MemberGreetingBar = memo(function MemberGreetingBar({
+  name,
+  onRefresh,
+}: MemberGreetingBarProps) {
   const [notifying, setNotifying] = useState(false);
 
   return (
@@ -38,15 +41,18 @@ export function MemberGreetingBar({ name, onRefresh }: MemberGreetingBarProps) {
           accessibilityLabel="Notifikasi"
         />
       </View>
-      <NoticeDialog
-        visible={notifying}
-        title="Notifikasi"
-        message="Maaf Belum Ada Notifikasi Apapun"
-        onClose={() => setNotifying(false)}
-      />
+      {/* Mounted only while open: a portal redraws its host whenever it mounts. */}
+      {notifying ? (
+        <NoticeDialog
+          visible
+          title="Notifikasi"
+          message="Maaf Belum Ada Notifikasi Apapun"
+          onClose={() => setNotifying(false)}
+        />
+      ) : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
