@@ -4,6 +4,7 @@ import { dataEntryJourneys } from './data_entry.journey';
 import { financingJourneys } from './financing.journey';
 import { runJourneys } from './harness';
 import { homeJourneys } from './home.journey';
+import { keyboardJourneys } from './keyboard.journey';
 import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
 import { signInJourneys } from './sign_in.journey';
@@ -19,6 +20,7 @@ const all = [
   ...redirectJourneys,
   ...accountJourneys,
   ...canaryJourneys,
+  ...keyboardJourneys,
 ];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
 const only = process.env.E2E_ONLY;

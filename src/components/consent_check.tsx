@@ -1,6 +1,8 @@
 import {
+  Platform,
   Pressable,
   StyleSheet,
+  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -31,23 +33,36 @@ export function ConsentCheck({
   labelStyle,
   labelVariant = 'bodyLarge',
 }: ConsentCheckProps) {
+  // A browser ticks a checkbox with the space bar; the web's pressable answers only to Enter.
+  const spaceTicks =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            if (event.key !== ' ') return;
+            event.preventDefault();
+            onPress();
+          },
+        }
+      : {};
   return (
-    <Pressable
-      role="checkbox"
-      aria-checked={checked}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.row, style]}
-    >
-      <AppIcon
-        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-        size={24}
-        color={checked ? colors.green : colors.grey}
-      />
-      <Text variant={labelVariant} style={[styles.label, labelStyle]}>
-        {label}
-      </Text>
-    </Pressable>
+    <View {...spaceTicks}>
+      <Pressable
+        role="checkbox"
+        aria-checked={checked}
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[styles.row, style]}
+      >
+        <AppIcon
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={checked ? colors.green : colors.grey}
+        />
+        <Text variant={labelVariant} style={[styles.label, labelStyle]}>
+          {label}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 
