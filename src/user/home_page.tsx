@@ -240,21 +240,22 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
       <HomeTabs selected="Home" onSelect={_onTabPress} />
 
-      <Portal>
-        <Dialog visible={dialog.kind === 'notifications'} onDismiss={_closeDialog}>
-          <Dialog.Title>Notifikasi</Dialog.Title>
-          <Dialog.Content>
-            <Text>Maaf Belum Ada Notifikasi Apapun</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={_closeDialog} accessibilityLabel="OK">
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
       {painted ? (
         <>
+          {/* A portal redraws its host on every mount and update: it too waits for the frame. */}
+          <Portal>
+            <Dialog visible={dialog.kind === 'notifications'} onDismiss={_closeDialog}>
+              <Dialog.Title>Notifikasi</Dialog.Title>
+              <Dialog.Content>
+                <Text>Maaf Belum Ada Notifikasi Apapun</Text>
+              </Dialog.Content>
+              <Dialog.Actions>
+                <Button onPress={_closeDialog} accessibilityLabel="OK">
+                  OK
+                </Button>
+              </Dialog.Actions>
+            </Dialog>
+          </Portal>
           <FullScreenTextDialog
             visible={dialog.kind === 'text'}
             title={dialog.kind === 'text' ? dialog.title : ''}
