@@ -49,7 +49,7 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
     JSON.stringify([...reports.values()], null, 2),
   );
   const blocking = violations.filter((violation) => BLOCKING.has(violation.impact));
-  if (blocking.length === 0 || !process.env.E2E_AXE_STRICT) return;
+  if (blocking.length === 0) return;
   throw new Error(
     `accessibility of "${screen}":\n` +
       blocking

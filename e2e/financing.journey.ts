@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility';
 import type { Journey } from './harness';
 import { chooseOption, openRegistration } from './registration.journey';
 
@@ -81,6 +82,7 @@ export const financingJourneys: Journey[] = [
       });
 
       await openApplicationPage(page);
+      await checkAccessibility(page, 'Pengajuan');
       assert.equal(await visible(page, 'Mohon Maaf !!').count(), 0);
       await page
         .getByRole('button', { name: 'Pengajuan Sekarang' })
@@ -88,10 +90,12 @@ export const financingJourneys: Journey[] = [
         .click();
 
       await visible(page, 'Masukan PIN').waitFor();
+      await checkAccessibility(page, 'Pengajuan: PIN');
       await typePin(page, PIN);
       await pressNext(page);
 
       await visible(page, 'DATA USAHA').waitFor();
+      await checkAccessibility(page, 'Data Usaha');
       await typeAmount(page, 'Pendapatan Rutin', '3500000', '3.500.000');
       await typeAmount(page, 'Pendapatan Tambahan/Insidentil', '500000', '500.000');
       await page
@@ -108,6 +112,7 @@ export const financingJourneys: Journey[] = [
       await pressNext(page);
 
       await visible(page, 'Berhasil Mendaftar!').waitFor({ timeout: 10_000 });
+      await checkAccessibility(page, 'Data Usaha: berhasil');
       const [stored] = database.submissions('data_usaha');
       assert.deepEqual(stored?.fields, [
         ['id', member.id],
@@ -147,6 +152,7 @@ export const financingJourneys: Journey[] = [
         page,
         'Maaf anda sudah pernah mendaftar, harap tunggu Hasil Pengajuan.',
       ).waitFor();
+      await checkAccessibility(page, 'Pengajuan: sudah mendaftar');
       await page.getByRole('button', { name: 'OK' }).filter({ visible: true }).click();
       assert.equal(database.submissions('data_usaha').length, 1);
     },

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Page, Request } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility';
 import type { Journey } from './harness';
 import { APPLICANT, openRegistration, register } from './registration.journey';
 
@@ -118,6 +119,7 @@ export const redirectJourneys: Journey[] = [
         await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(APPLICANT.phone);
         await page.getByRole('button', { name: 'Masuk' }).click();
         await page.getByText(/^Terjadi kesalahan: /).waitFor({ timeout: 10_000 });
+        await checkAccessibility(page, 'Login: kesalahan');
         assert.equal(await page.getByLabel('HomePage').count(), 0);
         const stored = await page.evaluate(() => ({
           signedIn: window.localStorage.getItem('isLoggedIn'),

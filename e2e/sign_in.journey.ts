@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility';
 import { until, type Journey } from './harness';
 import { APPLICANT, openRegistration, register } from './registration.journey';
 
@@ -89,6 +90,7 @@ export const signInJourneys: Journey[] = [
       await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill('0800');
       await page.getByRole('button', { name: 'Masuk' }).click();
       await page.getByText('Maaf Akun Anda Belum Terdaftar').waitFor();
+      await checkAccessibility(page, 'Login: belum terdaftar');
       await page.getByRole('button', { name: 'Daftar Akun' }).click();
       await page.getByText('DAFTAR PERMOHONAN').first().waitFor();
     },

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { checkAccessibility } from './accessibility';
 import type { Journey } from './harness';
 
 export const startUpJourneys: Journey[] = [
@@ -10,6 +11,7 @@ export const startUpJourneys: Journey[] = [
       const splash = page.getByLabel('Kirvo Permohonan', { exact: true });
       await splash.waitFor({ state: 'visible', timeout: 15_000 });
       const shownAt = Date.now();
+      await checkAccessibility(page, 'Splash');
       await page.locator('img[src*="splash_screen"]').first().waitFor({ state: 'attached' });
       await page
         .getByText('DAFTAR PERMOHONAN')

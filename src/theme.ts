@@ -20,5 +20,7 @@ export const theme: MD3Theme = {
     onPrimary: colors.white,
     primaryContainer: colors.greenPale,
     error: colors.red,
+    // Dialogs sit on white: the green of their buttons falls below 4.5:1 on Paper's lilac tint.
+    elevation: { ...MD3LightTheme.colors.elevation, level3: colors.white },
   },
 };

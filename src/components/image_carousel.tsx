@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Animated,
   Dimensions,
   Easing,
@@ -106,6 +107,8 @@ export function ImageCarousel({
         scrollEventThrottle={16}
         accessibilityLabel={label}
         accessibilityValue={{ min: 1, max: images.length, now: page + 1 }}
+        // On the web a keyboard scrolls the strip with the arrow keys once it can hold focus.
+        focusable={Platform.OS === 'web'}
       >
         {images.map((source, index) => (
           <Image
