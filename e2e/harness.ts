@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import {
   createServer as createHttpServer,
   type IncomingMessage,
@@ -82,6 +82,20 @@ function workerCount(journeys: number): number {
   return Math.max(1, Math.min(wanted, journeys));
 }
 
+const TIMINGS = join(WORK, 'timings.json');
+
+function readTimings(): Record<string, number> {
+  try {
+    return JSON.parse(readFileSync(TIMINGS, 'utf8')) as Record<string, number>;
+  } catch {
+    return {};
+  }
+}
+
+function writeTimings(timings: Record<string, number>): void {
+  writeFileSync(TIMINGS, JSON.stringify(timings, null, 2));
+}
+
 interface Stand {
   server: Server;
   database: BackendDatabase;
@@ -128,6 +142,7 @@ export async function runJourneys(journeys: Journey[]): Promise<number> {
   let passed = 0;
   let failed = 0;
   const started = Date.now();
+  const timings: Record<string, number> = {};
 
   async function runOne(journey: Journey, index: number): Promise<void> {
     // Every journey gets a fresh backend, its own photo folder and a fresh browser profile.
@@ -152,7 +167,8 @@ export async function runJourneys(journeys: Journey[]): Promise<number> {
     try {
       await journey.run(page, { origin, database, uploadsDir, log });
       passed++;
-      console.log(`  ok   ${journey.name} (${Date.now() - startedAt} ms)`);
+      timings[journey.name] = Date.now() - startedAt;
+      console.log(`  ok   ${journey.name} (${timings[journey.name]} ms)`);
     } catch (error) {
       failed++;
       const shot = join(WORK, `${journey.name.replace(/\W+/g, '_')}.png`);
@@ -181,7 +197,15 @@ export async function runJourneys(journeys: Journey[]): Promise<number> {
         '--disable-sync',
       ],
     });
-    const queue = journeys.map((journey, index) => ({ journey, index }));
+    // The longest journeys of the last run go first, so that none starts last and runs alone.
+    const lastRun = readTimings();
+    const queue = journeys
+      .map((journey, index) => ({ journey, index }))
+      .sort(
+        (a, b) =>
+          (lastRun[b.journey.name] ?? Infinity) - (lastRun[a.journey.name] ?? Infinity) ||
+          a.index - b.index,
+      );
     const workers = workerCount(journeys.length);
     await Promise.all(
       Array.from({ length: workers }, async () => {
@@ -190,6 +214,7 @@ export async function runJourneys(journeys: Journey[]): Promise<number> {
         }
       }),
     );
+    writeTimings({ ...lastRun, ...timings });
     console.log(
       `${journeys.length} journeys in ${workers} browser contexts at a time, ` +
         `${((Date.now() - started) / 1000).toFixed(1)} s`,
