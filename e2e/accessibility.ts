@@ -39,8 +39,10 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   // The screen as it rests: not under the pointer that pressed the control before it.
   await page.mouse.move(0, 0);
   const results = await new AxeBuilder({ page })
-    // The video players' pages are someone else's.
+    // The video players' pages are someone else's; without frames to merge, axe can run in
+    // the page alone instead of opening a page of its own for every scan.
     .exclude('iframe')
+    .setLegacyMode(true)
     .analyze();
   const violations = results.violations.map(summary);
   reports.set(screen, { screen, violations, incomplete: results.incomplete.map(summary) });
