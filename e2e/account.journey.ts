@@ -4,8 +4,9 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, reloadApp } from './clock';
+import { reloadApp } from './clock';
 import { ROOT, type Journey } from './harness';
+import { byLabel, openAccountTab, storeAndReopen, visible } from './journey_steps';
 
 const MEMBER = {
   nama_lengkap: 'Siti Aminah',
@@ -21,33 +22,18 @@ const MEMBER = {
   referensi_dari: 'Iklan Facebook',
 };
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-const byLabel = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
-
 /** The device as a login leaves it: the member's record and the sign-in flag. */
 async function signedInAccount(page: Page, origin: string, id: string): Promise<void> {
-  await openApp(page, origin);
-  await page.evaluate(
-    ({ id, values }) => {
-      const stored: Record<string, string> = {
-        isLoggedIn: 'true',
-        id,
-        namaLengkap: values.nama_lengkap,
-        nomerHp: values.nomer_hp,
-        cabang: values.cabang,
-        desa: values.desa,
-        verifikasiStatus: '1',
-      };
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    },
-    { id, values: MEMBER },
-  );
-  await reloadApp(page);
-  await byLabel(page, 'Akun').waitFor({ timeout: 15_000 });
-  await byLabel(page, 'Akun').click();
+  await storeAndReopen(page, origin, {
+    isLoggedIn: 'true',
+    id,
+    namaLengkap: MEMBER.nama_lengkap,
+    nomerHp: MEMBER.nomer_hp,
+    cabang: MEMBER.cabang,
+    desa: MEMBER.desa,
+    verifikasiStatus: '1',
+  });
+  await openAccountTab(page);
   await visible(page, 'Pengaturan Akun').waitFor();
 }
 
@@ -127,8 +113,7 @@ export const accountJourneys: Journey[] = [
       );
       await page.evaluate((stale) => localStorage.setItem('profileImagePath', stale), dead);
       await reloadApp(page);
-      await byLabel(page, 'Akun').waitFor({ timeout: 15_000 });
-      await byLabel(page, 'Akun').click();
+      await openAccountTab(page);
       await visible(page, 'Pengaturan Akun').waitFor();
       await byLabel(page, 'Foto profil default').waitFor();
       await byLabel(page, 'Pengaturan Akun').click();

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, reloadApp } from './clock';
 import { ROOT, type Backend, type Journey } from './harness';
+import { button, field, openAccountTab, storeAndReopen, visible } from './journey_steps';
 import { selectorBox } from './registration.journey';
 
 const MEMBER = {
@@ -22,45 +22,26 @@ const MEMBER = {
   referensi_dari: 'Brosur/Banner',
 };
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-
-const field = (page: Page, label: string) =>
-  page.locator(`input[aria-label="${label}"]`).filter({ visible: true }).first();
-
 /** An accepted member, signed in on this browser as a login leaves it, on the account page. */
 async function openAccountPage(page: Page, { origin, database }: Backend): Promise<string> {
   const member = database.addMember({ ...MEMBER, verifikasi_status: '1' });
-  await openApp(page, origin);
-  await page.evaluate(
-    ({ id, values }) => {
-      const stored: Record<string, string> = {
-        isLoggedIn: 'true',
-        id,
-        namaLengkap: values.nama_lengkap,
-        nomerHp: values.nomer_hp,
-        provinsi: values.provinsi,
-        kota: values.kota,
-        kecamatan: values.kecamatan,
-        desa: values.desa,
-        cabang: values.cabang,
-        produkPembiayaan: values.produk_pembiayaan,
-        rencanaPembiayaan: values.rencana_pembiayaan,
-        dataUsaha: values.data_usaha,
-        referensiDari: values.referensi_dari,
-        verifikasiStatus: '1',
-      };
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    },
-    { id: member.id, values: MEMBER },
-  );
-  await reloadApp(page);
-  const akun = page.getByLabel('Akun', { exact: true }).filter({ visible: true }).first();
-  await akun.waitFor({ timeout: 15_000 });
-  await akun.click();
+  await storeAndReopen(page, origin, {
+    isLoggedIn: 'true',
+    id: member.id,
+    namaLengkap: MEMBER.nama_lengkap,
+    nomerHp: MEMBER.nomer_hp,
+    provinsi: MEMBER.provinsi,
+    kota: MEMBER.kota,
+    kecamatan: MEMBER.kecamatan,
+    desa: MEMBER.desa,
+    cabang: MEMBER.cabang,
+    produkPembiayaan: MEMBER.produk_pembiayaan,
+    rencanaPembiayaan: MEMBER.rencana_pembiayaan,
+    dataUsaha: MEMBER.data_usaha,
+    referensiDari: MEMBER.referensi_dari,
+    verifikasiStatus: '1',
+  });
+  await openAccountTab(page);
   await button(page, 'Verifikasi Data Diri').click();
   await visible(page, 'Nama Lengkap: Rahmawati Putri').waitFor();
   return member.id;

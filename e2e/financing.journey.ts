@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { checkAccessibility } from './accessibility';
 import type { Journey } from './harness';
-import { chooseOption, openRegistration } from './registration.journey';
+import { pressNext, reachLogin, typePin, visible } from './journey_steps';
+import { chooseOption } from './registration.journey';
 
 const MEMBER = {
   nama_lengkap: 'Dewi Lestari',
@@ -22,34 +23,9 @@ const MEMBER = {
 };
 const PIN = '135790';
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  const field = page.getByRole('textbox', { name: 'PIN' }).filter({ visible: true });
-  await field.click();
-  await field.pressSequentially(pin);
-}
-
-async function pressNext(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Berikutnya' }).filter({ visible: true }).click();
-}
-
 /** From the registration form through the terms, PIN creation and login to the dashboard. */
 async function signIn(page: Page, origin: string): Promise<void> {
-  await openRegistration(page, origin);
-  await page.getByRole('button', { name: 'CEK DATA' }).click();
-  await page.getByRole('checkbox', { name: /^Saya telah membaca/ }).click();
-  await page.getByRole('button', { name: 'MASUK' }).click();
-  await visible(page, 'Buat PIN').waitFor();
-  await typePin(page, PIN);
-  await pressNext(page);
-  await visible(page, 'Konfirmasi PIN').waitFor();
-  await typePin(page, PIN);
-  await pressNext(page);
-  await visible(page, 'Masukan PIN').waitFor();
-  await typePin(page, PIN);
-  await pressNext(page);
+  await reachLogin(page, origin, PIN);
   await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(MEMBER.nomer_hp);
   await page.getByRole('button', { name: 'Masuk' }).click();
 }

@@ -6,7 +6,8 @@ import type { Page, Request } from 'playwright-core';
 
 import { checkAccessibility } from './accessibility';
 import type { Journey } from './harness';
-import { APPLICANT, openRegistration, register } from './registration.journey';
+import { reachLogin } from './journey_steps';
+import { APPLICANT, register } from './registration.journey';
 
 interface Received {
   method: string;
@@ -86,26 +87,6 @@ async function ended(request: Request): Promise<void> {
   for (let hop: Request | null = request; hop; hop = hop.redirectedTo()) {
     await (await hop.response())?.finished();
   }
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  const field = page.getByRole('textbox', { name: 'PIN' });
-  await field.click();
-  await field.pressSequentially(pin);
-}
-
-/** From the registration form through the agreement and the three PIN screens to login. */
-async function reachLogin(page: Page, origin: string, pin: string): Promise<void> {
-  await openRegistration(page, origin);
-  await page.getByRole('button', { name: 'CEK DATA' }).click();
-  await page.getByRole('checkbox', { name: /^Saya telah membaca/ }).click();
-  await page.getByRole('button', { name: 'MASUK' }).click();
-  for (const title of ['Buat PIN', 'Konfirmasi PIN', 'Masukan PIN']) {
-    await page.getByText(title, { exact: true }).waitFor();
-    await typePin(page, pin);
-    await page.getByRole('button', { name: 'Berikutnya' }).click();
-  }
-  await page.getByText('REGISTRASI', { exact: true }).waitFor();
 }
 
 export const redirectJourneys: Journey[] = [

@@ -1,44 +1,16 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
 import { checkAccessibility } from './accessibility';
 import { until, type Journey } from './harness';
-import { APPLICANT, openRegistration, register } from './registration.journey';
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  const field = page.getByRole('textbox', { name: 'PIN' });
-  await field.click();
-  await field.pressSequentially(pin);
-}
-
-async function next(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Berikutnya' }).click();
-}
+import { reachLogin } from './journey_steps';
+import { APPLICANT, register } from './registration.journey';
 
 export const signInJourneys: Journey[] = [
   {
     name: 'an applicant makes a PIN and signs in with the registered number',
     async run(page, { origin, database }) {
       await register(page, origin);
-      await openRegistration(page, origin);
-
-      await page.getByRole('button', { name: 'CEK DATA' }).click();
-      await page.getByText('I. DEFINISI APK Kirvo Permohonan').waitFor();
-      await page.getByRole('checkbox', { name: /^Saya telah membaca/ }).click();
-      await page.getByRole('button', { name: 'MASUK' }).click();
-
-      await page.getByText('Buat PIN', { exact: true }).waitFor();
-      await typePin(page, '024680');
-      await next(page);
-      await page.getByText('Konfirmasi PIN', { exact: true }).waitFor();
-      await typePin(page, '024680');
-      await next(page);
-      await page.getByText('Masukan PIN', { exact: true }).waitFor();
-      await typePin(page, '024680');
-      await next(page);
-
-      await page.getByText('REGISTRASI', { exact: true }).waitFor();
+      await reachLogin(page, origin, '024680');
       await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(APPLICANT.phone);
       await page.getByRole('button', { name: 'Masuk' }).click();
       await page.getByLabel('HomePage').waitFor({ timeout: 10_000 });
@@ -77,16 +49,7 @@ export const signInJourneys: Journey[] = [
   {
     name: 'an unknown number is told it is not registered',
     async run(page, { origin }) {
-      await openRegistration(page, origin);
-      await page.getByRole('button', { name: 'CEK DATA' }).click();
-      await page.getByRole('checkbox', { name: /^Saya telah membaca/ }).click();
-      await page.getByRole('button', { name: 'MASUK' }).click();
-      await typePin(page, '111111');
-      await next(page);
-      await typePin(page, '111111');
-      await next(page);
-      await typePin(page, '111111');
-      await next(page);
+      await reachLogin(page, origin, '111111');
       await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill('0800');
       await page.getByRole('button', { name: 'Masuk' }).click();
       await page.getByText('Maaf Akun Anda Belum Terdaftar').waitFor();

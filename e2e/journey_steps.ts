@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, reloadApp } from './clock';
+import { openRegistration } from './registration.journey';
+
+// Every screen of the stack stays in the page on the web: the steps take the visible control.
+
+export const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+export const byLabel = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+
+export const field = (page: Page, label: string) =>
+  page.locator(`input[aria-label="${label}"]`).filter({ visible: true }).first();
+
+export async function typePin(page: Page, pin: string): Promise<void> {
+  const box = page.getByRole('textbox', { name: 'PIN' }).filter({ visible: true });
+  await box.click();
+  await box.pressSequentially(pin);
+}
+
+export async function pressNext(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Berikutnya' }).filter({ visible: true }).click();
+}
+
+/** From the registration form through the terms and the three PIN screens to the login form. */
+export async function reachLogin(page: Page, origin: string, pin: string): Promise<void> {
+  await openRegistration(page, origin);
+  await page.getByRole('button', { name: 'CEK DATA' }).click();
+  await page.getByText('I. DEFINISI APK Kirvo Permohonan').waitFor();
+  await page.getByRole('checkbox', { name: /^Saya telah membaca/ }).click();
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  for (const title of ['Buat PIN', 'Konfirmasi PIN', 'Masukan PIN']) {
+    await visible(page, title).waitFor();
+    await typePin(page, pin);
+    await pressNext(page);
+  }
+  await visible(page, 'REGISTRASI').waitFor();
+}
+
+/**
+ * The device as a login leaves it, without going through one: `stored` in the preference
+ * store, then the app opened again, past the splash.
+ */
+export async function storeAndReopen(
+  page: Page,
+  origin: string,
+  stored: Record<string, string>,
+): Promise<void> {
+  await openApp(page, origin);
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  await reloadApp(page);
+}
+
+/** From the dashboard, once it is up, to the account tab. */
+export async function openAccountTab(page: Page): Promise<void> {
+  await byLabel(page, 'Akun').waitFor({ timeout: 15_000 });
+  await byLabel(page, 'Akun').click();
+}
