@@ -7,7 +7,8 @@ import type { Page, Request } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { openApp } from './clock';
 import { ROOT, until, type Journey } from './harness';
-import { chooseOption, selectorBox } from './registration.journey';
+import { button, choose, field, pickFile, plainPhoto, typePin, visible } from './journey_steps';
+import { chooseOption } from './registration.journey';
 
 // Values found nowhere else, so that any copy of them can be told from everything around it.
 const CANARY = {
@@ -50,44 +51,7 @@ const OTHERS = [
   },
 ];
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-
-const field = (page: Page, label: string) =>
-  page.locator(`input[aria-label="${label}"]`).filter({ visible: true }).first();
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  const box = page.getByRole('textbox', { name: 'PIN' }).filter({ visible: true });
-  await box.click();
-  await box.pressSequentially(pin);
-}
-
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await selectorBox(page, label).click();
-  await button(page, option).click();
-  await selectorBox(page, label).filter({ hasText: option }).waitFor();
-}
-
-async function pickFile(page: Page, label: string, name: string, buffer: Buffer): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, label).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
-}
-
-async function photo(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(640, 480);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#c0a020';
-    context.fillRect(0, 0, 640, 480);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg' });
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  });
-  return Buffer.from(bytes);
-}
+const photo = (page: Page) => plainPhoto(page, 'image/jpeg', '#c0a020');
 
 interface WireRecord {
   url: string;
@@ -257,9 +221,21 @@ export const canaryJourneys: Journey[] = [
 
       await visible(page, 'Unggah Detail KTP').waitFor();
       await checkAccessibility(page, 'KTP');
-      await pickFile(page, 'Pilih foto KTP dari galeri', 'ktp.jpg', await photo(page));
+      await pickFile(
+        page,
+        'Pilih foto KTP dari galeri',
+        'ktp.jpg',
+        'image/jpeg',
+        await photo(page),
+      );
       await page.getByLabel('Pratinjau foto KTP').filter({ visible: true }).waitFor();
-      await pickFile(page, 'Ambil selfie KTP dengan kamera', 'selfie.jpg', await photo(page));
+      await pickFile(
+        page,
+        'Ambil selfie KTP dengan kamera',
+        'selfie.jpg',
+        'image/jpeg',
+        await photo(page),
+      );
       await page.getByLabel('Pratinjau selfie KTP').filter({ visible: true }).waitFor();
       await field(page, 'NIK').fill(CANARY.nik);
       await field(page, 'Nama (Sesuai KTP)').fill(CANARY.name.toUpperCase());

@@ -5,8 +5,16 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ROOT, type Backend, type Journey } from './harness';
-import { button, field, openAccountTab, storeAndReopen, visible } from './journey_steps';
-import { selectorBox } from './registration.journey';
+import {
+  button,
+  choose,
+  field,
+  openAccountTab,
+  pickFile,
+  plainPhoto,
+  storeAndReopen,
+  visible,
+} from './journey_steps';
 
 const MEMBER = {
   nama_lengkap: 'Rahmawati Putri',
@@ -99,18 +107,8 @@ async function rotatedPhoto(page: Page): Promise<Buffer> {
   return Buffer.concat([bytes.subarray(0, 2), app1, bytes.subarray(2)]);
 }
 
-/** A small picture as a phone might hand it over. */
-async function smallPhoto(page: Page, type: 'image/png' | 'image/jpeg'): Promise<Buffer> {
-  const bytes = await page.evaluate(async (mime) => {
-    const canvas = new OffscreenCanvas(640, 480);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#20a040';
-    context.fillRect(0, 0, 640, 480);
-    const blob = await canvas.convertToBlob({ type: mime });
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  }, type);
-  return Buffer.from(bytes);
-}
+const smallPhoto = (page: Page, type: 'image/png' | 'image/jpeg') =>
+  plainPhoto(page, type, '#20a040');
 
 interface JpegFacts {
   width: number;
@@ -158,25 +156,6 @@ async function topAndBottom(page: Page, bytes: Buffer): Promise<number[][]> {
       ),
     );
   }, Array.from(bytes));
-}
-
-/** Picks a file through the browser's chooser that the given button opens. */
-async function pickFile(
-  page: Page,
-  buttonLabel: string,
-  name: string,
-  mimeType: string,
-  buffer: Buffer,
-) {
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, buttonLabel).click();
-  await (await chooser).setFiles({ name, mimeType, buffer });
-}
-
-async function choose(page: Page, label: string, option: string) {
-  await selectorBox(page, label).click();
-  await button(page, option).click();
-  await selectorBox(page, label).filter({ hasText: option }).waitFor();
 }
 
 const uploaded = (backend: Backend, stored: string) =>

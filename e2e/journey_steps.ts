@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, reloadApp } from './clock';
-import { openRegistration } from './registration.journey';
+import { openRegistration, selectorBox } from './registration.journey';
 
 // Every screen of the stack stays in the page on the web: the steps take the visible control.
 
@@ -62,4 +62,44 @@ export async function storeAndReopen(
 export async function openAccountTab(page: Page): Promise<void> {
   await byLabel(page, 'Akun').waitFor({ timeout: 15_000 });
   await byLabel(page, 'Akun').click();
+}
+
+/** Chooses `option` in the selector box labelled `label` and waits for the box to show it. */
+export async function choose(page: Page, label: string, option: string): Promise<void> {
+  await selectorBox(page, label).click();
+  await button(page, option).click();
+  await selectorBox(page, label).filter({ hasText: option }).waitFor();
+}
+
+/** Picks a file through the browser's chooser that the given button opens. */
+export async function pickFile(
+  page: Page,
+  buttonLabel: string,
+  name: string,
+  mimeType: string,
+  buffer: Buffer,
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, buttonLabel).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+/** A small picture of one colour, as a phone might hand it over. */
+export async function plainPhoto(
+  page: Page,
+  mimeType: 'image/png' | 'image/jpeg',
+  colour: string,
+): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ({ mime, fill }) => {
+      const canvas = new OffscreenCanvas(640, 480);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = fill;
+      context.fillRect(0, 0, 640, 480);
+      const blob = await canvas.convertToBlob({ type: mime });
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    },
+    { mime: mimeType, fill: colour },
+  );
+  return Buffer.from(bytes);
 }
