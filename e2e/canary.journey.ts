@@ -7,7 +7,7 @@ import type { Page, Request } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { openApp } from './clock';
 import { ROOT, until, type Journey } from './harness';
-import { button, choose, field, pickFile, plainPhoto, typePin, visible } from './journey_steps';
+import { button, choose, field, fillIdCard, plainPhoto, typePin, visible } from './journey_steps';
 import { chooseOption } from './registration.journey';
 
 // Values found nowhere else, so that any copy of them can be told from everything around it.
@@ -221,28 +221,16 @@ export const canaryJourneys: Journey[] = [
 
       await visible(page, 'Unggah Detail KTP').waitFor();
       await checkAccessibility(page, 'KTP');
-      await pickFile(
-        page,
-        'Pilih foto KTP dari galeri',
-        'ktp.jpg',
-        'image/jpeg',
-        await photo(page),
-      );
-      await page.getByLabel('Pratinjau foto KTP').filter({ visible: true }).waitFor();
-      await pickFile(
-        page,
-        'Ambil selfie KTP dengan kamera',
-        'selfie.jpg',
-        'image/jpeg',
-        await photo(page),
-      );
-      await page.getByLabel('Pratinjau selfie KTP').filter({ visible: true }).waitFor();
-      await field(page, 'NIK').fill(CANARY.nik);
-      await field(page, 'Nama (Sesuai KTP)').fill(CANARY.name.toUpperCase());
-      await field(page, 'Provinsi').fill('Jawa Timur');
-      await field(page, 'Kabupaten / Kota').fill('Surabaya');
-      await field(page, 'Kecamatan').fill('Genteng');
-      await field(page, 'Alamat Lengkap').fill('Jl. Kapasari 7 RT 02/RW 05, Surabaya');
+      await fillIdCard(page, {
+        ktp: { name: 'ktp.jpg', mimeType: 'image/jpeg', buffer: await photo(page) },
+        selfie: { name: 'selfie.jpg', mimeType: 'image/jpeg', buffer: await photo(page) },
+        nik: CANARY.nik,
+        name: CANARY.name.toUpperCase(),
+        provinsi: 'Jawa Timur',
+        kota: 'Surabaya',
+        kecamatan: 'Genteng',
+        alamat: 'Jl. Kapasari 7 RT 02/RW 05, Surabaya',
+      });
       await checkAccessibility(page, 'KTP: terisi');
       await button(page, 'Berikutnya').click();
       await page

@@ -9,6 +9,7 @@ import {
   button,
   choose,
   field,
+  fillIdCard,
   openAccountTab,
   pickFile,
   plainPhoto,
@@ -247,28 +248,24 @@ export const dataEntryJourneys: Journey[] = [
       await button(page, 'Berikutnya').click();
 
       await visible(page, 'Unggah Detail KTP').waitFor();
-      await pickFile(
-        page,
-        'Pilih foto KTP dari galeri',
-        'ktp.png',
-        'image/png',
-        await smallPhoto(page, 'image/png'),
-      );
-      await page.getByLabel('Pratinjau foto KTP').filter({ visible: true }).waitFor();
-      await pickFile(
-        page,
-        'Ambil selfie KTP dengan kamera',
-        'selfie.jpg',
-        'image/jpeg',
-        await smallPhoto(page, 'image/jpeg'),
-      );
-      await page.getByLabel('Pratinjau selfie KTP').filter({ visible: true }).waitFor();
-      await field(page, 'NIK').fill('3372014506900003');
-      await field(page, 'Nama (Sesuai KTP)').fill('RAHMAWATI PUTRI');
-      await field(page, 'Provinsi').fill('Jawa Tengah');
-      await field(page, 'Kabupaten / Kota').fill('Surakarta');
-      await field(page, 'Kecamatan').fill('Laweyan');
-      await field(page, 'Alamat Lengkap').fill('Jl. Kenanga 3 RT 01/RW 02, Sondakan');
+      await fillIdCard(page, {
+        ktp: {
+          name: 'ktp.png',
+          mimeType: 'image/png',
+          buffer: await smallPhoto(page, 'image/png'),
+        },
+        selfie: {
+          name: 'selfie.jpg',
+          mimeType: 'image/jpeg',
+          buffer: await smallPhoto(page, 'image/jpeg'),
+        },
+        nik: '3372014506900003',
+        name: 'RAHMAWATI PUTRI',
+        provinsi: 'Jawa Tengah',
+        kota: 'Surakarta',
+        kecamatan: 'Laweyan',
+        alamat: 'Jl. Kenanga 3 RT 01/RW 02, Sondakan',
+      });
       await button(page, 'Berikutnya').click();
 
       await page

@@ -103,3 +103,41 @@ export async function plainPhoto(
   );
   return Buffer.from(bytes);
 }
+
+export interface PickedFile {
+  name: string;
+  mimeType: 'image/png' | 'image/jpeg';
+  buffer: Buffer;
+}
+
+export interface IdCard {
+  ktp: PickedFile;
+  selfie: PickedFile;
+  nik: string;
+  name: string;
+  provinsi: string;
+  kota: string;
+  kecamatan: string;
+  alamat: string;
+}
+
+/** The identity-card form: both photos, each until its preview shows, then the six texts. */
+export async function fillIdCard(page: Page, card: IdCard): Promise<void> {
+  const { ktp, selfie } = card;
+  await pickFile(page, 'Pilih foto KTP dari galeri', ktp.name, ktp.mimeType, ktp.buffer);
+  await page.getByLabel('Pratinjau foto KTP').filter({ visible: true }).waitFor();
+  await pickFile(
+    page,
+    'Ambil selfie KTP dengan kamera',
+    selfie.name,
+    selfie.mimeType,
+    selfie.buffer,
+  );
+  await page.getByLabel('Pratinjau selfie KTP').filter({ visible: true }).waitFor();
+  await field(page, 'NIK').fill(card.nik);
+  await field(page, 'Nama (Sesuai KTP)').fill(card.name);
+  await field(page, 'Provinsi').fill(card.provinsi);
+  await field(page, 'Kabupaten / Kota').fill(card.kota);
+  await field(page, 'Kecamatan').fill(card.kecamatan);
+  await field(page, 'Alamat Lengkap').fill(card.alamat);
+}
