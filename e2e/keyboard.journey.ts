@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { checkAccessibility } from './accessibility';
-import { openApp } from './clock';
+import { openApp, reloadApp } from './clock';
 import { until, type Journey } from './harness';
 
 // What a screen reader would call the focused element: its label, else its text.
@@ -65,8 +65,19 @@ export const keyboardJourneys: Journey[] = [
       await openApp(page, origin);
       await page.getByText('DAFTAR PERMOHONAN').first().waitFor();
 
-      // From the top of the page the fields come in the order they are drawn.
-      const before = await tabTo(page, 'Nama Lengkap');
+      // Every stop of the empty form, top to bottom, is named, and comes in the order drawn.
+      assert.deepEqual(await tabTo(page, AGREEMENT_NAME, 80), [
+        'Nama Lengkap',
+        'Nomer HP/WA',
+        'Provinsi',
+        'Rencana Pembiayaan',
+        'Sektor Usaha',
+        'Referensi Dari',
+      ]);
+      await reloadApp(page);
+      await page.getByText('DAFTAR PERMOHONAN').first().waitFor();
+
+      assert.deepEqual(await tabTo(page, 'Nama Lengkap'), []);
       await page.keyboard.type(APPLICANT.name);
       assert.deepEqual(await tabTo(page, 'Nomer HP/WA'), []);
       await page.keyboard.type(APPLICANT.phoneTyped);
@@ -89,7 +100,6 @@ export const keyboardJourneys: Journey[] = [
       await page.keyboard.press('Enter');
       await page.getByText('Sukses Terkirim').waitFor({ state: 'visible', timeout: 10_000 });
 
-      assert.ok(before.length < 10, `${before.length} stops before the first field`);
       const [member, ...more] = database.members();
       assert.equal(more.length, 0);
       assert.deepEqual(
@@ -158,7 +168,8 @@ export const keyboardJourneys: Journey[] = [
       await page.getByText('REGISTRASI', { exact: true }).waitFor();
       await tabTo(page, 'Nomor Registrasi');
       await page.keyboard.type(APPLICANT.phone);
-      await tabTo(page, 'Masuk');
+      // Straight from the number to the button: the field's icon is no stop of its own.
+      assert.deepEqual(await tabTo(page, 'Masuk'), []);
       await page.keyboard.press('Enter');
       await page.getByLabel('HomePage').waitFor({ timeout: 10_000 });
       await until(() => database.checkPin(member.id, APPLICANT.pin), 'the PIN reached the backend');

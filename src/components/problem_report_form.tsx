@@ -86,7 +86,7 @@ export function ProblemReportForm({ requireAll, toReport }: ProblemReportFormPro
           accessibilityLabel={label}
           value={texts[key]}
           onChangeText={(text) => setTexts((current) => ({ ...current, [key]: text }))}
-          right={<TextInput.Icon icon={icon} accessible={false} focusable={false} aria-hidden />}
+          right={<TextInput.Icon icon={icon} accessible={false} tabIndex={-1} aria-hidden />}
           multiline={multiline}
           numberOfLines={multiline ? 3 : 1}
           style={styles.field}

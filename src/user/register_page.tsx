@@ -361,8 +361,9 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
 
   return (
     <View style={styles.page}>
-      {/* A tap anywhere outside the text fields closes the keyboard, the top bar included. */}
-      <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
+      {/* A tap anywhere outside the text fields closes the keyboard, the top bar included; the
+          keyboard's Tab passes these areas by. */}
+      <Pressable onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
         <Appbar.Header mode="center-aligned" statusBarHeight={0}>
           <Appbar.Content title="DAFTAR PERMOHONAN" titleStyle={styles.title} />
         </Appbar.Header>
@@ -372,7 +373,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.form}
       >
-        <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
+        <Pressable onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
           <Text variant="titleMedium" style={styles.heading}>
             Data Pemohon
           </Text>

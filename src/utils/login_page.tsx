@@ -150,7 +150,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           value={number}
           onChangeText={setNumber}
           right={
-            <TextInput.Icon icon="account-group" accessible={false} focusable={false} aria-hidden />
+            <TextInput.Icon icon="account-group" accessible={false} tabIndex={-1} aria-hidden />
           }
           style={styles.field}
         />
