@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import {
   createServer as createHttpServer,
@@ -10,11 +9,12 @@ import { createServer, type AddressInfo } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { BackendDatabase } from '../backend/database';
 import { createBackendServer } from '../backend/server';
 import { buildWeb } from '../scripts/build_web';
+import { launchChromium } from '../scripts/chromium';
 
 export const ROOT = resolve(__dirname, '..');
 const WORK = join(ROOT, '.e2e');
@@ -57,19 +57,6 @@ async function choosePort(): Promise<number> {
       probe.close(() => resolvePromise(port));
     });
   });
-}
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
 /** How many journeys run at once: E2E_WORKERS, else half the cores, at most six. */
@@ -185,18 +172,7 @@ export async function runJourneys(journeys: Journey[]): Promise<number> {
   }
 
   try {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
     // The longest journeys of the last run go first, so that none starts last and runs alone.
     const lastRun = readTimings();
     const queue = journeys

@@ -1,6 +1,5 @@
 // Measures the web build in Chromium: login, bundle, splash, typing and photo compression.
 // Every figure is the median of BENCH_RUNS (5) runs; BENCH_ONLY=<parts of row names, split by |> picks rows.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
@@ -8,7 +7,7 @@ import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   awaitFrame,
@@ -20,6 +19,7 @@ import {
 } from './bench_page';
 import { photoPageRoutes } from './bench_photo';
 import { buildWeb } from './build_web';
+import { launchChromium } from './chromium';
 import { BackendDatabase } from '../backend/database';
 import { createBackendServer } from '../backend/server';
 
@@ -55,18 +55,6 @@ const wanted = (name: string) =>
   ONLY === undefined || ONLY.split('|').some((part: string) => name.includes(part.trim()));
 
 // --- the browser and the stand-in backend
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 // The same port each run keeps the exported build reusable; any free one otherwise.
 function choosePort(preferred: number): Promise<number> {
@@ -455,18 +443,7 @@ async function main(): Promise<void> {
   const port = await choosePort(PREFERRED_PORT);
   const origin = `http://127.0.0.1:${port}`;
   buildWeb(origin, WEB_ROOT);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const rows: Row[] = [];
   try {
     rows.push(...(await measureLogin(browser, port, origin)));
