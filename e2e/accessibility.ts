@@ -36,8 +36,23 @@ function summary(violation: Result): ScreenReport['violations'][number] {
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
   if (reports.has(screen)) return;
-  // The screen as it rests: not under the pointer that pressed the control before it.
+  // The screen as it rests: not under the pointer that pressed the control before it, and
+  // past the fades and slides the web build plays (a modal is named a dialog once it is in).
   await page.mouse.move(0, 0);
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page })
     // The video players' pages are someone else's; without frames to merge, axe can run in
     // the page alone instead of opening a page of its own for every scan.
@@ -51,7 +66,8 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
     JSON.stringify([...reports.values()], null, 2),
   );
   const blocking = violations.filter((violation) => BLOCKING.has(violation.impact));
-  if (blocking.length === 0) return;
+  // E2E_AXE_REPORT=1 only writes .e2e/accessibility.json, for a look at everything at once.
+  if (blocking.length === 0 || process.env.E2E_AXE_REPORT) return;
   throw new Error(
     `accessibility of "${screen}":\n` +
       blocking

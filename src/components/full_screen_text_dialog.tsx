@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +13,13 @@ export interface FullScreenFrameProps {
 /** A dialog that fills the screen: a title, a body that scrolls, and "Tutup" at the bottom right. */
 export function FullScreenFrame({ visible, title, onClose, children }: FullScreenFrameProps) {
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose} transparent={false}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      transparent={false}
+      accessibilityLabel={title}
+    >
       <SafeAreaView style={styles.page} accessibilityViewIsModal>
         <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
           {title}
@@ -39,7 +45,8 @@ export interface FullScreenTextDialogProps {
 export function FullScreenTextDialog({ visible, title, text, onClose }: FullScreenTextDialogProps) {
   return (
     <FullScreenFrame visible={visible} title={title} onClose={onClose}>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* On the web the keyboard scrolls the text once the text can hold the focus. */}
+      <ScrollView contentContainerStyle={styles.scroll} focusable={Platform.OS === 'web'}>
         <Text variant="bodyLarge" style={styles.text}>
           {text}
         </Text>

@@ -52,7 +52,13 @@ export const SelectorField = memo(function SelectorField({
           <AppIcon name="menu-down" size={20} color={colors.grey} />
         </View>
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={close}
+        accessibilityLabel={label}
+      >
         <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Tutup pilihan" />
         <View style={styles.sheet}>
           <ScrollView contentContainerStyle={styles.sheetContent}>
