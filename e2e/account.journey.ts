@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility';
 import { reloadApp } from './clock';
 import { ROOT, type Journey } from './harness';
 import { byLabel, openAccountTab, storeAndReopen, visible } from './journey_steps';
@@ -48,11 +49,13 @@ export const accountJourneys: Journey[] = [
 
       await byLabel(page, 'Pengaturan Akun').click();
       await visible(page, 'Nomor Handphone').waitFor();
+      await checkAccessibility(page, 'Pengaturan Akun');
       await page
         .getByRole('button', { name: 'Keluar', exact: true })
         .filter({ visible: true })
         .click();
       await visible(page, 'Apakah Anda yakin ingin keluar?').waitFor();
+      await checkAccessibility(page, 'Pengaturan Akun: keluar');
       await page.getByRole('button', { name: 'Ya', exact: true }).filter({ visible: true }).click();
 
       await visible(page, 'DAFTAR PERMOHONAN').waitFor({ timeout: 10_000 });

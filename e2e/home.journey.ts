@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility';
 import { openApp, reloadApp } from './clock';
 import type { Journey } from './harness';
 import { APPLICANT, register } from './registration.journey';
@@ -95,6 +96,7 @@ export const homeJourneys: Journey[] = [
       const pending = page.getByText(PENDING).filter({ visible: true });
       await pending.waitFor({ state: 'visible', timeout: 10_000 });
       await page.getByText(APPLICANT.name).filter({ visible: true }).waitFor();
+      await checkAccessibility(page, 'Beranda: menunggu verifikasi');
 
       // Still "0" at the backend: a check or two change nothing.
       await nextStatusCheck(page);
@@ -124,6 +126,7 @@ export const homeJourneys: Journey[] = [
         .waitFor({ timeout: 10_000 });
       // Pushed on top: the dashboard is still there beneath it.
       assert.equal(await page.getByLabel('HomePage').count(), 1);
+      await checkAccessibility(page, 'Persetujuan: dari notifikasi');
 
       // One check later nothing is posted again: the status is already known.
       await nextStatusCheck(page);
@@ -150,6 +153,7 @@ export const homeJourneys: Journey[] = [
       await page.getByRole('button', { name: 'Notifikasi' }).click();
       const notice = page.getByText('Maaf Belum Ada Notifikasi Apapun');
       await notice.waitFor({ state: 'visible' });
+      await checkAccessibility(page, 'Beranda: notifikasi');
       const box = await notice.boundingBox();
       assert.ok(box && box.y < 700, `the dialog sits at y=${box?.y}`);
       await page.getByRole('button', { name: 'OK' }).click();
@@ -157,6 +161,7 @@ export const homeJourneys: Journey[] = [
 
       await page.getByRole('button', { name: 'Lihat Semua Video' }).click();
       await page.locator('iframe').first().waitFor({ state: 'attached' });
+      await checkAccessibility(page, 'Beranda: video');
       const frames = await page
         .locator('iframe')
         .evaluateAll((list) =>
@@ -173,6 +178,7 @@ export const homeJourneys: Journey[] = [
 
       await page.getByRole('button', { name: 'Lihat Semua Beranda' }).click();
       await page.getByText('SEJARAH SINGKAT').waitFor({ state: 'visible' });
+      await checkAccessibility(page, 'Beranda: sejarah');
       await page.getByRole('button', { name: 'Tutup' }).click();
       await page.getByText('SEJARAH SINGKAT').waitFor({ state: 'hidden' });
       await closedDialogs(page);
