@@ -22,6 +22,7 @@ import { buildWeb } from './build_web';
 import { launchChromium } from './chromium';
 import { BackendDatabase } from '../backend/database';
 import { createBackendServer } from '../backend/server';
+import { chooseOption } from '../e2e/registration.journey';
 
 const ROOT = resolve(__dirname, '..');
 const WORK = join(ROOT, '.bench');
@@ -155,15 +156,6 @@ async function openLogin(page: Page, origin: string): Promise<void> {
   await page.getByText('Masukan PIN', { exact: true }).waitFor();
   await typePin(page, '135790');
   await page.getByText('REGISTRASI', { exact: true }).waitFor();
-}
-
-async function chooseOption(page: Page, label: string, option: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click();
-  const row = page.getByRole('button', { name: option, exact: true });
-  await row.click();
-  await row.waitFor({ state: 'detached' });
-  // The sheet slides away before the form takes input again.
-  await page.waitForTimeout(400);
 }
 
 // --- measurements ---------------------------------------------------------------------------
