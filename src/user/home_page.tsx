@@ -1,14 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Dialog, IconButton, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { startStatusCheck, ACCEPTED } from './status_check';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
+import { CooperativeCard } from '../components/cooperative_card';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { FullScreenTextDialog } from '../components/full_screen_text_dialog';
 import { CAROUSEL_HEIGHT, ImageCarousel } from '../components/image_carousel';
+import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { VideoDialog } from '../components/video_dialog';
 import { achievementsText, companyHistory, companyVideoLinks, homeImages } from '../content/home';
 import type { ScreenProps } from '../routes';
@@ -46,7 +48,6 @@ interface StoredProfile {
 
 type OpenDialog =
   | { kind: 'none' }
-  | { kind: 'notifications' }
   | { kind: 'text'; title: string; text: string }
   | { kind: 'video'; title: string; links: readonly string[] };
 
@@ -110,18 +111,13 @@ const HomeSections = memo(function HomeSections({
 });
 
 // Their props stay the same while the dashboard redraws for the store's values.
-const TopBarButton = memo(IconButton);
 const HomeTabs = memo(BottomNavigation);
 
 const BranchCard = memo(function BranchCard({ cabang }: { cabang: string | undefined }) {
   return (
-    <Card mode="outlined" style={styles.card}>
-      <Card.Content style={styles.cardContent}>
-        <Text style={styles.cardHeading}>SERAT BUMI WIDYA Syari&apos;ah</Text>
-        <Text style={styles.branch}>{cabang ?? 'CABANG'}</Text>
-        <Text style={styles.contact}>{'Min(Kirvo) Akan segera\nmenghubungi ANDA'}</Text>
-      </Card.Content>
-    </Card>
+    <CooperativeCard cabang={cabang} style={styles.card}>
+      <Text style={styles.contact}>{'Min(Kirvo) Akan segera\nmenghubungi ANDA'}</Text>
+    </CooperativeCard>
   );
 });
 
@@ -155,7 +151,6 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const _refresh = useCallback(() => {
     _loadUserData().catch(() => undefined);
   }, [_loadUserData]);
-  const _openNotifications = useCallback(() => setDialog({ kind: 'notifications' }), []);
 
   const _startPolling = useCallback(
     () =>
@@ -203,24 +198,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       edges={['top', 'left', 'right']}
       accessibilityLabel="HomePage"
     >
-      <View style={styles.topBar}>
-        <View style={styles.greeting}>
-          <Text style={styles.greetingText}>Halo,</Text>
-          <Text style={styles.greetingText}>{profile.namaLengkap ?? 'User'}</Text>
-        </View>
-        <TopBarButton
-          icon="refresh"
-          iconColor={colors.green}
-          onPress={_refresh}
-          accessibilityLabel="Muat ulang"
-        />
-        <TopBarButton
-          icon="bell-outline"
-          iconColor={colors.green}
-          onPress={_openNotifications}
-          accessibilityLabel="Notifikasi"
-        />
-      </View>
+      <MemberGreetingBar name={profile.namaLengkap} onRefresh={_refresh} />
 
       <ScrollView contentContainerStyle={styles.body}>
         <BranchCard cabang={profile.cabang} />
@@ -242,20 +220,6 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
       {painted ? (
         <>
-          {/* A portal redraws its host on every mount and update: it too waits for the frame. */}
-          <Portal>
-            <Dialog visible={dialog.kind === 'notifications'} onDismiss={_closeDialog}>
-              <Dialog.Title>Notifikasi</Dialog.Title>
-              <Dialog.Content>
-                <Text>Maaf Belum Ada Notifikasi Apapun</Text>
-              </Dialog.Content>
-              <Dialog.Actions>
-                <Button onPress={_closeDialog} accessibilityLabel="OK">
-                  OK
-                </Button>
-              </Dialog.Actions>
-            </Dialog>
-          </Portal>
           <FullScreenTextDialog
             visible={dialog.kind === 'text'}
             title={dialog.kind === 'text' ? dialog.title : ''}
@@ -277,20 +241,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: 'transparent',
-  },
-  greeting: { flex: 1 },
-  greetingText: { fontSize: 22, fontWeight: 'bold' },
   body: { paddingBottom: 24 },
-  card: { marginHorizontal: 16, marginTop: 8, borderColor: colors.green, borderWidth: 1.5 },
-  cardContent: { gap: 6, paddingVertical: 12 },
-  cardHeading: { color: colors.green, fontWeight: 'bold', fontSize: 16 },
-  branch: { color: colors.green, fontWeight: 'bold', fontSize: 24 },
+  card: { marginHorizontal: 16, marginTop: 8, paddingVertical: 12 },
   contact: { color: colors.green, textAlign: 'center', marginTop: 4 },
   pending: {
     color: colors.red,

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+export interface CooperativeCardProps {
+  /** The member's branch office; "CABANG" stands in while none is stored. */
+  cabang: string | undefined;
+  style?: StyleProp<ViewStyle>;
+  /** What the page adds under the branch. */
+  children?: ReactNode;
+}
+
+/** The cooperative's name over the member's branch, in a green outline. */
+export function CooperativeCard({ cabang, style, children }: CooperativeCardProps) {
+  return (
+    <View style={[styles.card, style]}>
+      <Text style={styles.heading}>SERAT BUMI WIDYA Syari&apos;ah</Text>
+      <Text style={styles.branch}>{cabang ?? 'CABANG'}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1.5,
+    borderColor: colors.green,
+    borderRadius: 12,
+    padding: 16,
+    gap: 6,
+  },
+  heading: { color: colors.green, fontWeight: 'bold', fontSize: 16 },
+  branch: { color: colors.green, fontWeight: 'bold', fontSize: 24 },
+});
