@@ -1,11 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, IconButton, Portal, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
+import { CooperativeCard } from '../components/cooperative_card';
 import { FullScreenTextDialog } from '../components/full_screen_text_dialog';
 import { ImageCarousel } from '../components/image_carousel';
+import { MemberGreetingBar } from '../components/member_greeting_bar';
+import { NoticeDialog } from '../components/notice_dialog';
 import { VideoDialog } from '../components/video_dialog';
 import {
   BRANCH_NETWORK,
@@ -26,7 +29,6 @@ interface UserData {
 }
 
 type Shown =
-  | { kind: 'notifikasi' }
   | { kind: 'informasi' }
   | { kind: 'text'; title: string; text: string }
   | { kind: 'video'; title: string; links: readonly string[] };
@@ -146,9 +148,7 @@ export function PengajuanPage({ navigation }: ScreenProps<'PengajuanPage'>) {
   const _buildBranchCarousel = () => _buildBranchCard();
 
   const _buildCooperativeCard = () => (
-    <View style={styles.card}>
-      <Text style={styles.cardHeading}>SERAT BUMI WIDYA Syari&apos;ah</Text>
-      <Text style={styles.branch}>{user.cabang ?? 'CABANG'}</Text>
+    <CooperativeCard cabang={user.cabang}>
       <View style={styles.values}>
         {VALUES.map((value) => (
           <View key={value} style={styles.value}>
@@ -165,31 +165,14 @@ export function PengajuanPage({ navigation }: ScreenProps<'PengajuanPage'>) {
           </Text>
         </>
       ) : null}
-    </View>
+    </CooperativeCard>
   );
 
   const applyEnabledLook = verified && !submitted;
 
   return (
     <View style={styles.page}>
-      <View style={styles.topBar}>
-        <View style={styles.greeting}>
-          <Text style={styles.hello}>Halo,</Text>
-          <Text style={styles.hello}>{user.name ?? 'User'}</Text>
-        </View>
-        <IconButton
-          icon="refresh"
-          iconColor={colors.green}
-          onPress={() => void _loadUserData()}
-          accessibilityLabel="Muat ulang"
-        />
-        <IconButton
-          icon="bell"
-          iconColor={colors.green}
-          onPress={() => setShown({ kind: 'notifikasi' })}
-          accessibilityLabel="Notifikasi"
-        />
-      </View>
+      <MemberGreetingBar name={user.name} onRefresh={() => void _loadUserData()} />
 
       <ScrollView contentContainerStyle={styles.content}>
         {_buildCooperativeCard()}
@@ -217,26 +200,12 @@ export function PengajuanPage({ navigation }: ScreenProps<'PengajuanPage'>) {
 
       <BottomNavigation selected="Pengajuan" onSelect={_onTabPress} />
 
-      <Portal>
-        <Dialog
-          visible={shown?.kind === 'notifikasi' || shown?.kind === 'informasi'}
-          onDismiss={close}
-        >
-          <Dialog.Title>{shown?.kind === 'informasi' ? 'Informasi' : 'Notifikasi'}</Dialog.Title>
-          <Dialog.Content>
-            <Text>
-              {shown?.kind === 'informasi'
-                ? 'Maaf anda sudah pernah mendaftar, harap tunggu Hasil Pengajuan.'
-                : 'Maaf Belum Ada Notifikasi Apapun'}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={close} accessibilityLabel="OK">
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <NoticeDialog
+        visible={shown?.kind === 'informasi'}
+        title="Informasi"
+        message="Maaf anda sudah pernah mendaftar, harap tunggu Hasil Pengajuan."
+        onClose={close}
+      />
       {shown?.kind === 'text' ? (
         <FullScreenTextDialog visible title={shown.title} text={shown.text} onClose={close} />
       ) : null}
@@ -249,26 +218,7 @@ export function PengajuanPage({ navigation }: ScreenProps<'PengajuanPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 4,
-    backgroundColor: 'transparent',
-  },
-  greeting: { flex: 1 },
-  hello: { fontSize: 20, fontWeight: 'bold' },
   content: { padding: 16, paddingBottom: 24 },
-  card: {
-    borderWidth: 1.5,
-    borderColor: colors.green,
-    borderRadius: 12,
-    padding: 16,
-    gap: 6,
-  },
-  cardHeading: { color: colors.green, fontWeight: 'bold', fontSize: 16 },
-  branch: { color: colors.green, fontWeight: 'bold', fontSize: 26 },
   values: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 4 },
   value: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   valueText: { fontSize: 14 },
