@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { amountDigits, CurrencyField, reformatAmount, type EmptyAmount } from './currency_field';
+import { CurrencyField, reformatAmount, type EmptyAmount } from './currency_field';
+import { amountForSending } from '../user/amount';
 
 describe('reformatAmount', () => {
   it.each([
@@ -26,7 +27,7 @@ describe('reformatAmount', () => {
     ['0', '0'],
     ['', ''],
   ])('%p leaves as %p', (shown, digits) => {
-    expect(amountDigits(shown)).toBe(digits);
+    expect(amountForSending(shown)).toBe(digits);
   });
 });
 

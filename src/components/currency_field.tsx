@@ -17,11 +17,6 @@ export function reformatAmount(typed: string, emptyAs: EmptyAmount): string {
   return _formatNumber(digits);
 }
 
-/** What leaves the screen: the digits without their "." groups. */
-export function amountDigits(shown: string): string {
-  return shown.replace(/\./g, '');
-}
-
 export interface CurrencyFieldProps {
   /** The name the member and assistive tools know the field by, e.g. "Pendapatan Rutin". */
   fieldName: string;

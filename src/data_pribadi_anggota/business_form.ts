@@ -1,5 +1,6 @@
 import type { InsertDataUsahaFields } from '../api';
-import { amountDigits, reformatAmount } from '../components/currency_field';
+import { reformatAmount } from '../components/currency_field';
+import { amountForSending } from '../user/amount';
 import { UserPreferences } from '../utils/user_preferences';
 
 /** An amount as shown: digits only, grouped with "."; an emptied field stays empty. */
@@ -138,19 +139,19 @@ export function businessSubmission(
     desa: stored.desa ?? '',
     cabang: stored.cabang ?? '',
     produk_pembiayaan: stored.produk_pembiayaan ?? '',
-    rencana_pembiayaan: (stored.rencana_pembiayaan ?? '').replace(/\./g, ''),
+    rencana_pembiayaan: amountForSending(stored.rencana_pembiayaan ?? ''),
     data_usaha: stored.data_usaha ?? '',
     referensi_dari: stored.referensi_dari ?? '',
     verifikasi_status: '1',
-    pendapatan_rutin: amountDigits(form.pendapatan_rutin),
-    pendapatan_tambahan: amountDigits(form.pendapatan_tambahan),
+    pendapatan_rutin: amountForSending(form.pendapatan_rutin),
+    pendapatan_tambahan: amountForSending(form.pendapatan_tambahan),
     jumlah_anak: form.jumlah_anak,
-    biaya_anak_sekolah: amountDigits(form.biaya_anak_sekolah),
-    pengeluaran_angsuran: amountDigits(form.pengeluaran_angsuran),
-    biaya_usaha: amountDigits(form.biaya_usaha),
+    biaya_anak_sekolah: amountForSending(form.biaya_anak_sekolah),
+    pengeluaran_angsuran: amountForSending(form.pengeluaran_angsuran),
+    biaya_usaha: amountForSending(form.biaya_usaha),
     jenis_usaha_khusus: form.jenis_usaha_khusus ?? '',
-    hasil_pendapatan_lain: amountDigits(form.hasil_pendapatan_lain),
-    hasil_usaha: amountDigits(form.hasil_usaha),
-    hasil_pengeluaran: amountDigits(form.hasil_pengeluaran),
+    hasil_pendapatan_lain: amountForSending(form.hasil_pendapatan_lain),
+    hasil_usaha: amountForSending(form.hasil_usaha),
+    hasil_pengeluaran: amountForSending(form.hasil_pengeluaran),
   };
 }

@@ -1,4 +1,5 @@
 import type { MemberData, PersonalDataRecord } from '../api/types';
+import { amountForSending } from '../user/amount';
 
 export const PENDIDIKAN_OPTIONS = ['SD', 'SMP', 'SMA', 'Diploma', 'Sarjana'] as const;
 export const PERNIKAHAN_OPTIONS = ['Belum Menikah', 'Menikah', 'Cerai'] as const;
@@ -114,8 +115,8 @@ export function buildPersonalDataRecord(
     jabatan: texts.jabatan,
     alamat_perusahaan: texts.alamat_perusahaan,
     nomor_telepon_perusahaan: texts.nomor_telepon_perusahaan,
-    pendapatan_bersih_perbulan: texts.pendapatan_bersih_perbulan.replace(/\./g, ''),
-    pendapatan_lainnya: texts.pendapatan_lainnya.replace(/\./g, ''),
+    pendapatan_bersih_perbulan: amountForSending(texts.pendapatan_bersih_perbulan),
+    pendapatan_lainnya: amountForSending(texts.pendapatan_lainnya),
     pinjaman_lainnya: choices.pinjaman_lainnya,
   };
 }
