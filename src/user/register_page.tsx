@@ -23,6 +23,7 @@ import { ConsentCheck } from '../components/consent_check';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { useGuidedScroll } from '../components/guided_scroll';
 import { useMessageBar } from '../components/message_bar';
+import { storedPhoneNumber } from '../components/phone_field';
 import { SelectorField } from '../components/selector_field';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
@@ -68,7 +69,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const [redraws, setRedraws] = useState(0);
   const redraw = useCallback(() => setRedraws((n) => n + 1), []);
 
-  const phone = `0${phoneText}`;
+  const phone = storedPhoneNumber(phoneText);
   const { regency, district, province } = regions;
   const cabangOptions = useMemo(
     () => (regency !== undefined ? _getCabangOptions(regency, district, province) : undefined),
