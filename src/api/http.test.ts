@@ -208,3 +208,118 @@ describe('answer size', () => {
     expect(await backend.endlessWritten[0]!).toBeLessThan(SLACK);
   });
 });
+
+describe('no answer is kept in a cache', () => {
+  type Api = typeof import('.');
+
+  /** The protocol client as the web build bundles it: the `.web` files in place. */
+  let webApi: Api;
+  jest.isolateModules(() => {
+    jest.doMock('./request_cache', () => jest.requireActual('./request_cache/index.web'));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    webApi = require('.') as Api;
+  });
+  jest.dontMock('./request_cache');
+  const androidApi: Api = jest.requireActual('.');
+
+  /**
+   * React Native's fetch polyfill: for a GET that asks for `cache: 'no-store'` or `'no-cache'`
+   * it sends another address, with `_=<time>` appended.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Request: PolyfillRequest } = require('whatwg-fetch') as {
+    Request: new (input: string, init: RequestInit) => { url: string };
+  };
+  const seenOptions: RequestInit[] = [];
+  const recorded =
+    (fetch: FetchFunction): FetchFunction =>
+    (input, init) => {
+      seenOptions.push(init);
+      return fetch(input, init);
+    };
+  const reactNativeFetch = recorded((input, init) =>
+    globalThis.fetch(new PolyfillRequest(input, init).url, init),
+  );
+  const browserFetch = recorded(platformFetch);
+
+  beforeEach(() => {
+    seenOptions.length = 0;
+    backend.answer((request) => {
+      const json = (value: unknown) => ({
+        contentType: 'application/json',
+        body: JSON.stringify(value),
+      });
+      if (request.method === 'POST') return { status: 200, body: '' };
+      if (request.path === '/insert_pin.php') return json({ valid: true });
+      if (request.path === '/get_indonesia.php') return json([{ id: '33', name: 'JAWA TENGAH' }]);
+      return json([MEMBER]);
+    });
+  });
+
+  const calls = [
+    ['the member list', 'GET', '/get_anggota.php', '', (api: Api) => api.getAnggota('0812')],
+    [
+      'a member status',
+      'GET',
+      '/check_anggota_status.php',
+      'nomer_hp=0812',
+      (api: Api) => api.checkAnggotaStatus('0812'),
+    ],
+    [
+      'a region list',
+      'GET',
+      '/get_indonesia.php',
+      'type=kabupaten&provinsi_id=33',
+      (api: Api) => api.getIndonesia({ type: 'kabupaten', provinsi_id: '33' }),
+    ],
+    ['a PIN check', 'GET', '/insert_pin.php', '', (api: Api) => api.insertPin.check('7', '012345')],
+    [
+      'a PIN registration',
+      'POST',
+      '/insert_pin.php',
+      '',
+      (api: Api) => api.insertPin.store('7', '012345'),
+    ],
+    [
+      'personal data',
+      'POST',
+      '/insert_data_pribadi.php',
+      '',
+      (api: Api) => api.insertDataPribadi({} as never, {}),
+    ],
+  ] as const;
+
+  it.each(calls)(
+    'on Android %s goes to the same address with a no-store header',
+    async (_name, method, path, query, call) => {
+      androidApi.configureApi({ baseUrl: backend.url, fetch: reactNativeFetch });
+      await call(androidApi);
+      expect(backend.requests).toHaveLength(1);
+      const [request] = backend.requests;
+      expect(request).toMatchObject({ method, path, query });
+      expect(request!.headers['cache-control']).toBe('no-store');
+      expect(seenOptions[0]!.cache).toBeUndefined();
+    },
+  );
+
+  it.each(calls)(
+    'on the web %s goes to the same address with the no-store fetch option',
+    async (_name, method, path, query, call) => {
+      webApi.configureApi({ baseUrl: backend.url, fetch: browserFetch });
+      await call(webApi);
+      expect(backend.requests).toHaveLength(1);
+      const [request] = backend.requests;
+      expect(request).toMatchObject({ method, path, query });
+      expect(seenOptions[0]!.cache).toBe('no-store');
+      // What a fetch in that mode asks of every cache on the way, as browsers do.
+      expect(request!.headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
+    },
+  );
+
+  it('the fetch option alone would have changed the address on Android', async () => {
+    await reactNativeFetch(`${backend.url}/check_anggota_status.php?nomer_hp=0812`, {
+      cache: 'no-store',
+    });
+    expect(backend.requests[0]!.query).toMatch(/^nomer_hp=0812&_=\d+$/);
+  });
+});

@@ -1,6 +1,7 @@
 import { readApiBaseUrl } from '../config';
 import { buildFormBody, buildQuery, decodeText, type Field } from './encoding';
 import { malformedAnswer, transportError } from './errors';
+import { noStore } from './request_cache';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -136,11 +137,24 @@ export interface RawAnswer {
   discard(): void;
 }
 
-async function send(url: string, init: RequestInit): Promise<RawAnswer> {
+interface Call {
+  method: 'GET' | 'POST';
+  headers?: Readonly<Record<string, string>>;
+  body?: BodyInit;
+}
+
+async function send(url: string, call: Call): Promise<RawAnswer> {
   let response: Response;
   try {
-    // No cookies either way and no redirects: each call is one self-contained request.
-    response = await settings.fetch(url, { ...init, credentials: 'omit', redirect: 'error' });
+    // No cookies either way, no redirects and no cache: each call is one self-contained
+    // request, and no answer (the member list least of all) is kept on the device.
+    response = await settings.fetch(url, {
+      ...call,
+      headers: { ...call.headers, ...noStore.headers },
+      ...(noStore.cache && { cache: noStore.cache }),
+      credentials: 'omit',
+      redirect: 'error',
+    });
   } catch (error) {
     throw transportError(error);
   }
@@ -162,7 +176,7 @@ async function send(url: string, init: RequestInit): Promise<RawAnswer> {
 export function getRequest(
   path: string,
   query?: readonly Field[],
-  headers?: Record<string, string>,
+  headers?: Readonly<Record<string, string>>,
 ): Promise<RawAnswer> {
   return send(endpointUrl(path, query), { method: 'GET', headers });
 }
