@@ -1,4 +1,5 @@
-// Metro for the app: tree shaking in exports, and the small icon set in place of the full one.
+// Metro for the app: tree shaking in exports, the small icon set in place of the full one, and a
+// transform cache keyed on the public build variables.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -8,6 +9,14 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+
+// Expo writes the EXPO_PUBLIC_* values (the backend address among them) into each transformed
+// file, and Metro's cache key does not hold them: without their values in the key, an export
+// or a Gradle bundling could reuse the address of an earlier build.
+const publicEnv = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => (a < b ? -1 : 1));
+config.cacheVersion = `${config.cacheVersion ?? ''}:${JSON.stringify(publicEnv)}`;
 
 // Tree shaking also needs the import statements kept until the bundle is put together, which
 // Expo's transform options already do (experimentalImportSupport).
