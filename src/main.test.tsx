@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
@@ -41,6 +42,22 @@ describe('start-up', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(stackNames()).toEqual(['RegisterPage']);
     raf.mockRestore();
+  });
+
+  it('gives up its four seconds when it leaves the stack before they are over', async () => {
+    const errors = jest.spyOn(console, 'error');
+    renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    act(() => {
+      MyApp.navigatorKey.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: 'PolicyPage' }] }),
+      );
+    });
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(stackNames()).toEqual(['PolicyPage']);
+    // A late replace from a splash that is gone finds nothing to replace, which the navigator reports.
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('sets up the alerts channel and one action listener', async () => {

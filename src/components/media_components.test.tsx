@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { ScrollView } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { FullScreenTextDialog } from './full_screen_text_dialog';
@@ -53,6 +54,30 @@ describe('ImageCarousel', () => {
     fireEvent.press(screen.getByLabelText('Beranda: gambar sebelumnya'));
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(shownPage('Beranda')).toBe(1);
+  });
+
+  it('eases an arrow press over 300 ms: slow to start, nearly there by three quarters', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(
+      <PaperProvider>
+        <ImageCarousel images={pictures} label="Beranda" />
+      </PaperProvider>,
+    );
+    fireEvent(screen.getByLabelText('Beranda'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 200 } },
+    });
+    scrollTo.mockClear();
+    const scrolled = () => (scrollTo.mock.lastCall?.[0] as { x: number }).x;
+
+    fireEvent.press(screen.getByLabelText('Beranda: gambar berikutnya'));
+    await act(() => jest.advanceTimersByTimeAsync(80));
+    // A steady pace would be past 100 px by now.
+    expect(scrolled()).toBeLessThan(80);
+    await act(() => jest.advanceTimersByTimeAsync(144));
+    expect(scrolled()).toBeGreaterThan(320);
+    await act(() => jest.advanceTimersByTimeAsync(96));
+    expect(scrolled()).toBe(400);
+    scrollTo.mockRestore();
   });
 
   it('does not advance by itself', async () => {
