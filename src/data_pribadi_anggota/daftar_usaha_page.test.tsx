@@ -6,6 +6,7 @@ import { fakePreferenceStore } from '../../test/fakes';
 import { recordingBackendForFile } from '../../test/recording_backend';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { choose, installScreenTimers, settle, until } from '../../test/screen_helpers';
+import { inScreenOrder, type OnScreen } from '../../test/screen_order';
 
 installScreenTimers();
 const backend = recordingBackendForFile();
@@ -121,6 +122,28 @@ describe('DaftarUsahaPage', () => {
         '&biaya_usaha=1250000&jenis_usaha_khusus=' +
         '&hasil_pendapatan_lain=100000&hasil_usaha=3000000&hasil_pengeluaran=1900000',
     );
+  });
+
+  it('lays out its fields and headings in this order, top to bottom', async () => {
+    openForm();
+    await settle();
+    const order: OnScreen[] = [
+      { heading: 'Pendapatan' },
+      'Pendapatan Rutin',
+      'Pendapatan Tambahan/Insidentil',
+      { heading: 'Pengeluaran' },
+      'Jumlah Anak',
+      'Biaya Anak Sekolah',
+      'Pengeluaran Agsuran Lain (Jika Ada)',
+      'Biaya Usaha',
+      'Jenis Usaha',
+      { heading: 'Penghasilan' },
+      'Hasil Pendapatan Lain',
+      'Hasil Usaha',
+      'Hasil Pengeluaran',
+      'Berikutnya',
+    ];
+    expect(inScreenOrder(order)).toEqual(order);
   });
 
   it('shows every required message under its field and sends nothing', async () => {

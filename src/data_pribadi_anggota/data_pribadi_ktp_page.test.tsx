@@ -7,6 +7,7 @@ import { fakePhotoFiles, fakePhotos } from '../../test/fakes';
 import { recordingBackendForFile } from '../../test/recording_backend';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { choose, installScreenTimers, settle, until } from '../../test/screen_helpers';
+import { inScreenOrder, type OnScreen } from '../../test/screen_order';
 import { configureApi } from '../api';
 import type { PersonalDataRecord } from '../api/types';
 
@@ -161,6 +162,24 @@ describe('DataPribadiKTPPage', () => {
     expect(screen.getByLabelText('Pilih foto KTP dari galeri')).toBeOnTheScreen();
     expect(screen.getByLabelText('Ambil selfie KTP dengan kamera')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Pilih selfie KTP dari galeri')).toBeNull();
+  });
+
+  it('lays out its photos and fields in this order, top to bottom', async () => {
+    await openScreen();
+    const order: OnScreen[] = [
+      { heading: 'Unggah Detail KTP' },
+      'Ambil foto KTP dengan kamera',
+      { heading: 'Unggah Selfie KTP' },
+      'Ambil selfie KTP dengan kamera',
+      'NIK',
+      'Nama (Sesuai KTP)',
+      'Provinsi',
+      'Kabupaten / Kota',
+      'Kecamatan',
+      'Alamat Lengkap',
+      'Berikutnya',
+    ];
+    expect(inScreenOrder(order)).toEqual(order);
   });
 
   it('asks the platform default camera for both the selfie and the card', async () => {
@@ -323,6 +342,21 @@ describe('DataPribadiKTPPage', () => {
     expect(backend.to('insert_data_pribadi.php')).toHaveLength(2);
     await settle();
   });
+
+  it.each([201, 204])(
+    'takes status %i for a failure: "Failed to submit data." and no thanks screen',
+    async (status) => {
+      await openScreen();
+      fillTexts();
+      backend.answer({ status });
+      press();
+      await until(() => screen.getByText('Failed to submit data.'));
+      await settle();
+      expect(backend.to('insert_data_pribadi.php')).toHaveLength(1);
+      expect(stackNames()).toEqual(['DataPribadiPage', 'DataPribadiKTPPage']);
+      expect(screen.getByLabelText('NIK')).toHaveProp('value', '3372010101010001');
+    },
+  );
 
   it('says in Indonesian that it could not connect, keeps everything and opens nothing', async () => {
     const closed = await new Promise<number>((resolve) => {

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakePhotos } from '../../test/fakes';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { choose, installScreenTimers, settle, until } from '../../test/screen_helpers';
+import { inScreenOrder, type OnScreen } from '../../test/screen_order';
 import type { MemberData } from '../api/types';
 import { MyApp } from '../main';
 
@@ -107,6 +108,40 @@ describe('DataPribadiPage', () => {
       expect(screen.getByText(heading)).toBeOnTheScreen();
     }
     expect(bars()).toEqual([0, 0]);
+  });
+
+  it('lays out its inputs and headings in this order, top to bottom', async () => {
+    await openForm();
+    const order: OnScreen[] = [
+      'Latar Belakang Pendidikan',
+      'Email  ',
+      'Status Pernikahan',
+      'Nama Ibu Kandung',
+      'Alasan Peminjaman',
+      'Apakah Anda punya kendaraan?',
+      'Apakah Anda punya tempat tinggal?',
+      { heading: 'Kerabat Yang Dapat Dihubungi' },
+      'Kerabat',
+      'No. Telepon',
+      { heading: 'Informasi Pekerjaan' },
+      'Pekerjaan',
+      'Nama Perusahaan',
+      { heading: 'Unggah Foto Perusahaan' },
+      { heading: 'Pastikan foto yang Anda upload terlihat dengan jelas' },
+      'Ambil foto perusahaan dengan kamera',
+      'Periode Mulai Bekerja',
+      'Jabatan',
+      'Alamat Perusahaan',
+      'Nomor Telepon Perusahaan',
+      { heading: 'Data Keuangan' },
+      { heading: 'Pendapatan Rutin' },
+      'Pendapatan Rutin',
+      { heading: 'Pendapatan Tambahan/Insidentil' },
+      'Pendapatan Tambahan/Insidentil',
+      'Apakah Memiliki Pinjaman lainnya?',
+      'Berikutnya',
+    ];
+    expect(inScreenOrder(order)).toEqual(order);
   });
 
   it('shows the ten required messages when nothing is filled, and stays', async () => {
