@@ -64,6 +64,8 @@ export class BackendDatabase {
         pin_hash TEXT,
         created_at TEXT NOT NULL DEFAULT (datetime('now'))
       );
+      -- Every status check looks members up by phone number.
+      CREATE INDEX IF NOT EXISTS members_nomer_hp ON members (nomer_hp);
       CREATE TABLE IF NOT EXISTS submissions (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         kind TEXT NOT NULL,
@@ -146,6 +148,18 @@ export class BackendDatabase {
     this.db
       .prepare('INSERT INTO submissions (kind, fields, files) VALUES (?, ?, ?)')
       .run(kind, JSON.stringify(fields), JSON.stringify(files));
+  }
+
+  /** The names in uploads/ that some record holds. */
+  storedFileNames(): Set<string> {
+    const rows = this.db.prepare("SELECT files FROM submissions WHERE files != '[]'").all() as {
+      files: string;
+    }[];
+    return new Set(
+      rows.flatMap((row) =>
+        (JSON.parse(row.files) as (StoredFile | string)[]).map((f) => toStoredFile(f).stored),
+      ),
+    );
   }
 
   submissions(kind: string): Submission[] {

@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { realpath, stat, unlink, writeFile } from 'node:fs/promises';
+import { createWriteStream, mkdirSync, readdirSync, unlinkSync } from 'node:fs';
+import { realpath, rename, stat, unlink } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { isIP } from 'node:net';
 import { extname, join, posix, relative, resolve, sep } from 'node:path';
+import { Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
-import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -29,7 +30,27 @@ export interface BackendOptions {
   log?: (line: string) => void;
   /** Host names besides loopback and the addresses it listens on, e.g. a LAN name for a phone. */
   allowedHosts?: readonly string[];
+  limits?: Partial<BackendLimits>;
 }
+
+export interface BackendLimits {
+  /** Until the request's headers are complete. */
+  headersTimeoutMs: number;
+  /** Until the whole request, body included, is received. */
+  requestTimeoutMs: number;
+  /** The longest silence while a request is arriving. */
+  idleTimeoutMs: number;
+  /** Personal data uploads in progress at once; more are answered 503. */
+  concurrentUploads: number;
+}
+
+// Long enough for three full-size photos over a slow mobile link.
+export const DEFAULT_LIMITS: BackendLimits = {
+  headersTimeoutMs: 15_000,
+  requestTimeoutMs: 180_000,
+  idleTimeoutMs: 30_000,
+  concurrentUploads: 8,
+};
 
 export const MAX_FORM_BYTES = 1024 * 1024;
 export const MAX_FIELD_BYTES = 1024 * 1024;
@@ -48,7 +69,17 @@ class HttpError extends Error {
 const badRequest = (message: string) => new HttpError(400, message);
 
 const PERSONAL_TEXT_FIELDS: readonly string[] = [...PERSONAL_DATA_FIELDS, ...ID_CARD_FIELDS];
+const PERSONAL_TEXT = new Set(PERSONAL_TEXT_FIELDS);
 const PHOTOS = new Set<string>(PHOTO_FIELDS);
+
+// A photo while it arrives, and once its request is accepted.
+const partName = () => `.upload-${randomBytes(8).toString('hex')}.part`;
+const storedName = (extension: string) =>
+  `${Date.now()}-${randomBytes(8).toString('hex')}${extension}`;
+const MADE_HERE = /^(?:\d+-[0-9a-f]{16}\.(?:jpg|png|bin)|\.upload-[0-9a-f]{16}\.part)$/;
+
+const UPLOAD_PATH = '/insert_data_pribadi.php';
+const TEXT_PLAIN = 'text/plain; charset=utf-8';
 
 // Every endpoint and the methods it answers; anything else on these paths is a 405.
 const ENDPOINTS: Record<string, readonly string[]> = {
@@ -104,22 +135,84 @@ function originIsOurs(req: IncomingMessage): boolean {
   return LOOPBACK_ORIGIN.test(origin) || origin === `http://${req.headers.host ?? ''}`;
 }
 
-/** The listed fields in order; each exactly once, empty text allowed. */
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The text of these bytes; a 400 with the message when they are not UTF-8. */
+function utf8Text(bytes: Uint8Array, message: string): string {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    throw badRequest(message);
+  }
+}
+
+const isHex = (byte: number | undefined) =>
+  byte !== undefined &&
+  ((byte >= 0x30 && byte <= 0x39) ||
+    (byte >= 0x41 && byte <= 0x46) ||
+    (byte >= 0x61 && byte <= 0x66));
+
+/** A form component's bytes: "+" is a space, "%XX" a byte, a "%" without two hex digits itself. */
+function unescapeForm(bytes: Buffer): Buffer {
+  const out = Buffer.alloc(bytes.length);
+  let length = 0;
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i]!;
+    if (byte === 0x2b) {
+      out[length++] = 0x20;
+    } else if (byte === 0x25 && isHex(bytes[i + 1]) && isHex(bytes[i + 2])) {
+      out[length++] = parseInt(bytes.toString('latin1', i + 1, i + 3), 16);
+      i += 2;
+    } else {
+      out[length++] = byte;
+    }
+  }
+  return out.subarray(0, length);
+}
+
+// Decoded from the bytes, so that text which is not UTF-8, raw or escaped, is refused, not altered.
+function parseForm(body: Buffer): URLSearchParams {
+  const pairs: [string, string][] = [];
+  for (let start = 0; start <= body.length;) {
+    const amp = body.indexOf(0x26, start);
+    const end = amp < 0 ? body.length : amp;
+    const pair = body.subarray(start, end);
+    start = end + 1;
+    if (pair.length === 0) continue;
+    const eq = pair.indexOf(0x3d);
+    const name = utf8Text(
+      unescapeForm(eq < 0 ? pair : pair.subarray(0, eq)),
+      'a field name is not UTF-8',
+    );
+    const value =
+      eq < 0 ? '' : utf8Text(unescapeForm(pair.subarray(eq + 1)), `field ${name} is not UTF-8`);
+    pairs.push([name, value]);
+  }
+  return new URLSearchParams(pairs);
+}
+
+/** The listed fields in order; each exactly once, empty text allowed, no other field. */
 function requireFields(request: FastifyRequest, names: readonly string[]): [string, string][] {
   const form = request.body;
   if (!(form instanceof URLSearchParams)) throw badRequest('expected a form body');
-  return names.map((name) => {
+  const fields = names.map((name): [string, string] => {
     const values = form.getAll(name);
     if (values.length === 0) throw badRequest(`missing field ${name}`);
     if (values.length > 1) throw badRequest(`field ${name} given twice`);
     return [name, values[0]!];
   });
+  for (const name of form.keys()) {
+    if (!names.includes(name)) throw badRequest(`unexpected field ${name}`);
+  }
+  return fields;
 }
 
 interface ReceivedPhoto {
   field: string;
   filename: string;
-  data: Buffer;
+  /** Its name in uploads/ while the request is not yet accepted. */
+  part: string;
+  extension: string;
 }
 
 // The extension comes from the bytes, never from the name the client chose.
@@ -131,66 +224,128 @@ function photoExtension(data: Buffer): string {
   return '.bin';
 }
 
+/**
+ * The text fields and the photos of an upload, each photo already on disk under a part name.
+ * On any failure the part files are removed before the error goes on.
+ */
 async function readPersonalData(
   request: FastifyRequest,
+  uploadsDir: string,
 ): Promise<{ fields: [string, string][]; photos: ReceivedPhoto[] }> {
   if (!request.isMultipart()) throw badRequest('expected a multipart body');
   const fields: [string, string][] = [];
   const photos: ReceivedPhoto[] = [];
   try {
-    await readParts(request, fields, photos);
+    await readParts(request, uploadsDir, fields, photos);
+    const names = new Set(fields.map(([name]) => name));
+    const missing = PERSONAL_TEXT_FIELDS.find((name) => !names.has(name));
+    if (missing) throw badRequest(`missing field ${missing}`);
+    return { fields, photos };
   } catch (error) {
+    await removeFiles(
+      uploadsDir,
+      photos.map((p) => p.part),
+    );
     if (error instanceof HttpError || (error as FastifyError).statusCode) throw error;
+    // A failing disk is ours.
+    if ((error as NodeJS.ErrnoException).syscall) throw error;
     // The parser's own errors (a body that ends inside a part, bad headers) are the client's.
     throw badRequest('malformed multipart body');
   }
-  const names = new Set(fields.map(([name]) => name));
-  const missing = PERSONAL_TEXT_FIELDS.find((name) => !names.has(name));
-  if (missing) throw badRequest(`missing field ${missing}`);
-  return { fields, photos };
 }
 
+// Every part comes as a stream, so that text is read as bytes and checked as UTF-8.
 async function readParts(
   request: FastifyRequest,
+  uploadsDir: string,
   fields: [string, string][],
   photos: ReceivedPhoto[],
 ): Promise<void> {
   for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (!PHOTOS.has(part.fieldname)) throw badRequest(`unexpected file ${part.fieldname}`);
-      if (photos.some((p) => p.field === part.fieldname)) {
-        throw badRequest(`file ${part.fieldname} given twice`);
-      }
-      // Held in memory until the whole request is accepted; toBuffer throws past the size limit.
-      const data = await part.toBuffer();
-      photos.push({ field: part.fieldname, filename: part.filename, data });
-    } else {
-      if (part.valueTruncated || part.fieldnameTruncated) {
-        throw new HttpError(413, `field ${part.fieldname} too large`);
-      }
-      fields.push([part.fieldname, String(part.value)]);
+    const name = part.fieldname as string | undefined;
+    if (name === undefined) throw badRequest('part without a name');
+    if (part.type !== 'file') throw badRequest(`unexpected field ${name}`);
+    const filename = part.filename as string | undefined;
+    if (filename === undefined) {
+      if (!PERSONAL_TEXT.has(name)) throw badRequest(`unexpected field ${name}`);
+      if (fields.some(([seen]) => seen === name)) throw badRequest(`field ${name} given twice`);
+      const bytes = await readText(part.file, name);
+      fields.push([name, utf8Text(bytes, `field ${name} is not UTF-8`)]);
+      continue;
     }
+    if (!PHOTOS.has(name)) throw badRequest(`unexpected file ${name}`);
+    if (photos.length === PHOTO_FIELDS.length) throw new HttpError(413, 'too many files');
+    if (photos.some((p) => p.field === name)) throw badRequest(`file ${name} given twice`);
+    const photo: ReceivedPhoto = { field: name, filename, part: partName(), extension: '.bin' };
+    // Listed before its first byte is written, so that a failure removes it.
+    photos.push(photo);
+    const head = await writePart(part.file, join(uploadsDir, photo.part));
+    if (part.file.truncated) throw new HttpError(413, `file ${name} too large`);
+    photo.extension = photoExtension(head);
   }
 }
 
-/** Writes the photos of an accepted request; on any failure removes what it wrote. */
+async function readText(file: Readable, name: string): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of file as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_FIELD_BYTES) throw new HttpError(413, `field ${name} too large`);
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** Streams a photo to its part file; answers its first bytes. */
+async function writePart(file: Readable, path: string): Promise<Buffer> {
+  let head = Buffer.alloc(0);
+  const sniff = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (head.length < 8) head = Buffer.concat([head, chunk.subarray(0, 8 - head.length)]);
+      done(null, chunk);
+    },
+  });
+  await pipeline(file, sniff, createWriteStream(path, { flags: 'wx' }));
+  return head;
+}
+
+/** Gives the photos of an accepted request their stored names; on failure removes them all. */
 async function storePhotos(uploadsDir: string, photos: ReceivedPhoto[]): Promise<StoredFile[]> {
   const stored: StoredFile[] = [];
   try {
     for (const photo of photos) {
-      const name = `${Date.now()}-${randomBytes(8).toString('hex')}${photoExtension(photo.data)}`;
-      await writeFile(join(uploadsDir, name), photo.data, { flag: 'wx' });
+      const name = storedName(photo.extension);
+      await rename(join(uploadsDir, photo.part), join(uploadsDir, name));
       stored.push({ field: photo.field, filename: photo.filename, stored: name });
     }
     return stored;
   } catch (error) {
-    await removePhotos(uploadsDir, stored);
+    await removeFiles(uploadsDir, [...stored.map((f) => f.stored), ...photos.map((p) => p.part)]);
     throw error;
   }
 }
 
-async function removePhotos(uploadsDir: string, stored: StoredFile[]): Promise<void> {
-  await Promise.all(stored.map((f) => unlink(join(uploadsDir, f.stored)).catch(() => undefined)));
+async function removeFiles(uploadsDir: string, names: string[]): Promise<void> {
+  await Promise.all(names.map((name) => unlink(join(uploadsDir, name)).catch(() => undefined)));
+}
+
+/**
+ * Removes the photos and part files no record names: what a killed server, or a crash between a
+ * rename and its record, left behind. One server per uploads folder.
+ */
+function removeOrphans(uploadsDir: string, database: BackendDatabase): number {
+  const named = database.storedFileNames();
+  let removed = 0;
+  for (const name of readdirSync(uploadsDir)) {
+    if (!MADE_HERE.test(name) || named.has(name)) continue;
+    try {
+      unlinkSync(join(uploadsDir, name));
+      removed++;
+    } catch {
+      // Not a plain file: not ours to remove.
+    }
+  }
+  return removed;
 }
 
 function regionList(query: URLSearchParams): Region[] {
@@ -266,7 +421,11 @@ export function createBackendServer(options: BackendOptions): Server {
         .replace(/^\[|\]$/g, ''),
     ),
   );
+  const limits: BackendLimits = { ...DEFAULT_LIMITS, ...options.limits };
   mkdirSync(uploadsDir, { recursive: true });
+  const orphans = removeOrphans(uploadsDir, database);
+  if (orphans > 0) log(`removed ${orphans} upload file(s) that no record names`);
+  let uploadsRunning = 0;
 
   let server: Server | undefined;
   let booted: Promise<unknown> | undefined;
@@ -275,31 +434,64 @@ export function createBackendServer(options: BackendOptions): Server {
     bodyLimit: MAX_FORM_BYTES,
     serverFactory: (handler) => {
       // The node server is handed out at once; requests wait until the plugins are loaded.
-      server = createServer((req, res) => {
-        booted!.then(
-          () => handler(req, res),
-          () => {
-            res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' });
-            res.end('backend not started');
-          },
-        );
-      });
+      server = createServer(
+        {
+          // Node answers these two with 408 itself.
+          headersTimeout: limits.headersTimeoutMs,
+          requestTimeout: limits.requestTimeoutMs,
+          connectionsCheckingInterval: Math.max(
+            20,
+            Math.min(1000, Math.floor(limits.headersTimeoutMs / 4)),
+          ),
+        },
+        (req, res) => {
+          // Fires only while the request is still arriving; later silences close the socket.
+          req.setTimeout(limits.idleTimeoutMs, () => {
+            if (res.headersSent) {
+              req.socket.destroy();
+              return;
+            }
+            res.writeHead(408, {
+              'content-type': TEXT_PLAIN,
+              'cache-control': 'no-store',
+              connection: 'close',
+            });
+            // Node forgets a request once its answer is out; ending it lets the upload see the cut.
+            res.end('request timed out', () => req.destroy());
+          });
+          booted!.then(
+            () => handler(req, res),
+            () => {
+              res.writeHead(503, { 'content-type': TEXT_PLAIN, 'cache-control': 'no-store' });
+              res.end('backend not started');
+            },
+          );
+        },
+      );
       return server;
     },
   });
 
   app.removeAllContentTypeParsers();
-  void app.register(fastifyFormbody, {
-    bodyLimit: MAX_FORM_BYTES,
-    parser: (text) => new URLSearchParams(text) as unknown as Record<string, unknown>,
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer', bodyLimit: MAX_FORM_BYTES },
+    (_request, body, done) => {
+      try {
+        done(null, parseForm(body as Buffer));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
   void app.register(fastifyMultipart, {
+    // Text parts too are streams: their bytes are checked as UTF-8 here, not replaced.
+    isPartAFile: () => true,
+    // One part past a full upload, so that the extra part is refused by name.
     limits: {
-      fieldSize: MAX_FIELD_BYTES,
       fileSize: MAX_PHOTO_BYTES,
-      files: PHOTO_FIELDS.length,
-      fields: 100,
-      parts: 100 + PHOTO_FIELDS.length,
+      files: PERSONAL_TEXT_FIELDS.length + PHOTO_FIELDS.length + 1,
+      parts: PERSONAL_TEXT_FIELDS.length + PHOTO_FIELDS.length + 1,
     },
   });
   if (webRoot) void app.register(fastifyStatic, { root: resolve(webRoot), serve: false });
@@ -318,6 +510,13 @@ export function createBackendServer(options: BackendOptions): Server {
       throw new HttpError(405, 'method not allowed', { allow: METHODS.join(', ') });
     }
     if (!READS.has(req.method!) && !originIsOurs(req)) throw new HttpError(403, 'foreign origin');
+    if (req.method === 'POST' && pathOf(request) === UPLOAD_PATH) {
+      if (uploadsRunning >= limits.concurrentUploads) {
+        throw new HttpError(503, 'too many uploads at once', { 'retry-after': '10' });
+      }
+      uploadsRunning++;
+      reply.raw.once('close', () => uploadsRunning--);
+    }
     // Development builds run on other loopback ports and must be allowed to call in.
     const origin = req.headers.origin;
     if (origin && LOOPBACK_ORIGIN.test(origin)) {
@@ -326,6 +525,12 @@ export function createBackendServer(options: BackendOptions): Server {
       reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
       reply.header('access-control-allow-headers', 'content-type, id, pin');
     }
+  });
+
+  // The protocol keeps nothing between calls: no browser or HTTP client may store an answer.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (pathOf(request).endsWith('.php')) reply.header('cache-control', 'no-store');
+    return payload;
   });
 
   // Only the method and path are logged: queries, headers and bodies may carry personal data or a PIN.
@@ -338,18 +543,17 @@ export function createBackendServer(options: BackendOptions): Server {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     // A web file removed while it was being sent (a rebuild of the folder) is simply gone.
     const vanished = error.code === 'ENOENT' || error.code === 'ENOTDIR';
+    const ours = error instanceof HttpError;
     const status = vanished
       ? 404
-      : error instanceof HttpError || (error.statusCode && error.statusCode < 500)
+      : ours || (error.statusCode && error.statusCode < 500)
         ? (error.statusCode ?? 500)
         : 500;
-    if (status >= 500) log(`error: ${error.message}`);
-    if (error instanceof HttpError) reply.headers(error.headers);
+    if (status >= 500 && !ours) log(`error: ${error.message}`);
+    if (ours) reply.headers(error.headers);
     if (reply.sent) return;
-    return reply
-      .code(status)
-      .type('text/plain; charset=utf-8')
-      .send(vanished ? 'not found' : status >= 500 ? 'internal error' : error.message);
+    const text = vanished ? 'not found' : ours || status < 500 ? error.message : 'internal error';
+    return reply.code(status).type(TEXT_PLAIN).send(text);
   });
 
   app.setNotFoundHandler((_request, reply) =>
@@ -399,12 +603,15 @@ export function createBackendServer(options: BackendOptions): Server {
   });
 
   app.post('/insert_data_pribadi.php', async (request, reply) => {
-    const { fields, photos } = await readPersonalData(request);
+    const { fields, photos } = await readPersonalData(request, uploadsDir);
     const stored = await storePhotos(uploadsDir, photos);
     try {
       database.addSubmission('data_pribadi', fields, stored);
     } catch (error) {
-      await removePhotos(uploadsDir, stored);
+      await removeFiles(
+        uploadsDir,
+        stored.map((f) => f.stored),
+      );
       throw error;
     }
     return json(reply, { success: true });

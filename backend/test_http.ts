@@ -1,6 +1,6 @@
 // Helpers for the backend tests: a server on a free loopback port, raw requests and multipart bodies.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -21,7 +21,7 @@ export interface TestBackend {
 }
 
 export async function startBackend(
-  options: Partial<Pick<BackendOptions, 'allowedHosts'>> = {},
+  options: Partial<Pick<BackendOptions, 'allowedHosts' | 'limits'>> = {},
 ): Promise<TestBackend> {
   const work = mkdtempSync(join(tmpdir(), 'kirvo-backend-'));
   const uploadsDir = join(work, 'uploads');
@@ -114,13 +114,27 @@ export function assertNoUploads(uploadsDir: string): void {
 
 export const BOUNDARY = 'kirvo-test-boundary';
 
+export interface TextPart {
+  name: string;
+  value: string;
+}
+
 export type Part =
-  { name: string; value: string } | { name: string; filename: string; data: Buffer };
+  | TextPart
+  | { name: string; filename: string; data: Buffer }
+  // A part written as it stands: its header lines and its bytes.
+  | { head: string; bytes: Buffer };
 
 export function multipartBody(parts: Part[]): Buffer {
   const chunks: Buffer[] = [];
   for (const part of parts) {
-    if ('value' in part) {
+    if ('head' in part) {
+      chunks.push(
+        Buffer.from(`--${BOUNDARY}\r\n${part.head}\r\n\r\n`),
+        part.bytes,
+        Buffer.from('\r\n'),
+      );
+    } else if ('value' in part) {
       chunks.push(
         Buffer.from(
           `--${BOUNDARY}\r\ncontent-disposition: form-data; name="${part.name}"\r\n` +
@@ -163,7 +177,7 @@ export function postForm(port: number, path: string, body: string): Promise<Answ
 }
 
 /** The 38 text fields of a personal data upload, in the order the app sends them, all empty. */
-export const PERSONAL_TEXT_PARTS: Part[] = [
+export const PERSONAL_TEXT_PARTS: TextPart[] = [
   'anggota_id',
   'nama_lengkap',
   'provinsi',
@@ -203,5 +217,21 @@ export const PERSONAL_TEXT_PARTS: Part[] = [
   'kecamatan_dp',
   'alamat_lengkap_dp',
 ].map((name) => ({ name, value: '' }));
+
+/** Every file in the folder with its size, sorted by name. */
+export function uploadsIn(uploadsDir: string): [name: string, size: number][] {
+  return readdirSync(uploadsDir)
+    .sort()
+    .map((name) => [name, statSync(join(uploadsDir, name)).size]);
+}
+
+/** Polls until the check holds; fails with the message after the time given. */
+export async function waitFor(check: () => boolean, message: string, ms = 5000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) assert.fail(message);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 
 export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
