@@ -1,3 +1,4 @@
+import { localPathOf } from '../src/platform/photo_files/local_path';
 import type { CredentialStore } from '../src/platform/credential_store/types';
 import type {
   LocalNotification,
@@ -100,10 +101,16 @@ export const fakeAppExit = { closeApp: jest.fn() };
 /** Photos "on the device", by URI. */
 export const fakePhotoFiles = {
   files: new Map<string, Uint8Array>(),
+  /** The photos a screen said it was done with, in order. */
+  released: [] as string[],
   async readBytes(uri: string): Promise<Uint8Array> {
     const bytes = this.files.get(uri);
     if (!bytes) throw new Error(`no such file: ${uri}`);
     return bytes;
+  },
+  localPathOf,
+  release(uri: string) {
+    this.released.push(uri);
   },
 };
 

@@ -46,6 +46,7 @@ beforeEach(() => {
   fakeCredentialStore.reset();
   fakeNotifications.reset();
   fakePhotoFiles.files.clear();
+  fakePhotoFiles.released.length = 0;
   fakePhotos.reset();
   fakeAppExit.closeApp.mockClear();
 });

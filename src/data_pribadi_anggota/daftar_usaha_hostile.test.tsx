@@ -57,8 +57,8 @@ describe('DaftarUsahaPage sending to a hostile insert_data_usaha.php', () => {
 
     if (expected === 'used') {
       await untilSeen(() => screen.getByText('Berhasil Mendaftar!'));
-      await untilSeen(() => expect(stackNames()).toEqual(['HomePage', 'HomePage']));
-      // The one value the Part writes after an accepted application.
+      await untilSeen(() => expect(stackNames()).toEqual(['HomePage']));
+      // The one value the form keeps after an accepted application.
       expect(snapshot(fakePreferenceStore)).toEqual([...before, ['submitted', 'true']]);
     } else {
       await untilSeen(() =>

@@ -88,7 +88,7 @@ describe('DaftarUsahaPage', () => {
     expect(shown('Pendapatan Rutin')).toBe('2.500.000');
     await pressNext();
 
-    await until(() => expect(stackNames()).toEqual(['HomePage', 'HomePage']));
+    await until(() => expect(stackNames()).toEqual(['HomePage']));
     const [request] = backend.to('insert_data_usaha.php');
     expect(backend.requests).toHaveLength(1);
     expect(request!.method).toBe('POST');
@@ -198,7 +198,7 @@ describe('DaftarUsahaPage', () => {
 
       backend.answer({ status: 200 });
       await pressNext();
-      await until(() => expect(stackNames()).toEqual(['HomePage', 'HomePage']));
+      await until(() => expect(stackNames()).toEqual(['HomePage']));
       expect(backend.to('insert_data_usaha.php')).toHaveLength(2);
       expect(fakePreferenceStore.entries.get('submitted')).toBe('true');
     },
@@ -262,7 +262,7 @@ describe('DaftarUsahaPage', () => {
       fireEvent.press(screen.getByLabelText('Berikutnya'));
       fireEvent.press(screen.getByLabelText('Berikutnya'));
     });
-    await until(() => expect(stackNames()).toEqual(['HomePage', 'HomePage']));
+    await until(() => expect(stackNames()).toEqual(['HomePage']));
     await settle(100);
     expect(backend.to('insert_data_usaha.php')).toHaveLength(1);
   });

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -24,6 +23,7 @@ import { useMessageBar } from '../components/message_bar';
 import { SelectorField } from '../components/selector_field';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
+import { backToHomePage } from '../user/open_home_page';
 import { UserPreferences } from '../utils/user_preferences';
 
 const NO_CONNECTION = 'Data tidak dapat dikirim. Periksa koneksi internet Anda, lalu coba lagi.';
@@ -69,7 +69,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
       // The cooperative has the application; a flag that could not be kept changes nothing here.
     }
     messageBar.show('Berhasil Mendaftar!', 'success');
-    if (isMounted()) navigation.dispatch(StackActions.replace('HomePage'));
+    if (isMounted()) backToHomePage(navigation);
   };
 
   const onNext = async () => {

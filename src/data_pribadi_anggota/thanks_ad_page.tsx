@@ -1,15 +1,15 @@
-import { StackActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { SuccessBadge, ThanksScreen, thanksText } from '../components/thanks_screen';
 import type { ScreenProps } from '../routes';
+import { backToHomePage } from '../user/open_home_page';
 
 export function ThanksADPage({ navigation }: ScreenProps<'ThanksADPage'>) {
   return (
     <ThanksScreen
       buttonLabel="Berikutnya"
-      onPress={() => navigation.dispatch(StackActions.replace('HomePage'))}
+      onPress={() => backToHomePage(navigation)}
     >
       <SuccessBadge size={104} />
       <Text style={[thanksText.bold, styles.black]}>{'Terima Kasih \nTelah Mendaftar'}</Text>

@@ -1,16 +1,16 @@
-import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { ThanksScreen, thanksText } from '../components/thanks_screen';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
+import { backToHomePage } from './open_home_page';
 
 export function AcceptPage({ navigation }: ScreenProps<'AcceptPage'>) {
   return (
     <ThanksScreen
       buttonLabel="OKE"
-      onPress={() => navigation.dispatch(StackActions.replace('HomePage'))}
+      onPress={() => backToHomePage(navigation)}
     >
       <Text style={[thanksText.bold, styles.heading]}>
         {'TERIMAKASIH TELAH\nMELAKUKAN PENGAJUAN'}

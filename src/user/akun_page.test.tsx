@@ -311,7 +311,7 @@ describe('AkunPage navigation', () => {
   });
 
   it.each([
-    ['Home', ['HomePage', 'HomePage']],
+    ['Home', ['HomePage']],
     ['Pengajuan', ['HomePage', 'PengajuanPage']],
     ['Akun', ['HomePage', 'AkunPage']],
   ])('the bottom item "%s" leaves the stack as %j', async (item, stack) => {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, List, Text } from 'react-native-paper';
 
 import { useAccountProfile } from './account_profile';
+import { backToHomePage } from './open_home_page';
 import type { MemberData } from '../api/types';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { MemberGreetingBar } from '../components/member_greeting_bar';
@@ -117,7 +118,7 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
   };
 
   const _onTabPress = (item: BottomNavigationItem) => {
-    if (item === 'Home') navigation.replace('HomePage');
+    if (item === 'Home') backToHomePage(navigation);
     else if (item === 'Pengajuan') navigation.replace('PengajuanPage');
   };
 

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -165,13 +165,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     [],
   );
 
-  useEffect(() => {
-    // The state is set when the store answers, not synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    _loadUserData().catch(() => undefined);
-    // Cancelled when the dashboard leaves the stack; screens pushed above keep it alive.
-    return _startPolling();
-  }, [_loadUserData, _startPolling]);
+  // Read again whenever the dashboard comes back to the top: the screens above it may have
+  // changed the store (an application sent, the business data accepted).
+  useFocusEffect(_refresh);
+
+  // Cancelled when the dashboard leaves the stack; screens pushed above keep it alive.
+  useEffect(() => _startPolling(), [_startPolling]);
 
   const _onTabPress = useCallback(
     (item: BottomNavigationItem) => {

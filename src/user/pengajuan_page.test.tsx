@@ -283,7 +283,7 @@ describe('PengajuanPage', () => {
   });
 
   it.each([
-    { item: 'Home', stack: ['HomePage', 'HomePage'] },
+    { item: 'Home', stack: ['HomePage'] },
     { item: 'Akun', stack: ['HomePage', 'AkunPage'] },
     { item: 'Pengajuan', stack: ['HomePage', 'PengajuanPage'] },
   ])('the bottom navigation item $item', async ({ item, stack }) => {

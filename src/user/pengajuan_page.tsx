@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { backToHomePage } from './open_home_page';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { CooperativeCard } from '../components/cooperative_card';
 import { FullScreenTextDialog } from '../components/full_screen_text_dialog';
@@ -113,7 +114,7 @@ export function PengajuanPage({ navigation }: ScreenProps<'PengajuanPage'>) {
   };
 
   const _onTabPress = (item: BottomNavigationItem) => {
-    if (item === 'Home') navigation.dispatch(StackActions.replace('HomePage'));
+    if (item === 'Home') backToHomePage(navigation);
     if (item === 'Akun') navigation.dispatch(StackActions.replace('AkunPage'));
   };
 

@@ -41,7 +41,7 @@ describe('LoginPage while a check runs', () => {
     fireEvent.press(screen.getByLabelText('OK'));
     backend.arm('get_anggota.php', backend.json(200, [SITI]));
     fireEvent.press(screen.getByLabelText('Masuk'));
-    await untilSeen(() => expect(stackNames()).toEqual(['AgreementPage', 'LoginPage', 'HomePage']));
+    await untilSeen(() => expect(stackNames()).toEqual(['HomePage']));
     await settle();
     // The login screen stays beneath the dashboard, with no bar left running.
     expect(barShown()).toBe(false);
