@@ -1,27 +1,38 @@
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { useMessageBar } from './message_bar';
 import { PIN_INCORRECT, PinField, type PinFieldHandle } from './pin_field';
 import { PinScreen } from './pin_screen';
+import { colors } from '../theme';
 import { UserPreferences } from '../utils/user_preferences';
+
+export const NO_PIN_ON_DEVICE =
+  'Belum ada PIN di HP ini. Buat PIN baru, lalu masuk kembali dengan Nomor Registrasi Anda.';
 
 export interface PinEntryProps {
   /** A PIN just confirmed on this device, accepted beside the stored one. */
   argumentPin?: string;
   onAccepted: () => void;
   onForgot: () => void;
+  /** Offered when this device holds no PIN, so that the member can make one. */
+  onCreatePin?: () => void;
 }
 
 /** Asks for the member's PIN; accepts the given PIN or the one stored on the device. */
-export function PinEntry({ argumentPin, onAccepted, onForgot }: PinEntryProps) {
+export function PinEntry({ argumentPin, onAccepted, onForgot, onCreatePin }: PinEntryProps) {
   const messageBar = useMessageBar();
   const field = useRef<PinFieldHandle>(null);
   const [savedPin, setSavedPin] = useState<string | undefined>();
+  const [noSavedPin, setNoSavedPin] = useState(false);
 
   useEffect(() => {
     const _loadSavedPin = async () => {
       try {
-        setSavedPin(await UserPreferences.getPin());
+        const pin = await UserPreferences.getPin();
+        setSavedPin(pin);
+        setNoSavedPin(pin === undefined || pin === '');
       } catch {
         // Without it the stored PIN would be refused as wrong; say why instead.
         messageBar.show('PIN yang tersimpan di HP ini tidak dapat dibaca.', 'error');
@@ -49,6 +60,21 @@ export function PinEntry({ argumentPin, onAccepted, onForgot }: PinEntryProps) {
       nextEnabled
       onNext={next}
       onForgot={onForgot}
+      notice={
+        onCreatePin && noSavedPin ? (
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>{NO_PIN_ON_DEVICE}</Text>
+            <Button mode="outlined" onPress={onCreatePin} accessibilityLabel="Buat PIN">
+              Buat PIN
+            </Button>
+          </View>
+        ) : undefined
+      }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  notice: { marginTop: 16, gap: 8 },
+  noticeText: { textAlign: 'center', color: colors.grey },
+});

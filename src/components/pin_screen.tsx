@@ -11,6 +11,8 @@ export interface PinScreenProps {
   nextEnabled: boolean;
   onNext: () => void;
   onForgot?: () => void;
+  /** Drawn under the field. */
+  notice?: ReactNode;
 }
 
 /** The one layout of every PIN screen: title, subtitle, the field, "Berikutnya" at the bottom. */
@@ -21,6 +23,7 @@ export function PinScreen({
   nextEnabled,
   onNext,
   onForgot,
+  notice,
 }: PinScreenProps) {
   return (
     <View style={styles.page}>
@@ -28,6 +31,7 @@ export function PinScreen({
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
         {field}
+        {notice}
       </ScrollView>
       <View style={styles.bottom}>
         {onForgot ? (

@@ -9,6 +9,8 @@ export function PinDataPribadi({ navigation }: ScreenProps<'PinDataPribadi'>) {
     <PinEntry
       onAccepted={() => navigation.dispatch(StackActions.replace('DaftarUsahaPage'))}
       onForgot={() => navigation.push('ProblemPinPage')}
+      // A PIN made from the agreement is registered at the sign-in that follows it.
+      onCreatePin={() => navigation.push('AgreementPage')}
     />
   );
 }

@@ -279,7 +279,8 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       return;
     }
     try {
-      await UserPreferences.saveProfile({
+      // The phone now holds a new applicant: nothing of an earlier member may go with them.
+      await UserPreferences.replaceMember({
         namaLengkap: sent.nama_lengkap,
         nomerHp: sent.nomer_hp,
         provinsi: sent.provinsi,

@@ -29,11 +29,11 @@ describe('LoginPage', () => {
   });
   afterEach(() => log.mockRestore());
 
-  it('signs the member in: twelve values, the flag, the PIN registered, home pushed', async () => {
+  it('signs the member in: twelve values, the flag, the PIN registered, one dashboard', async () => {
     fakeCredentialStore.entries.set('pin', '012345');
     answer([member({ id: '40', nomer_hp: '0812' }), member(), member({ id: '42' })]);
     await pressMasuk('081234');
-    await until(() => expect(stackNames()).toEqual(['AgreementPage', 'LoginPage', 'HomePage']));
+    await until(() => expect(stackNames()).toEqual(['HomePage']));
     expect(storedProfile()).toEqual({
       id: '41',
       namaLengkap: 'Siti Ümmü',
@@ -79,13 +79,39 @@ describe('LoginPage', () => {
     await until(() => screen.getByText('Server Error: 500'));
   });
 
-  it('writes nothing when a value of the record is not text', async () => {
+  it.each([
+    ['a number', 5],
+    ['an object', { teks: 'Iklan' }],
+    ['absent', undefined],
+  ])('writes nothing when a value of the record is %s', async (_name, referral) => {
     fakePreferenceStore.entries.set('namaLengkap', 'Anggota Lama');
-    answer([member({ referensi_dari: null })]);
+    answer([member({ referensi_dari: referral })]);
     await pressMasuk('081234');
     await until(() => screen.getByText(/^Terjadi kesalahan: .*referensi_dari/));
     expect(storedProfile()).toEqual({ namaLengkap: 'Anggota Lama' });
     expect(stackNames()).toEqual(['AgreementPage', 'LoginPage']);
+  });
+
+  it('signs in a member whose referral the backend holds as null, storing none for it', async () => {
+    fakeCredentialStore.entries.set('pin', '012345');
+    answer([member({ referensi_dari: null })]);
+    await pressMasuk('081234');
+    await until(() => expect(stackNames()).toEqual(['HomePage']));
+    expect(storedProfile()).toEqual({
+      id: '41',
+      namaLengkap: 'Siti Ümmü',
+      nomerHp: '081234',
+      provinsi: 'JAWA TIMUR',
+      kota: 'KAB. NGANJUK',
+      kecamatan: 'Nganjuk',
+      desa: 'Kauman',
+      cabang: 'Nganjuk K7',
+      produkPembiayaan: '2 Mingguan',
+      rencanaPembiayaan: '2500000',
+      dataUsaha: 'SEKTOR PERTANIAN',
+      isLoggedIn: 'true',
+    });
+    await until(() => expect(backend.to('insert_pin.php')).toHaveLength(1));
   });
 
   it('reports a transport failure and keeps the typed text', async () => {

@@ -10,6 +10,7 @@ import { colors } from '../theme';
 import { storeMemberProfile } from './member_profile';
 import { writeSignInFlag } from './sign_in_flag';
 import { UserPreferences } from './user_preferences';
+import { openHomePageSignedIn } from '../user/open_home_page';
 
 interface ErrorDialog {
   message: string;
@@ -106,7 +107,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       await storeMemberProfile(member);
       await writeSignInFlag(true);
       void _submitForm();
-      navigation.push('HomePage', { memberData: member });
+      openHomePageSignedIn(navigation, member);
     } catch (error) {
       _showErrorDialog(`Terjadi kesalahan: ${describeFailure(error)}`, 'OK');
     } finally {

@@ -85,7 +85,7 @@ async function expectStillOnLogin(message: RegExp | string) {
 }
 
 async function expectSignedIn(profile = SITI_PROFILE) {
-  await untilSeen(() => expect(stackNames()).toEqual(['AgreementPage', 'LoginPage', 'HomePage']));
+  await untilSeen(() => expect(stackNames()).toEqual(['HomePage']));
   expect(Object.fromEntries(fakePreferenceStore.entries)).toEqual({
     verifikasiStatus: '1',
     ...profile,
@@ -112,7 +112,7 @@ describe('LoginPage with a hostile get_anggota.php', () => {
       'a list where a record belongs': [['41', 'Siti Ümmü', '081234']],
       'a null record': [null, SITI],
       'an id as a number': [{ ...SITI, id: 41 }],
-      'a name as null': [{ ...SITI, nama_lengkap: null }],
+      'a name as a number': [{ ...SITI, nama_lengkap: 41 }],
       'a referral as an object': [{ ...SITI, referensi_dari: { nama: 'Iklan' } }],
       'a business sector as a list': [{ ...SITI, data_usaha: ['SEKTOR PERTANIAN'] }],
     }),

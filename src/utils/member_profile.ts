@@ -18,16 +18,31 @@ const LOGIN_KEYS = [
 ] as const satisfies readonly (readonly [keyof MemberData & string, ProfileKey])[];
 
 /**
+ * Whether the device's values belong to someone other than this member: the member id once
+ * one is stored, else the number an applicant registered with on this phone.
+ */
+async function holdsAnotherMember(member: MemberData): Promise<boolean> {
+  const storedId = await UserPreferences.getId();
+  if (storedId !== undefined) return storedId !== member.id;
+  const storedPhone = await UserPreferences.getNomerHp();
+  return storedPhone !== undefined && storedPhone !== member.nomer_hp;
+}
+
+/**
  * Stores a member's record as the device's profile. Every value is checked first and the
  * twelve are written in one store call, so that a bad record or a failing store never leaves
- * one member's values mixed with another's.
+ * one member's values mixed with another's. A record of another member first removes what
+ * belonged to the earlier one (its PIN included). A null value is one the backend does not
+ * know, such as the referral of a member added at the office: nothing is stored for it.
  */
 export async function storeMemberProfile(member: MemberData): Promise<void> {
   const values: Partial<Record<ProfileKey, string>> = {};
   for (const [key, storeKey] of LOGIN_KEYS) {
     const value = member[key];
+    if (value === null) continue;
     if (typeof value !== 'string') throw malformedAnswer(`${key} bukan teks`);
     values[storeKey] = value;
   }
-  await UserPreferences.saveProfile(values);
+  if (await holdsAnotherMember(member)) await UserPreferences.replaceMember(values);
+  else await UserPreferences.saveProfile(values);
 }

@@ -37,6 +37,25 @@ export type ProfileKey =
   | 'dataUsaha'
   | 'referensiDari';
 
+// Everything the store holds of one member, the PIN aside.
+const MEMBER_KEYS = [
+  'id',
+  'namaLengkap',
+  'nomerHp',
+  'provinsi',
+  'kota',
+  'kecamatan',
+  'desa',
+  'cabang',
+  'produkPembiayaan',
+  'rencanaPembiayaan',
+  'dataUsaha',
+  'referensiDari',
+  'verifikasiStatus',
+  'submitted',
+  'profileImagePath',
+] as const;
+
 /** The member profile kept on this device. */
 export class UserPreferences {
   private constructor() {}
@@ -90,6 +109,22 @@ export class UserPreferences {
       (pair): pair is [ProfileKey, string] => pair[1] !== undefined,
     );
     return preferenceStore.multiSet(pairs);
+  }
+
+  /**
+   * Makes these values the profile of a person other than the one the store held: nothing of
+   * the earlier member (id, status, submission, referral, photo, PIN) stays beside them. Keys
+   * given here are left to be overwritten rather than removed first, so that a store that fails
+   * part way still holds one person's values, never a mix. The PIN goes last: if the store
+   * fails half way, the next attempt still finds it and removes it then.
+   */
+  static async replaceMember(values: Partial<Record<ProfileKey, string>>): Promise<void> {
+    for (const key of MEMBER_KEYS) {
+      if (values[key as ProfileKey] === undefined) await preferenceStore.removeItem(key);
+    }
+    await preferenceStore.removeItem(PIN_KEY);
+    await credentialStore.removeItem(PIN_KEY);
+    await UserPreferences.saveProfile(values);
   }
 
   /** Only ever records that the business data was accepted. */

@@ -1,0 +1,216 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
+import { SITI_MEMBER } from '../../test/login_form';
+import type { RecordedRequest } from '../../test/recording_backend';
+import { REGIONS, registerFormHarness } from '../../test/register_form';
+import { renderScreens, stackNames } from '../../test/render_app';
+import { settle, until } from '../../test/screen_helpers';
+
+// One phone, one person after another: Bambang (id 7) used it first.
+const BAMBANG = {
+  id: '7',
+  namaLengkap: 'Bambang',
+  nomerHp: '0877',
+  provinsi: 'JAWA TENGAH',
+  kota: 'KOTA SURAKARTA',
+  kecamatan: 'Laweyan',
+  desa: 'Sondakan',
+  cabang: 'Surakarta 1',
+  produkPembiayaan: 'Mingguan',
+  rencanaPembiayaan: '1000000',
+  dataUsaha: 'SEKTOR PROPERTI',
+  referensiDari: 'Iklan Tiktok',
+  verifikasiStatus: '1',
+  submitted: 'true',
+  profileImagePath: '/data/bambang.jpg',
+  isLoggedIn: 'false',
+};
+const BAMBANGS_PIN = '111111';
+
+const { backend, openForm, fillValidForm, send } = registerFormHarness();
+
+function answerMembers(list: unknown[]) {
+  backend.answer((request: RecordedRequest) => {
+    if (request.path === '/insert_pin.php') return { status: 200, body: 'ok' };
+    if (request.path === '/insert_anggota.php') return { status: 200, body: '{"ok":1}' };
+    if (request.path === '/get_anggota.php') {
+      return { contentType: 'application/json', body: JSON.stringify(list) };
+    }
+    const regions = REGIONS[request.query];
+    return regions
+      ? { contentType: 'application/json', body: JSON.stringify(regions) }
+      : { status: 404, body: 'not found' };
+  });
+}
+
+async function signIn(number: string) {
+  renderScreens({ name: 'AgreementPage' }, { name: 'LoginPage' });
+  fireEvent.changeText(screen.getByLabelText('Nomor Registrasi'), number);
+  fireEvent.press(screen.getByLabelText('Masuk'));
+  await until(() => expect(stackNames()).toEqual(['HomePage']));
+  await settle(100);
+}
+
+const typePin = (text: string) => fireEvent.changeText(screen.getByLabelText('PIN'), text);
+
+describe('one phone, one member after another', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fakePreferenceStore.seed(BAMBANG);
+    fakeCredentialStore.seed({ pin: BAMBANGS_PIN });
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each([
+    {
+      road: 'Bambang signs in again',
+      record: { ...SITI_MEMBER, id: '7', nomer_hp: '0877', nama_lengkap: 'Bambang' },
+      number: '0877',
+      kept: { verifikasiStatus: '1', submitted: 'true', profileImagePath: '/data/bambang.jpg' },
+      referral: 'Iklan Facebook',
+      pin: BAMBANGS_PIN,
+      pinSent: 'id=7&pin=111111',
+    },
+    {
+      road: 'Siti signs in',
+      record: SITI_MEMBER,
+      number: '081234',
+      kept: {},
+      referral: 'Iklan Facebook',
+      pin: undefined,
+      pinSent: undefined,
+    },
+    {
+      road: 'Siti, whose referral the backend does not know, signs in',
+      record: { ...SITI_MEMBER, referensi_dari: null },
+      number: '081234',
+      kept: {},
+      referral: undefined,
+      pin: undefined,
+      pinSent: undefined,
+    },
+    {
+      road: 'Siti, whose name the backend does not know, signs in',
+      record: { ...SITI_MEMBER, nama_lengkap: null },
+      number: '081234',
+      kept: {},
+      referral: 'Iklan Facebook',
+      pin: undefined,
+      pinSent: undefined,
+    },
+  ])('$road', async ({ record, number, kept, referral, pin, pinSent }) => {
+    answerMembers([record]);
+    await signIn(number);
+
+    const stored = Object.fromEntries(fakePreferenceStore.entries);
+    expect({
+      verifikasiStatus: stored.verifikasiStatus,
+      submitted: stored.submitted,
+      profileImagePath: stored.profileImagePath,
+    }).toEqual({
+      verifikasiStatus: undefined,
+      submitted: undefined,
+      profileImagePath: undefined,
+      ...kept,
+    });
+    expect(stored.id).toBe(record.id);
+    expect(stored.namaLengkap).toBe(record.nama_lengkap ?? undefined);
+    expect(stored.referensiDari).toBe(referral);
+    expect(fakeCredentialStore.entries.get('pin')).toBe(pin);
+
+    await settle(100);
+    const pinRequests = backend.to('insert_pin.php').map((request) => request.bodyText);
+    expect(pinRequests).toEqual(pinSent ? [pinSent] : []);
+    if (!pinSent) expect(log).toHaveBeenCalledWith('ID or PIN is null');
+    // The status check asks for whoever is signed in now.
+    await settle(10_000);
+    expect(backend.to('check_anggota_status.php').map((request) => request.query)).toEqual([
+      `nomer_hp=${number}`,
+    ]);
+  });
+
+  it('a new application leaves nothing of Bambang: his id, status, submission, photo and PIN', async () => {
+    answerMembers([]);
+    await openForm();
+    await fillValidForm();
+    await send();
+    await until(() => expect(stackNames()).toEqual(['AcceptPage']));
+
+    expect(Object.fromEntries(fakePreferenceStore.entries)).toEqual({
+      namaLengkap: ' Sri Wahyuni ',
+      nomerHp: '0812345',
+      provinsi: 'JAWA TENGAH',
+      kota: 'KOTA SURAKARTA',
+      kecamatan: 'Laweyan',
+      desa: 'Sondakan',
+      cabang: 'Surakarta 1',
+      produkPembiayaan: 'Mingguan',
+      rencanaPembiayaan: '5000000',
+      dataUsaha: 'SEKTOR PERDAGANGAN',
+      isLoggedIn: 'false',
+    });
+    expect(fakeCredentialStore.entries.has('pin')).toBe(false);
+
+    // The agreement now leads the applicant to make a PIN of her own.
+    fireEvent.press(screen.getByLabelText('OKE'));
+    await settle();
+    expect(stackNames()).toEqual(['HomePage']);
+    expect(screen.getByText('   Pengajuan anggota sedang dalam proses verifikasi !!')).toBeTruthy();
+  });
+
+  it('the applicant of this phone keeps the PIN she made when she first signs in', async () => {
+    fakePreferenceStore.reset();
+    fakePreferenceStore.seed({ nomerHp: '081234', namaLengkap: 'Siti', verifikasiStatus: '1' });
+    fakeCredentialStore.seed({ pin: '246810' });
+    answerMembers([SITI_MEMBER]);
+    await signIn('081234');
+    expect(fakePreferenceStore.entries.get('verifikasiStatus')).toBe('1');
+    await until(() =>
+      expect(backend.to('insert_pin.php').map((r) => r.bodyText)).toEqual(['id=41&pin=246810']),
+    );
+  });
+
+  it("Bambang's PIN opens nothing for Siti; she makes her own from the gate and it is registered", async () => {
+    answerMembers([SITI_MEMBER]);
+    await signIn('081234');
+    expect(fakeCredentialStore.entries.has('pin')).toBe(false);
+
+    renderScreens({ name: 'HomePage' }, { name: 'PinDataPribadi' });
+    await settle();
+    typePin(BAMBANGS_PIN);
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle();
+    expect(stackNames()).toEqual(['HomePage', 'PinDataPribadi']);
+    expect(
+      screen.getByText(
+        'Belum ada PIN di HP ini. Buat PIN baru, lalu masuk kembali dengan Nomor Registrasi Anda.',
+      ),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Buat PIN'));
+    await settle();
+    fireEvent.press(screen.getByLabelText(/^Saya telah/));
+    fireEvent.press(screen.getByLabelText('MASUK'));
+    await settle();
+    expect(screen.getByText('Buat PIN')).toBeOnTheScreen();
+    typePin('246810');
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle();
+    typePin('246810');
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle();
+    typePin('246810');
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle();
+    expect(stackNames().at(-1)).toBe('LoginPage');
+    fireEvent.changeText(screen.getByLabelText('Nomor Registrasi'), '081234');
+    fireEvent.press(screen.getByLabelText('Masuk'));
+    await until(() => expect(stackNames()).toEqual(['HomePage']));
+    await until(() =>
+      expect(backend.to('insert_pin.php').map((r) => r.bodyText)).toEqual(['id=41&pin=246810']),
+    );
+    expect(fakeCredentialStore.entries.get('pin')).toBe('246810');
+  });
+});
