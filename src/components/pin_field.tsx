@@ -46,7 +46,8 @@ export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinFi
   }));
 
   const change = (value: string) => {
-    const capped = value.slice(0, PIN_LENGTH);
+    // Only digits make a PIN, whatever a paste or a web keyboard brings.
+    const capped = value.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
     setText(capped);
     onChange?.(capped);
     if (capped.length === PIN_LENGTH) {
@@ -91,8 +92,8 @@ export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinFi
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'center', gap: 8 },
-  // The input lies over the boxes, all but invisible; the browser's border would still show.
-  hiddenInput: { borderWidth: 0 },
+  // The input lies over the boxes and draws nothing of what is typed: the boxes show it masked.
+  hiddenInput: { borderWidth: 0, color: 'transparent' },
   cell: {
     width: 44,
     height: 44,

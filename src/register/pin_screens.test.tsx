@@ -40,6 +40,27 @@ describe('PinPage', () => {
   });
 });
 
+describe('the PIN field', () => {
+  it.each([
+    ['letters typed between digits', '12a345', '12345'],
+    ['a pasted PIN with blanks and a dash', '12 34-56', '123456'],
+    ['digits of another script', '١٢٣٤٥٦', ''],
+  ])('keeps digits only from %s', (_name, typed, kept) => {
+    renderScreens({ name: 'AgreementPage' }, { name: 'PinPage' });
+    typePin(typed);
+    expect(pinInput()).toHaveProp('value', kept);
+    if (kept.length === 6) expect(next()).toBeEnabled();
+    else expect(next()).toBeDisabled();
+  });
+
+  it('draws nothing of the typed text: its input is transparent and has no caret', () => {
+    renderScreens({ name: 'AgreementPage' }, { name: 'PinPage' });
+    typePin('123456');
+    expect(pinInput()).toHaveStyle({ color: 'transparent' });
+    expect(pinInput()).toHaveProp('caretHidden', true);
+  });
+});
+
 describe('PinPage with a failing credential store', () => {
   it('says the PIN could not be kept, stays, and goes on once the store takes it', async () => {
     renderScreens({ name: 'AgreementPage' }, { name: 'PinPage' });
