@@ -434,7 +434,14 @@ describe('insertDataPribadi', () => {
         '\r\n',
     );
     expect(body[22]).toBe(plain('foto_perusahaan', company));
-    expect(body[30]).toBe(plain('ktp_image_path', ktp));
+    // The text names the photo by its plain local path; the file part reads it by its address.
+    expect(body[30]).toBe(
+      plain(
+        'ktp_image_path',
+        '/data/user/0/id.kirvo/cache/ImagePicker/ktp foto.jpg_compressed.jpg',
+      ),
+    );
+    expect(body[31]).toBe(plain('selfie_image_path', selfie));
     expect(body[37]).toBe(plain('alamat_lengkap_dp', 'alamat_lengkap_dp-v'));
     expect(body[38]).toBe(
       '\r\ncontent-type: application/octet-stream\r\n' +

@@ -163,7 +163,14 @@ export async function insertDataPribadi(
   values: InsertDataPribadiFields,
   files: Partial<Record<PhotoField, string>>,
 ): Promise<{ status: number }> {
-  const fields = [...inOrder(PERSONAL_DATA_FIELDS, values), ...inOrder(ID_CARD_FIELDS, values)];
+  // The photos' text fields name them as the device does: a plain path, not an address.
+  const named = (field: Field): Field =>
+    (PHOTO_FIELDS as readonly string[]).includes(field[0]) && field[1] !== ''
+      ? [field[0], photoFiles.localPathOf(field[1])]
+      : field;
+  const fields = [...inOrder(PERSONAL_DATA_FIELDS, values), ...inOrder(ID_CARD_FIELDS, values)].map(
+    named,
+  );
   const parts: FilePart[] = [];
   for (const name of PHOTO_FIELDS) {
     const path = files[name];

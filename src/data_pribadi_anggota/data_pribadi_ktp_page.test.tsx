@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { KTP_TYPED, takePhoto, typeAll } from '../../test/data_entry';
 import { fakePhotoFiles, fakePhotos } from '../../test/fakes';
@@ -10,6 +11,7 @@ import { choose, installScreenTimers, settle, until } from '../../test/screen_he
 import { inScreenOrder, type OnScreen } from '../../test/screen_order';
 import { configureApi } from '../api';
 import type { PersonalDataRecord } from '../api/types';
+import { MyApp } from '../main';
 
 installScreenTimers();
 const backend = recordingBackendForFile();
@@ -195,6 +197,27 @@ describe('DataPribadiKTPPage', () => {
     });
   });
 
+  it('lets go of each photo it no longer shows: the pick, a replaced one, and all when it goes', async () => {
+    await openScreen();
+    await takePhoto('Pilih foto KTP dari galeri', 'blob:k1#/k1.jpg');
+    await takePhoto('Ambil selfie KTP dengan kamera', 'blob:s1#/s1.jpg');
+    expect(fakePhotoFiles.released).toEqual(['blob:k1#/k1.jpg', 'blob:s1#/s1.jpg']);
+    await takePhoto('Ambil foto KTP dengan kamera', 'blob:k2#/k2.jpg');
+    expect(fakePhotoFiles.released.slice(2)).toEqual([
+      'blob:k2#/k2.jpg',
+      'blob:k1#/k1.jpg_compressed.jpg',
+    ]);
+    act(() => {
+      MyApp.navigatorKey.dispatch(CommonActions.goBack());
+    });
+    await settle();
+    expect(stackNames()).toEqual(['DataPribadiPage']);
+    expect(fakePhotoFiles.released.slice(4).sort()).toEqual([
+      'blob:k2#/k2.jpg_compressed.jpg',
+      'blob:s1#/s1.jpg_compressed.jpg',
+    ]);
+  });
+
   it('fills the second bar at five of eight items, yet still stops at the empty fields', async () => {
     await openScreen();
     await takePhoto('Pilih foto KTP dari galeri', 'file:///cache/k.jpg');
@@ -246,9 +269,7 @@ describe('DataPribadiKTPPage', () => {
       screen.getByText('Kantor Cabang terdekat segera \nmenghubungin Nomer \nyang sudah terdaftar'),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Berikutnya'));
-    await until(() =>
-      expect(stackNames()).toEqual(['DataPribadiPage', 'DataPribadiKTPPage', 'HomePage']),
-    );
+    await until(() => expect(stackNames()).toEqual(['HomePage']));
     await settle();
   });
 
@@ -267,9 +288,10 @@ describe('DataPribadiKTPPage', () => {
       expectedBody(
         boundary,
         {
-          foto: COMPANY,
-          ktp: 'file:///cache/ktp.jpg_compressed.jpg',
-          selfie: 'file:///cache/self.png_compressed.jpg',
+          // As text, each photo is named by its plain local path.
+          foto: '/cache/ImagePicker/usaha baru.jpg_compressed.jpg',
+          ktp: '/cache/ktp.jpg_compressed.jpg',
+          selfie: '/cache/self.png_compressed.jpg',
         },
         [
           {
@@ -317,9 +339,7 @@ describe('DataPribadiKTPPage', () => {
       'content-disposition: form-data; name="foto_perusahaan"; filename="kantor.jpg_compressed.jpg"\r\n\r\n' +
       '\x07\x07\x07\r\n';
     expect(text.endsWith(`${file}--${boundary}--\r\n`)).toBe(true);
-    expect(text).toContain(
-      'name="foto_perusahaan"\r\n\r\nfile:///cache/kantor.jpg_compressed.jpg\r\n',
-    );
+    expect(text).toContain('name="foto_perusahaan"\r\n\r\n/cache/kantor.jpg_compressed.jpg\r\n');
     expect(text).toContain('name="kerabat"\r\n\r\nTeman\r\n');
     expect(text).toContain('name="pendapatan_bersih_perbulan"\r\n\r\n1000000\r\n');
     await settle();

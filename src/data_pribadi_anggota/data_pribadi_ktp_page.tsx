@@ -154,15 +154,15 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
           heading="Unggah Detail KTP"
           subject="foto KTP"
           path={ktpPath}
-          onCamera={() => void _pickImage(setKtpPath, 'camera')}
-          onGallery={() => void _pickImage(setKtpPath, 'gallery')}
+          onCamera={() => void _pickImage('ktp', setKtpPath, 'camera')}
+          onGallery={() => void _pickImage('ktp', setKtpPath, 'gallery')}
         />
 
         <PhotoSection
           heading="Unggah Selfie KTP"
           subject="selfie KTP"
           path={selfiePath}
-          onCamera={() => void _pickImage(setSelfiePath, 'camera')}
+          onCamera={() => void _pickImage('selfie', setSelfiePath, 'camera')}
         />
 
         {_buildNumberField()}

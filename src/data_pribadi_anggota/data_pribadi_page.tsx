@@ -81,7 +81,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
   const progress = _calculateProgress();
 
   const _pickImage = (source: PhotoSource) =>
-    pickPhoto((path) => setText('foto_perusahaan', path), source);
+    pickPhoto('foto_perusahaan', (path) => setText('foto_perusahaan', path), source);
 
   const _validate = (): boolean => {
     const found: Partial<Record<RequiredKey, string>> = {};

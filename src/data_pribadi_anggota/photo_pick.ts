@@ -1,4 +1,7 @@
+import { useCallback, useEffect, useRef } from 'react';
+
 import { useMessageBar } from '../components/message_bar';
+import { photoFiles } from '../platform/photo_files';
 import { photos } from '../platform/photos';
 import {
   PhotoAccessDeniedError,
@@ -16,7 +19,14 @@ export async function pickCompressedPhoto(
 ): Promise<string | undefined> {
   const picked = await photos.pickImage(source, options);
   if (picked === undefined) return undefined;
-  return photos.compressBeside(picked);
+  let compressed: string | undefined;
+  try {
+    compressed = await photos.compressBeside(picked);
+    return compressed;
+  } finally {
+    // Only the compressed copy is shown and sent.
+    if (compressed !== picked) photoFiles.release(picked);
+  }
 }
 
 /** What the member reads when a photo could not be taken or kept. */
@@ -30,17 +40,47 @@ export function photoFailureMessage(error: unknown): string {
 }
 
 /**
- * Picks and compresses one photo and hands its path to `apply`; a failure is told on the
- * message bar, a cancel changes nothing.
+ * Picks and compresses one photo for a square (`slot`) and hands its path to `apply`; a failure
+ * is told on the message bar, a cancel changes nothing. The photo a square held before, and
+ * every photo still held when the screen goes, is released.
  */
 export function usePhotoPick() {
   const messageBar = useMessageBar();
-  return async (apply: (path: string) => void, source: PhotoSource, options?: PickOptions) => {
-    try {
-      const path = await pickCompressedPhoto(source, options);
-      if (path !== undefined) apply(path);
-    } catch (error) {
-      messageBar.show(photoFailureMessage(error), 'error');
-    }
-  };
+  const held = useRef(new Map<string, string>());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const photosHeld = held.current;
+    return () => {
+      mounted.current = false;
+      for (const path of photosHeld.values()) photoFiles.release(path);
+      photosHeld.clear();
+    };
+  }, []);
+
+  return useCallback(
+    async (
+      slot: string,
+      apply: (path: string) => void,
+      source: PhotoSource,
+      options?: PickOptions,
+    ) => {
+      try {
+        const path = await pickCompressedPhoto(source, options);
+        if (path === undefined) return;
+        if (!mounted.current) {
+          photoFiles.release(path);
+          return;
+        }
+        const previous = held.current.get(slot);
+        held.current.set(slot, path);
+        apply(path);
+        if (previous !== undefined && previous !== path) photoFiles.release(previous);
+      } catch (error) {
+        messageBar.show(photoFailureMessage(error), 'error');
+      }
+    },
+    [messageBar],
+  );
 }
