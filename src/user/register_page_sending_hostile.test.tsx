@@ -8,7 +8,7 @@ import { settle } from '../../test/screen_helpers';
 
 const { form, backend, openForm } = hostileRegisterForm();
 
-/** The ten values the Part writes after an accepted application. */
+/** The ten values the form keeps after an accepted application. */
 const STORED = {
   namaLengkap: ' Sri Wahyuni ',
   nomerHp: '0812345',
