@@ -42,6 +42,19 @@ export async function reachLogin(page: Page, origin: string, pin: string): Promi
   await visible(page, 'REGISTRASI').waitFor();
 }
 
+/** From the registration form through the PIN screens and the login form to the dashboard. */
+export async function signIn(
+  page: Page,
+  origin: string,
+  nomerHp: string,
+  pin: string,
+): Promise<void> {
+  await reachLogin(page, origin, pin);
+  await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(nomerHp);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByLabel('HomePage').waitFor({ timeout: 10_000 });
+}
+
 /**
  * The device as a login leaves it, without going through one: `stored` in the preference
  * store, then the app opened again, past the splash.
