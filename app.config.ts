@@ -15,7 +15,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/images/halvani.png', backgroundColor: '#FFFFFF' },
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
     // The template's overlay and vibration permissions and the notification library's boot
-    // receiver serve nothing here: notifications are posted at once, never scheduled.
+    // receiver serve nothing here: notifications are posted at once, never scheduled. Without
+    // the boot permission WorkManager resumes the background status check after a phone
+    // restart only once the app has been opened again.
+    // The background-task and task-manager plugins write iOS settings only; Android needs none.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',

@@ -1,4 +1,13 @@
-import { localPathOf } from '../src/platform/photo_files/local_path';
+import type * as ExpoBackgroundTask from 'expo-background-task';
+import type * as ExpoNotifications from 'expo-notifications';
+import type * as ExpoTaskManager from 'expo-task-manager';
+import type { AppStateStatus } from 'react-native';
+
+import type {
+  BackgroundTasks,
+  BackgroundWork,
+  BackgroundWorkResult,
+} from '../src/platform/background_task/types';
 import type { CredentialStore } from '../src/platform/credential_store/types';
 import type {
   LocalNotification,
@@ -7,6 +16,7 @@ import type {
   NotificationChannel,
   Notifications,
 } from '../src/platform/notifications/types';
+import { localPathOf } from '../src/platform/photo_files/local_path';
 import type { PhotoSource, Photos, PickOptions } from '../src/platform/photos/types';
 import type { PreferenceStore } from '../src/platform/preference_store/types';
 
@@ -69,9 +79,13 @@ export class FakeNotifications implements Notifications {
   readonly posted: LocalNotification[] = [];
   listener: NotificationActionListener | undefined;
   listenerRegistrations = 0;
+  permissionRequests = 0;
 
   async initialize(channels: NotificationChannel[]) {
     this.channels = channels;
+  }
+  async askPermission() {
+    this.permissionRequests++;
   }
   async setActionListener(listener: NotificationActionListener) {
     this.listenerRegistrations++;
@@ -90,12 +104,253 @@ export class FakeNotifications implements Notifications {
     this.posted.length = 0;
     this.listener = undefined;
     this.listenerRegistrations = 0;
+    this.permissionRequests = 0;
+  }
+}
+
+/** The app's foreground state, moved by the test as the platform would. */
+export class FakeAppState {
+  currentState: AppStateStatus = 'active';
+  private readonly listeners = new Set<(state: AppStateStatus) => void>();
+
+  addEventListener(_type: 'change', listener: (state: AppStateStatus) => void) {
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+  moveTo(state: AppStateStatus) {
+    this.currentState = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+  get listening(): number {
+    return this.listeners.size;
+  }
+  reset() {
+    this.currentState = 'active';
+  }
+}
+
+/** The background-task seam: what was defined and registered; a run is started by the test. */
+export class FakeBackgroundTasks implements BackgroundTasks {
+  /** Kept across tests: the definitions are made once, when the bundle loads. */
+  readonly defined = new Map<string, BackgroundWork>();
+  readonly registered = new Map<string, number>();
+  readonly unregistered: string[] = [];
+
+  define(name: string, work: BackgroundWork) {
+    this.defined.set(name, work);
+  }
+  async register(name: string, minimumIntervalMinutes: number) {
+    if (!this.defined.has(name)) throw new Error(`${name} is not defined`);
+    if (!this.registered.has(name)) this.registered.set(name, minimumIntervalMinutes);
+  }
+  async unregister(name: string) {
+    this.registered.delete(name);
+    this.unregistered.push(name);
+  }
+  /** One run as the operating system would start it; only a registered task runs. */
+  async run(name: string): Promise<BackgroundWorkResult> {
+    const work = this.defined.get(name);
+    if (!work || !this.registered.has(name)) throw new Error(`${name} is not registered`);
+    return work();
+  }
+  reset() {
+    this.registered.clear();
+    this.unregistered.length = 0;
+  }
+}
+
+type ExpoNotificationsSurface = Pick<
+  typeof ExpoNotifications,
+  | 'setNotificationHandler'
+  | 'setNotificationChannelAsync'
+  | 'setNotificationCategoryAsync'
+  | 'getPermissionsAsync'
+  | 'requestPermissionsAsync'
+  | 'getPresentedNotificationsAsync'
+  | 'scheduleNotificationAsync'
+  | 'addNotificationResponseReceivedListener'
+  | 'getLastNotificationResponse'
+  | 'clearLastNotificationResponse'
+>;
+
+type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+/**
+ * The device's notification library as the Android adapter sees it: it records the channels,
+ * categories and requests it is given, shows what was scheduled, and answers with taps.
+ */
+export class FakeExpoNotifications {
+  static readonly DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+
+  readonly channels = new Map<string, ExpoNotifications.NotificationChannelInput>();
+  readonly categories = new Map<string, ExpoNotifications.NotificationAction[]>();
+  readonly scheduled: ExpoNotifications.NotificationRequestInput[] = [];
+  /** Identifiers of the notifications in the tray. */
+  readonly presented: string[] = [];
+  handler: ExpoNotifications.NotificationHandler | null = null;
+  permission: PermissionStatus = 'granted';
+  canAskAgain = true;
+  /** What the member answers when the permission is asked for. */
+  answer: PermissionStatus = 'granted';
+  permissionRequests = 0;
+  /** The channels that existed when the permission was first asked for. */
+  channelsWhenAsked: string[] | undefined;
+  /** When false the tray does not list what was just scheduled yet, as right after posting. */
+  trayLists = true;
+  private lastResponse: ExpoNotifications.NotificationResponse | null = null;
+  private readonly responseListeners = new Set<
+    (response: ExpoNotifications.NotificationResponse) => void
+  >();
+
+  /** The module object to hand to `jest.mock('expo-notifications', …)`. */
+  module(): ExpoNotificationsSurface & Record<string, unknown> {
+    const surface: ExpoNotificationsSurface = {
+      setNotificationHandler: (handler) => {
+        this.handler = handler;
+      },
+      setNotificationChannelAsync: async (id, settings) => {
+        this.channels.set(id, settings);
+        return null;
+      },
+      setNotificationCategoryAsync: async (identifier, actions, options) => {
+        this.categories.set(identifier, actions);
+        return {
+          identifier,
+          actions,
+          options: options ?? {},
+        } as ExpoNotifications.NotificationCategory;
+      },
+      getPermissionsAsync: async () => this.permissionAnswer(),
+      requestPermissionsAsync: async () => {
+        this.permissionRequests++;
+        this.channelsWhenAsked ??= [...this.channels.keys()];
+        if (this.permission === 'undetermined' || this.canAskAgain) this.permission = this.answer;
+        this.canAskAgain = this.permission !== 'denied';
+        return this.permissionAnswer();
+      },
+      getPresentedNotificationsAsync: async () =>
+        this.presented.map((identifier) => this.notification(identifier)),
+      scheduleNotificationAsync: async (request) => {
+        this.scheduled.push(request);
+        const identifier = request.identifier ?? String(this.scheduled.length);
+        if (this.trayLists && !this.presented.includes(identifier)) this.presented.push(identifier);
+        return identifier;
+      },
+      addNotificationResponseReceivedListener: (listener) => {
+        this.responseListeners.add(listener);
+        return { remove: () => this.responseListeners.delete(listener) };
+      },
+      getLastNotificationResponse: () => this.lastResponse,
+      clearLastNotificationResponse: () => {
+        this.lastResponse = null;
+      },
+    };
+    return {
+      ...jest.requireActual<object>('expo-notifications/build/NotificationChannelManager.types'),
+      ...jest.requireActual<object>('expo-notifications/build/Notifications.types'),
+      DEFAULT_ACTION_IDENTIFIER: FakeExpoNotifications.DEFAULT_ACTION,
+      ...surface,
+    };
+  }
+
+  /** The member taps a posted notification (or presses one of its buttons) while the app runs. */
+  respond(identifier: string, actionIdentifier = FakeExpoNotifications.DEFAULT_ACTION) {
+    const response = this.response(identifier, actionIdentifier);
+    this.dismiss(identifier);
+    this.lastResponse = response;
+    for (const listener of [...this.responseListeners]) listener(response);
+  }
+
+  /** The app was not running; the member's tap starts it. */
+  launchedBy(identifier: string, actionIdentifier = FakeExpoNotifications.DEFAULT_ACTION) {
+    this.dismiss(identifier);
+    this.lastResponse = this.response(identifier, actionIdentifier);
+  }
+
+  dismiss(identifier: string) {
+    const at = this.presented.indexOf(identifier);
+    if (at >= 0) this.presented.splice(at, 1);
+  }
+
+  get listening(): number {
+    return this.responseListeners.size;
+  }
+
+  private permissionAnswer(): ExpoNotifications.NotificationPermissionsStatus {
+    return {
+      status: this.permission,
+      granted: this.permission === 'granted',
+      canAskAgain: this.canAskAgain,
+      expires: 'never',
+    } as ExpoNotifications.NotificationPermissionsStatus;
+  }
+
+  private notification(identifier: string): ExpoNotifications.Notification {
+    const request = this.scheduled.findLast((item) => item.identifier === identifier);
+    return {
+      date: 0,
+      request: { identifier, content: request?.content ?? {}, trigger: null },
+    } as unknown as ExpoNotifications.Notification;
+  }
+
+  private response(identifier: string, actionIdentifier: string) {
+    return { notification: this.notification(identifier), actionIdentifier };
+  }
+}
+
+type TaskExecutor = ExpoTaskManager.TaskManagerTaskExecutor;
+
+/**
+ * `expo-task-manager` and `expo-background-task` together, as WorkManager drives them: tasks
+ * are defined by name, registered with their interval, and run when the test says so.
+ */
+export class FakeTaskScheduler {
+  readonly defined = new Map<string, TaskExecutor>();
+  readonly registered = new Map<string, ExpoBackgroundTask.BackgroundTaskOptions>();
+
+  taskManager(): Pick<
+    typeof ExpoTaskManager,
+    'defineTask' | 'isTaskDefined' | 'isTaskRegisteredAsync'
+  > {
+    return {
+      defineTask: (name, executor) => {
+        this.defined.set(name, executor);
+      },
+      isTaskDefined: (name) => this.defined.has(name),
+      isTaskRegisteredAsync: async (name) => this.registered.has(name),
+    };
+  }
+
+  backgroundTask(): Pick<typeof ExpoBackgroundTask, 'registerTaskAsync' | 'unregisterTaskAsync'> &
+    Record<string, unknown> {
+    return {
+      ...jest.requireActual<object>('expo-background-task/build/BackgroundTask.types'),
+      registerTaskAsync: async (name, options = {}) => {
+        if (!this.defined.has(name)) throw new Error(`Task '${name}' is not defined.`);
+        if (!this.registered.has(name)) this.registered.set(name, options);
+      },
+      unregisterTaskAsync: async (name) => {
+        this.registered.delete(name);
+      },
+    };
+  }
+
+  /** One run of a registered task, as the worker starts it; resolves with its result. */
+  async run(name: string): Promise<unknown> {
+    const executor = this.defined.get(name);
+    if (!executor || !this.registered.has(name)) throw new Error(`${name} is not registered`);
+    return executor({ data: {}, error: null, executionInfo: { eventId: '1', taskName: name } });
   }
 }
 
 export const fakePreferenceStore = new MemoryStore();
 export const fakeCredentialStore = new MemoryStore();
 export const fakeNotifications = new FakeNotifications();
+export const fakeAppState = new FakeAppState();
+/** The device libraries themselves, for the tests that run the device adapters. */
+export const deviceNotifications = new FakeExpoNotifications();
+export const taskScheduler = new FakeTaskScheduler();
+export const fakeBackgroundTasks = new FakeBackgroundTasks();
 export const fakeAppExit = { closeApp: jest.fn() };
 
 /** Photos "on the device", by URI. */

@@ -1,5 +1,7 @@
 import {
   fakeAppExit,
+  fakeAppState,
+  fakeBackgroundTasks,
   fakeCredentialStore,
   fakeNotifications,
   fakePhotoFiles,
@@ -31,6 +33,14 @@ jest.mock('../src/platform/credential_store', () => ({
 jest.mock('../src/platform/notifications', () => ({
   notifications: jest.requireActual('./fakes').fakeNotifications,
 }));
+jest.mock('../src/platform/background_task', () => ({
+  backgroundTasks: jest.requireActual('./fakes').fakeBackgroundTasks,
+}));
+// The app's foreground state, moved by tests.
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fakes').fakeAppState,
+}));
 jest.mock('../src/platform/photo_files', () => ({
   photoFiles: jest.requireActual('./fakes').fakePhotoFiles,
 }));
@@ -45,6 +55,8 @@ beforeEach(() => {
   fakePreferenceStore.reset();
   fakeCredentialStore.reset();
   fakeNotifications.reset();
+  fakeAppState.reset();
+  fakeBackgroundTasks.reset();
   fakePhotoFiles.files.clear();
   fakePhotoFiles.released.length = 0;
   fakePhotos.reset();

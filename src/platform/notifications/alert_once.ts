@@ -25,3 +25,10 @@ export class ShownNotifications<Handle> {
 export function quietChannelId(channelId: string): string {
   return `${channelId}_quiet`;
 }
+
+/** The sibling's name in the phone's settings, told apart from its channel's by "senyap". */
+export function quietChannelName(channelName: string): string {
+  return `${channelName} (senyap)`;
+}
+
+export const QUIET_CHANNEL_DESCRIPTION = 'Pembaruan tanpa suara dari notifikasi yang masih tampil';

@@ -1,7 +1,12 @@
 import * as ExpoNotifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
-import { ShownNotifications, quietChannelId } from './alert_once';
+import {
+  QUIET_CHANNEL_DESCRIPTION,
+  ShownNotifications,
+  quietChannelId,
+  quietChannelName,
+} from './alert_once';
 import { STATUS_CATEGORY_ID } from './channel_settings';
 import type {
   LocalNotification,
@@ -20,6 +25,8 @@ const silentUpdates = new Set<string>();
 const TRAY_DELAY_MS = 5000;
 let posting: Promise<unknown> = Promise.resolve();
 const channels = new Map<string, NotificationChannel>();
+// Android 13 asks for the permission only once a channel exists.
+let channelsMade: Promise<unknown> = Promise.resolve();
 
 /** Reads whether the tray still shows a notification, as the device knows it. */
 async function syncShown(identifier: string, now: number): Promise<void> {
@@ -49,38 +56,53 @@ ExpoNotifications.setNotificationHandler({
   }),
 });
 
-export const notifications = {
-  async initialize(list) {
-    for (const channel of list) channels.set(channel.id, channel);
-    // The device library cannot express the group alert behaviour; we post no groups.
-    if (Platform.OS === 'android') {
-      for (const channel of list) {
-        await ExpoNotifications.setNotificationChannelAsync(channel.id, {
-          name: channel.name,
-          description: channel.description,
-          importance: ExpoNotifications.AndroidImportance.HIGH,
-          sound: channel.playSound ? 'default' : null,
-          lightColor: channel.lightColor,
-          lockscreenVisibility: ExpoNotifications.AndroidNotificationVisibility.PRIVATE,
-        });
-        if (!channel.onlyAlertOnce) continue;
-        // The channel cannot "only alert once": updates of a shown notification go here.
-        await ExpoNotifications.setNotificationChannelAsync(quietChannelId(channel.id), {
-          name: channel.name,
-          description: channel.description,
-          importance: ExpoNotifications.AndroidImportance.DEFAULT,
-          sound: null,
-          enableVibrate: false,
-          lightColor: channel.lightColor,
-          lockscreenVisibility: ExpoNotifications.AndroidNotificationVisibility.PRIVATE,
-        });
-      }
+async function makeChannels(list: NotificationChannel[]): Promise<void> {
+  for (const channel of list) channels.set(channel.id, channel);
+  // The device library cannot express the group alert behaviour; we post no groups.
+  if (Platform.OS === 'android') {
+    for (const channel of list) {
+      await ExpoNotifications.setNotificationChannelAsync(channel.id, {
+        name: channel.name,
+        description: channel.description,
+        importance: ExpoNotifications.AndroidImportance.HIGH,
+        sound: channel.playSound ? 'default' : null,
+        lightColor: channel.lightColor,
+        lockscreenVisibility: ExpoNotifications.AndroidNotificationVisibility.PRIVATE,
+      });
+      if (!channel.onlyAlertOnce) continue;
+      // The channel cannot "only alert once": updates of a shown notification go here.
+      await ExpoNotifications.setNotificationChannelAsync(quietChannelId(channel.id), {
+        name: quietChannelName(channel.name),
+        description: QUIET_CHANNEL_DESCRIPTION,
+        importance: ExpoNotifications.AndroidImportance.DEFAULT,
+        sound: null,
+        enableVibrate: false,
+        lightColor: channel.lightColor,
+        lockscreenVisibility: ExpoNotifications.AndroidNotificationVisibility.PRIVATE,
+      });
     }
+  }
+}
+
+export const notifications: Notifications = {
+  async initialize(list) {
+    const made = makeChannels(list);
+    channelsMade = made.catch(() => undefined);
+    await made;
+  },
+
+  async askPermission() {
+    await channelsMade;
+    const { status, canAskAgain } = await ExpoNotifications.getPermissionsAsync();
+    if (status === 'granted' || !canAskAgain) return;
+    await ExpoNotifications.requestPermissionsAsync();
   },
 
   async setActionListener(listener) {
     subscription?.remove();
     subscription = ExpoNotifications.addNotificationResponseReceivedListener((response) => {
+      // Handled here; a listener set later in this process must not take it for a launch.
+      ExpoNotifications.clearLastNotificationResponse();
       void listener(toAction(response));
     });
     // A tap that launched the app from a terminated state arrives before any listener existed.
@@ -109,6 +131,8 @@ export const notifications = {
     }
     const { status } = await ExpoNotifications.getPermissionsAsync();
     if (status !== 'granted') {
+      // A background run has no screen to ask on.
+      if (AppState.currentState !== 'active') return;
       const asked = await ExpoNotifications.requestPermissionsAsync();
       if (asked.status !== 'granted') return;
     }
@@ -127,7 +151,7 @@ export const notifications = {
     posting = turn.catch(() => undefined);
     await turn;
   },
-} satisfies Notifications;
+};
 
 async function schedule(
   identifier: string,

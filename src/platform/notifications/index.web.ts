@@ -4,9 +4,27 @@ import type { NotificationActionListener, Notifications } from './types';
 let actionListener: NotificationActionListener | undefined;
 const shown = new ShownNotifications<Notification>();
 
+/**
+ * Whether the page may ask for the permission now. Browsers may refuse, or quietly bury, a
+ * request made without a user gesture; a post from the status check's timer asks only while
+ * the browser still counts a recent tap or key press of the member.
+ */
+function gestureActive(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } })
+    .userActivation;
+  return activation?.isActive === true;
+}
+
 // Browsers have no channels or action buttons; a click on the notification is the action.
-export const notifications = {
+export const notifications: Notifications = {
   async initialize() {},
+
+  async askPermission() {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+    // Asked before anything is awaited, while the tap that called us still counts.
+    await Notification.requestPermission();
+  },
 
   async setActionListener(listener) {
     actionListener = listener;
@@ -14,7 +32,9 @@ export const notifications = {
 
   async post(notification) {
     if (typeof Notification === 'undefined') return;
-    if (Notification.permission === 'default') await Notification.requestPermission();
+    if (Notification.permission === 'default' && gestureActive()) {
+      await Notification.requestPermission();
+    }
     if (Notification.permission !== 'granted') return;
     const tag = String(notification.id);
     const posted = new Notification(notification.title, {
@@ -32,4 +52,4 @@ export const notifications = {
       void actionListener?.({ buttonKey: undefined, notificationId: tag });
     };
   },
-} satisfies Notifications;
+};

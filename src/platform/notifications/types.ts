@@ -40,6 +40,11 @@ export type NotificationActionListener = (action: NotificationAction) => Promise
 export interface Notifications {
   /** Sets up the channels; resolves even if the platform has no notifications. */
   initialize(channels: NotificationChannel[]): Promise<void>;
+  /**
+   * Asks the member to allow notifications, if that is still open. Call it from a tap: browsers
+   * may refuse a request without one, and a background run cannot show the question at all.
+   */
+  askPermission(): Promise<void>;
   /** Replaces the one action listener of this process. */
   setActionListener(listener: NotificationActionListener): Promise<void>;
   post(notification: LocalNotification): Promise<void>;
