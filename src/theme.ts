@@ -10,6 +10,7 @@ export const colors = {
   grey: '#757575',
   greyLight: '#D0D0D0',
   white: '#FFFFFF',
+  black: '#000000',
 } as const;
 
 export const theme: MD3Theme = {

@@ -1,22 +1,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { TopBar } from './top_bar';
 
 export interface FormHeaderProps {
   title: string;
   onBack: () => void;
 }
 
-/** A data-entry form's top bar: flat and clear, a black back arrow, the title bold in the centre. */
+/** A data-entry form's top bar: the app's one top bar, with its back arrow. */
 export function FormHeader({ title, onBack }: FormHeaderProps) {
-  return (
-    <Appbar.Header mode="center-aligned" statusBarHeight={0} style={styles.bar} elevated={false}>
-      <Appbar.BackAction color="black" accessibilityLabel="Kembali" onPress={onBack} />
-      <Appbar.Content title={title} titleStyle={styles.title} />
-    </Appbar.Header>
-  );
+  return <TopBar title={title} onBack={onBack} />;
 }
 
 /** A bold heading over a group of fields. */
@@ -61,8 +57,6 @@ export function SendingBar({ style }: { style?: StyleProp<ViewStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: 'transparent' },
-  title: { fontWeight: 'bold' },
   heading: { fontWeight: 'bold', marginTop: 16, marginBottom: 4 },
   next: { marginTop: 24 },
   sendingBox: { height: 4 },
