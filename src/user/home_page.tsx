@@ -13,6 +13,7 @@ import { CAROUSEL_HEIGHT, ImageCarousel } from '../components/image_carousel';
 import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { VideoDialog } from '../components/video_dialog';
 import { achievementsText, companyHistory, companyVideoLinks, homeImages } from '../content/home';
+import { notifications } from '../platform/notifications';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
 import { UserPreferences } from '../utils/user_preferences';
@@ -135,6 +136,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   // The status check reads and writes these at the moment an answer arrives.
   const phoneRef = useRef<string | undefined>(undefined);
   const statusRef = useRef<string | undefined>(undefined);
+  const permissionAsked = useRef(false);
 
   const verified = profile.verifikasiStatus === ACCEPTED;
 
@@ -172,6 +174,14 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   // Cancelled when the dashboard leaves the stack; screens pushed above keep it alive.
   useEffect(() => _startPolling(), [_startPolling]);
 
+  // Browsers may refuse a permission request made without a tap, and a background check
+  // cannot ask at all: the member's first tap on the dashboard asks.
+  const _askNotificationPermission = useCallback(() => {
+    if (permissionAsked.current) return;
+    permissionAsked.current = true;
+    notifications.askPermission().catch(() => undefined);
+  }, []);
+
   const _onTabPress = useCallback(
     (item: BottomNavigationItem) => {
       if (item === 'Pengajuan') navigation.dispatch(StackActions.push('PengajuanPage'));
@@ -196,6 +206,9 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       style={styles.page}
       edges={['top', 'left', 'right']}
       accessibilityLabel="HomePage"
+      // Touches on Android and touch screens, the pointer of a mouse on the web.
+      onTouchEnd={_askNotificationPermission}
+      onPointerUp={_askNotificationPermission}
     >
       <MemberGreetingBar name={profile.namaLengkap} onRefresh={_refresh} />
 

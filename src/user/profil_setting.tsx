@@ -10,6 +10,7 @@ import { PhotoAccessDeniedError } from '../platform/photos/types';
 import type { ScreenProps } from '../routes';
 import { colors, theme } from '../theme';
 import { useAccountProfile } from './account_profile';
+import { stopBackgroundStatusCheck } from './status_check';
 import { writeSignInFlag } from '../utils/sign_in_flag';
 import { UserPreferences } from '../utils/user_preferences';
 
@@ -83,6 +84,8 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
       messageBar.show('Gagal keluar, silakan coba lagi', 'error');
       return;
     }
+    // Not waited for: a run that still comes finds no one signed in and unregisters itself.
+    stopBackgroundStatusCheck().catch(() => undefined);
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'RegisterPage' }] }));
   };
 
