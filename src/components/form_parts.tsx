@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { TopBar } from './top_bar';
+import { AppButton } from './app_button';
 import { TopBar } from './top_bar';
 
 export interface FormHeaderProps {
@@ -10,40 +12,41 @@ export interface FormHeaderProps {
   onBack: () => void;
 }
 
-/** A data-entry form's top bar: the app's one top bar, with its back arrow. */
-export function FormHeader({ title, onBack }: FormHeaderProps) {
+/**
+ * A data-entry form's top bar: the app's one top bar, with its back arrow. Drawn again only when
+ * its props change, not at each key typed in the form.
+ */
+export const FormHeader = memo(function FormHeader({ title, onBack }: FormHeaderProps) {
   return <TopBar title={title} onBack={onBack} />;
-}
+});
 
 /** A bold heading over a group of fields. */
-export function SectionHeading({ children }: { children: ReactNode }) {
+export const SectionHeading = memo(function SectionHeading({ children }: { children: ReactNode }) {
   return (
     <Text variant="titleMedium" style={styles.heading}>
       {children}
     </Text>
   );
-}
+});
 
 export interface NextButtonProps {
   onPress: () => void;
+  /** While the form is being sent: a spinner inside the button, which still takes presses. */
+  loading?: boolean;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
 }
 
 /** The green "Berikutnya" that ends a data-entry form. */
-export function NextButton({ onPress, style, contentStyle }: NextButtonProps) {
+export function NextButton({ onPress, loading, style, contentStyle }: NextButtonProps) {
   return (
-    <Button
-      mode="contained"
-      buttonColor={colors.green}
-      textColor={colors.white}
+    <AppButton
+      label="Berikutnya"
+      onPress={onPress}
+      loading={loading}
       style={[styles.next, style]}
       contentStyle={contentStyle}
-      onPress={onPress}
-      accessibilityLabel="Berikutnya"
-    >
-      Berikutnya
-    </Button>
+    />
   );
 }
 
