@@ -14,16 +14,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'id.kirvo.permohonan',
     adaptiveIcon: { foregroundImage: './assets/images/halvani.png', backgroundColor: '#FFFFFF' },
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
-    // The template's overlay and vibration permissions and the notification library's boot
-    // receiver serve nothing here: notifications are posted at once, never scheduled. Without
-    // the boot permission WorkManager resumes the background status check after a phone
-    // restart only once the app has been opened again.
+    // The template's overlay and vibration permissions serve nothing here: notifications are
+    // posted at once, never scheduled. The boot permission stays: with it WorkManager resumes
+    // the background status check after a phone restart, before the app is opened again.
     // The background-task and task-manager plugins write iOS settings only; Android needs none.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     // Back events must keep reaching the screens that ask twice before leaving.
     predictiveBackGestureEnabled: false,

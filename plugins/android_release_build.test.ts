@@ -166,10 +166,10 @@ describe('Android release manifest', () => {
       'android.permission.INTERNET': 'all',
       'android.permission.POST_NOTIFICATIONS': 'all',
       'android.permission.READ_EXTERNAL_STORAGE': '32',
+      'android.permission.RECEIVE_BOOT_COMPLETED': 'all',
       'android.permission.WRITE_EXTERNAL_STORAGE': '32',
     });
     expect([...blocked].sort()).toEqual([
-      'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
