@@ -3,7 +3,6 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
-import { TopBar } from './top_bar';
 import { AppButton } from './app_button';
 import { TopBar } from './top_bar';
 
