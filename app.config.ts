@@ -32,6 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: 'Kirvo Permohonan',
     themeColor: GREEN,
+    favicon: './assets/images/halvani.png',
   },
   plugins: [
     [
@@ -47,6 +48,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-secure-store',
+    [
+      // The launch screen shows the splash picture until the app's splash draws it. Android 12
+      // and later draw it as a centred icon on the picture's middle green.
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash_screen.png',
+        resizeMode: 'cover',
+        imageWidth: 200,
+        backgroundColor: '#196F3D',
+      },
+    ],
     [
       'expo-build-properties',
       {
