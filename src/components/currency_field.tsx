@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
+import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { FormField } from './form_field';
@@ -30,8 +31,13 @@ export interface CurrencyFieldProps {
   error?: string;
 }
 
-/** An outlined "Rp." field that regroups its digits at every change, caret at the end. */
-export function CurrencyField({
+type Selection = { start: number; end: number };
+
+/**
+ * An outlined "Rp." field that regroups its digits at every change, caret at the end. Drawn
+ * again only when its props change.
+ */
+export const CurrencyField = memo(function CurrencyField({
   fieldName,
   value,
   onChangeText,
@@ -40,23 +46,36 @@ export function CurrencyField({
   prefix,
   error,
 }: CurrencyFieldProps) {
-  const [selection, setSelection] = useState<{ start: number; end: number }>();
+  const [selection, setSelection] = useState<Selection>();
+  const left = useMemo(
+    () => (prefix !== undefined ? <TextInput.Affix text={prefix} /> : undefined),
+    [prefix],
+  );
+  const onSelectionChange = useCallback(
+    (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
+      setSelection(event.nativeEvent.selection),
+    [],
+  );
+  const onChange = useCallback(
+    (typed: string) => {
+      const shown = reformatAmount(typed, emptyAs);
+      setSelection({ start: shown.length, end: shown.length });
+      onChangeText(shown);
+    },
+    [emptyAs, onChangeText],
+  );
 
   return (
     <FormField
       label={label}
       accessibilityLabel={fieldName}
       keyboardType="number-pad"
-      left={prefix !== undefined ? <TextInput.Affix text={prefix} /> : undefined}
+      left={left}
       value={value}
       selection={selection}
-      onSelectionChange={(event) => setSelection(event.nativeEvent.selection)}
+      onSelectionChange={onSelectionChange}
       error={error}
-      onChangeText={(typed) => {
-        const shown = reformatAmount(typed, emptyAs);
-        setSelection({ start: shown.length, end: shown.length });
-        onChangeText(shown);
-      }}
+      onChangeText={onChange}
     />
   );
-}
+});

@@ -1,7 +1,17 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { colors } from '../theme';
+
+/**
+ * The room every data-entry field keeps above and below itself. An outlined text field draws its
+ * box 6 dp below its own top, where its floating label sits, so two fields' boxes stand
+ * 2 × FIELD_SPACING + 6 apart; a selector box adds those 6 dp itself.
+ */
+export const FIELD_SPACING = 6;
+/** Where an outlined text field's box starts below the field's top edge. */
+export const OUTLINE_TOP = 6;
 
 export type FormFieldProps = Omit<TextInputProps, 'mode' | 'label' | 'error'> & {
   label: string;
@@ -11,11 +21,18 @@ export type FormFieldProps = Omit<TextInputProps, 'mode' | 'label' | 'error'> & 
 
 /**
  * An outlined field on white with its error text beneath. Unless told otherwise, assistive
- * tools know it by its label.
+ * tools know it by its label. Drawn again only when its props change, so that a key typed in
+ * one field of a form leaves the others alone.
  */
-export function FormField({ label, accessibilityLabel, error, style, ...input }: FormFieldProps) {
+export const FormField = memo(function FormField({
+  label,
+  accessibilityLabel,
+  error,
+  style,
+  ...input
+}: FormFieldProps) {
   return (
-    <View>
+    <View style={styles.field}>
       <TextInput
         mode="outlined"
         label={label}
@@ -32,8 +49,9 @@ export function FormField({ label, accessibilityLabel, error, style, ...input }:
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
+  field: { marginVertical: FIELD_SPACING },
   input: { backgroundColor: colors.white },
 });

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { TextInput } from 'react-native-paper';
 
 import { FormField } from './form_field';
@@ -15,16 +16,28 @@ export interface PhoneFieldProps {
   error?: string;
 }
 
+// One element for every field: a new one at each draw would draw the input again.
+const PREFIX = <TextInput.Affix text="+62" />;
+
 /** An outlined telephone field with a fixed "+62" before what is typed. */
-export function PhoneField({ label, value, onChangeText, error }: PhoneFieldProps) {
+export const PhoneField = memo(function PhoneField({
+  label,
+  value,
+  onChangeText,
+  error,
+}: PhoneFieldProps) {
+  const onChange = useCallback(
+    (text: string) => onChangeText(text, storedPhoneNumber(text)),
+    [onChangeText],
+  );
   return (
     <FormField
       label={label}
       keyboardType="phone-pad"
-      left={<TextInput.Affix text="+62" />}
+      left={PREFIX}
       value={value}
       error={error}
-      onChangeText={(text) => onChangeText(text, storedPhoneNumber(text))}
+      onChangeText={onChange}
     />
   );
-}
+});

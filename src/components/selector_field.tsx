@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
+import { FIELD_SPACING, OUTLINE_TOP } from './form_field';
 import { AppIcon } from './icon_set';
 import { colors } from '../theme';
 
@@ -103,7 +104,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     justifyContent: 'center',
-    marginVertical: 6,
+    // Spaced as an outlined text field is, whose box starts below its floating label.
+    marginTop: FIELD_SPACING + OUTLINE_TOP,
+    marginBottom: FIELD_SPACING,
   },
   floatingLabel: { fontSize: 12, color: colors.green },
   value: { fontSize: 16, paddingRight: 32 },
