@@ -28,6 +28,8 @@ export const SectionHeading = memo(function SectionHeading({ children }: { child
   );
 });
 
+const SENDING_HINT = 'Sedang mengirim data';
+
 export interface NextButtonProps {
   onPress: () => void;
   /** While the form is being sent: a spinner inside the button, which still takes presses. */
@@ -36,18 +38,28 @@ export interface NextButtonProps {
   contentStyle?: StyleProp<ViewStyle>;
 }
 
-/** The green "Berikutnya" that ends a data-entry form. */
-export function NextButton({ onPress, loading, style, contentStyle }: NextButtonProps) {
+/**
+ * The green "Berikutnya" that ends a data-entry form. While the form is sent it shows so inside
+ * itself and still takes presses; the form decides what a press then does.
+ */
+export const NextButton = memo(function NextButton({
+  onPress,
+  loading = false,
+  style,
+  contentStyle,
+}: NextButtonProps) {
   return (
     <AppButton
       label="Berikutnya"
       onPress={onPress}
       loading={loading}
+      // The spinner has no name of its own; assistive tools hear the sending as the button's hint.
+      accessibilityHint={loading ? SENDING_HINT : undefined}
       style={[styles.next, style]}
       contentStyle={contentStyle}
     />
   );
-}
+});
 
 /** The running bar while a form is being sent, in a small box: on the web it fills its parent. */
 export function SendingBar({ style }: { style?: StyleProp<ViewStyle> }) {
