@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -20,9 +20,11 @@ import {
 import { usePhotoPick } from './photo_pick';
 import { PhotoSection } from './photo_section';
 import { StepHeader } from './step_header';
+import type { MemberData } from '../api/types';
 import { CurrencyField } from '../components/currency_field';
 import { FormField } from '../components/form_field';
 import { FormHeader, NextButton, SectionHeading } from '../components/form_parts';
+import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { PhoneField } from '../components/phone_field';
 import { SelectorField } from '../components/selector_field';
 import type { PhotoSource } from '../platform/photos/types';
@@ -55,8 +57,34 @@ const SUMMARY_RIGHT = [
   ['Cabang: ', 'cabang'],
 ] as const;
 
+const TEXT_KEYS = Object.keys(emptyPersonalForm.texts) as (keyof PersonalTexts)[];
+const CHOICE_KEYS = Object.keys(emptyPersonalForm.choices) as (keyof PersonalChoices)[];
+const PHONE_KEYS: PhoneKey[] = ['nomor_telepon_kerabat', 'nomor_telepon_perusahaan'];
+
 // A summary line shows this for a value the record does not have.
 const ABSENT = '-';
+
+// The parts a key typed in a field leaves as they are; the step header follows the progress.
+const ProgressHeader = memo(StepHeader);
+const CompanyPhoto = memo(PhotoSection);
+
+const MemberSummary = memo(function MemberSummary({ memberData }: { memberData: MemberData }) {
+  const summaryLine = ([label, key]: readonly [string, string]) => {
+    const value = memberData[key];
+    return (
+      <Text key={key} style={styles.summaryText}>
+        {label}
+        {typeof value === 'string' ? value : ABSENT}
+      </Text>
+    );
+  };
+  return (
+    <View style={styles.summary} accessibilityLabel="Ringkasan data anggota">
+      <View style={styles.summaryColumn}>{SUMMARY_LEFT.map(summaryLine)}</View>
+      <View style={styles.summaryColumn}>{SUMMARY_RIGHT.map(summaryLine)}</View>
+    </View>
+  );
+});
 
 export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiPage'>) {
   const { memberData } = route.params;
@@ -72,16 +100,39 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
 
   const { choices, texts } = form;
 
-  const setText = (key: keyof PersonalTexts, value: string) =>
+  // The handlers stay the same functions from draw to draw, so that a key typed in one field
+  // draws that field and the progress again, not the rest of the form.
+  const setText = useCallback((key: keyof PersonalTexts, value: string) => {
     setForm((current) => ({ ...current, texts: { ...current.texts, [key]: value } }));
-  const setChoice = (key: keyof PersonalChoices, value: string) =>
-    setForm((current) => ({ ...current, choices: { ...current.choices, [key]: value } }));
+    // An edited field loses the message of the last check; the next "Berikutnya" checks again.
+    setErrors((current) => withoutMessage(current, key));
+  }, []);
+  const setChoice = useCallback(
+    (key: keyof PersonalChoices, value: string) =>
+      setForm((current) => ({ ...current, choices: { ...current.choices, [key]: value } })),
+    [],
+  );
+  const setPhone = useCallback(
+    (key: PhoneKey, visible: string, stored: string) => {
+      setPhoneShown((current) => ({ ...current, [key]: visible }));
+      setText(key, stored);
+    },
+    [setText],
+  );
+  const onText = useKeyedCallbacks(TEXT_KEYS, setText);
+  const onChoice = useKeyedCallbacks(CHOICE_KEYS, setChoice);
+  const onPhone = useKeyedCallbacks(PHONE_KEYS, setPhone);
 
   const _calculateProgress = () => personalProgress(form);
   const progress = _calculateProgress();
 
-  const _pickImage = (source: PhotoSource) =>
-    pickPhoto('foto_perusahaan', (path) => setText('foto_perusahaan', path), source);
+  const _pickImage = useCallback(
+    (source: PhotoSource) =>
+      pickPhoto('foto_perusahaan', (path) => setText('foto_perusahaan', path), source),
+    [pickPhoto, setText],
+  );
+  const onCamera = useCallback(() => void _pickImage('camera'), [_pickImage]);
+  const onGallery = useCallback(() => void _pickImage('gallery'), [_pickImage]);
 
   const _validate = (): boolean => {
     const found: Partial<Record<RequiredKey, string>> = {};
@@ -104,19 +155,24 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
     return Object.keys(found).length === 0;
   };
 
-  const _next = () => {
+  // One function at every draw, so the button is not drawn again at every key.
+  const _next = useStableHandler(() => {
     if (!_validate()) return;
     navigation.push('DataPribadiKTPPage', { record: buildPersonalDataRecord(memberData, form) });
-  };
+  });
+
+  const onBack = useCallback(
+    () => navigation.dispatch(StackActions.replace('PengajuanPage')),
+    [navigation],
+  );
 
   const _buildTextField = (label: string, key: PlainTextKey) => (
     <FormField
       key={key}
       label={label}
-      style={styles.input}
       value={texts[key]}
       error={errors[key]}
-      onChangeText={(text) => setText(key, text)}
+      onChangeText={onText[key]}
     />
   );
 
@@ -125,10 +181,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
       label={label}
       value={phoneShown[key]}
       error={errors[key]}
-      onChangeText={(visible, stored) => {
-        setPhoneShown((current) => ({ ...current, [key]: visible }));
-        setText(key, stored);
-      }}
+      onChangeText={onPhone[key]}
     />
   );
 
@@ -138,7 +191,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
       emptyAs="zero"
       value={texts[key]}
       error={errors[key]}
-      onChangeText={(shown) => setText(key, shown)}
+      onChangeText={onText[key]}
     />
   );
 
@@ -147,39 +200,18 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
     key: keyof PersonalChoices,
     options: readonly string[],
   ) => (
-    <SelectorField
-      label={label}
-      value={choices[key]}
-      options={options}
-      onSelect={(option) => setChoice(key, option)}
-    />
+    <SelectorField label={label} value={choices[key]} options={options} onSelect={onChoice[key]} />
   );
 
   const _buildSectionHeader = (text: string): ReactNode => <SectionHeading>{text}</SectionHeading>;
 
-  const summaryLine = ([label, key]: readonly [string, string]) => {
-    const value = memberData[key];
-    return (
-      <Text key={key} style={styles.summaryText}>
-        {label}
-        {typeof value === 'string' ? value : ABSENT}
-      </Text>
-    );
-  };
-
   return (
     <View style={styles.page}>
-      <FormHeader
-        title="Data Pribadi"
-        onBack={() => navigation.dispatch(StackActions.replace('PengajuanPage'))}
-      />
+      <FormHeader title="Data Pribadi" onBack={onBack} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        <StepHeader ktpStep={false} firstBar={progress} secondBar={progress === 1 ? 1 : 0} />
+        <ProgressHeader ktpStep={false} firstBar={progress} secondBar={progress === 1 ? 1 : 0} />
 
-        <View style={styles.summary} accessibilityLabel="Ringkasan data anggota">
-          <View style={styles.summaryColumn}>{SUMMARY_LEFT.map(summaryLine)}</View>
-          <View style={styles.summaryColumn}>{SUMMARY_RIGHT.map(summaryLine)}</View>
-        </View>
+        <MemberSummary memberData={memberData} />
 
         {_buildDropdownField(
           'Latar Belakang Pendidikan',
@@ -205,12 +237,12 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
         {_buildDropdownField('Pekerjaan', 'pekerjaan', PEKERJAAN_OPTIONS)}
         {_buildTextField('Nama Perusahaan', 'nama_perusahaan')}
 
-        <PhotoSection
+        <CompanyPhoto
           heading="Unggah Foto Perusahaan"
           subject="foto perusahaan"
           path={texts.foto_perusahaan || undefined}
-          onCamera={() => void _pickImage('camera')}
-          onGallery={() => void _pickImage('gallery')}
+          onCamera={onCamera}
+          onGallery={onGallery}
         />
         {_buildTextField('Periode Mulai Bekerja', 'periode_mulai_bekerja')}
         {_buildTextField('Jabatan', 'jabatan')}
@@ -228,7 +260,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
           YA_TIDAK_OPTIONS,
         )}
 
-        <NextButton style={styles.next} onPress={_next} />
+        <NextButton onPress={_next} />
       </ScrollView>
     </View>
   );
@@ -248,6 +280,4 @@ const styles = StyleSheet.create({
   },
   summaryColumn: { flex: 1, gap: 4 },
   summaryText: { fontSize: 12 },
-  input: { marginVertical: 4 },
-  next: { borderRadius: 8 },
 });
