@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { idCardProgress } from './personal_data';
@@ -15,6 +15,7 @@ import {
 } from '../api';
 import { FormField } from '../components/form_field';
 import { FormHeader, NextButton, SendingBar } from '../components/form_parts';
+import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
@@ -38,6 +39,12 @@ const TEXT_FIELDS: [TextKey, string][] = [
   ['kecamatan_dp', 'Kecamatan'],
   ['alamat_lengkap_dp', 'Alamat Lengkap'],
 ];
+
+const TEXT_KEYS = Object.keys(emptyTexts) as TextKey[];
+
+// The parts a key typed in a field leaves as they are; the step header follows the progress.
+const ProgressHeader = memo(StepHeader);
+const Photo = memo(PhotoSection);
 
 /** Why an upload could not be made at all, in the member's words. */
 function uploadFailureMessage(error: unknown): string {
@@ -113,23 +120,39 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
     navigation.push('ThanksADPage');
   };
 
-  const _next = async () => {
+  // One function at every draw, so the button is not drawn again at every key.
+  const _next = useStableHandler(() => {
     if (isSending()) return;
     if (!_validate()) return;
-    await send(_submitData);
-  };
+    void send(_submitData);
+  });
+  const onBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  const setText = (key: TextKey, text: string) =>
+  // The same functions at every draw: a key typed in one field draws that field alone.
+  const setText = useCallback((key: TextKey, text: string) => {
     setTexts((current) => ({ ...current, [key]: text }));
+    // An edited field loses the message of the last check; the next "Berikutnya" checks again.
+    setErrors((current) => withoutMessage(current, key));
+  }, []);
+  const onText = useKeyedCallbacks(TEXT_KEYS, setText);
+
+  const onKtpCamera = useCallback(() => void _pickImage('ktp', setKtpPath, 'camera'), [_pickImage]);
+  const onKtpGallery = useCallback(
+    () => void _pickImage('ktp', setKtpPath, 'gallery'),
+    [_pickImage],
+  );
+  const onSelfieCamera = useCallback(
+    () => void _pickImage('selfie', setSelfiePath, 'camera'),
+    [_pickImage],
+  );
 
   const _buildNumberField = () => (
     <FormField
       label="NIK"
       keyboardType="number-pad"
-      style={styles.input}
       value={texts.nik_dp}
       error={errors.nik_dp}
-      onChangeText={(text) => setText('nik_dp', text)}
+      onChangeText={onText.nik_dp}
     />
   );
 
@@ -137,32 +160,31 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
     <FormField
       key={key}
       label={label}
-      style={styles.input}
       value={texts[key]}
       error={errors[key]}
-      onChangeText={(text) => setText(key, text)}
+      onChangeText={onText[key]}
     />
   );
 
   return (
     <View style={styles.page}>
-      <FormHeader title="KTP" onBack={() => navigation.goBack()} />
+      <FormHeader title="KTP" onBack={onBack} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        <StepHeader ktpStep firstBar={1} secondBar={_calculateProgress()} />
+        <ProgressHeader ktpStep firstBar={1} secondBar={_calculateProgress()} />
 
-        <PhotoSection
+        <Photo
           heading="Unggah Detail KTP"
           subject="foto KTP"
           path={ktpPath}
-          onCamera={() => void _pickImage('ktp', setKtpPath, 'camera')}
-          onGallery={() => void _pickImage('ktp', setKtpPath, 'gallery')}
+          onCamera={onKtpCamera}
+          onGallery={onKtpGallery}
         />
 
-        <PhotoSection
+        <Photo
           heading="Unggah Selfie KTP"
           subject="selfie KTP"
           path={selfiePath}
-          onCamera={() => void _pickImage('selfie', setSelfiePath, 'camera')}
+          onCamera={onSelfieCamera}
         />
 
         {_buildNumberField()}
@@ -170,7 +192,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
 
         {sending ? <SendingBar style={styles.sendingBox} /> : null}
         {/* Enabled while an upload runs; `_next` takes no second press meanwhile. */}
-        <NextButton style={styles.next} onPress={() => void _next()} />
+        <NextButton onPress={_next} loading={sending} />
       </ScrollView>
     </View>
   );
@@ -179,7 +201,5 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   form: { paddingHorizontal: 16, paddingBottom: 32 },
-  input: { marginVertical: 4 },
   sendingBox: { marginTop: 16, overflow: 'hidden' },
-  next: { borderRadius: 8 },
 });
