@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -19,6 +19,7 @@ import { insertDataUsaha } from '../api';
 import { CurrencyField } from '../components/currency_field';
 import { FormField } from '../components/form_field';
 import { FormHeader, NextButton, SectionHeading, SendingBar } from '../components/form_parts';
+import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
 import { SelectorField } from '../components/selector_field';
 import type { ScreenProps } from '../routes';
@@ -29,6 +30,8 @@ import { UserPreferences } from '../utils/user_preferences';
 const NO_CONNECTION = 'Data tidak dapat dikirim. Periksa koneksi internet Anda, lalu coba lagi.';
 const STORE_UNREADABLE = 'Data profil di perangkat tidak dapat dibaca. Silakan coba lagi.';
 
+const AMOUNT_KEYS = Object.keys(AMOUNT_LABELS) as AmountKey[];
+
 export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) {
   const messageBar = useMessageBar();
   // The button stays enabled; a press while a send runs is not a second application.
@@ -37,8 +40,18 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
   const [values, setValues] = useState<BusinessFormValues>(emptyBusinessForm);
   const [messages, setMessages] = useState<Partial<Record<RequiredKey, string>>>({});
 
-  const setValue = (key: keyof BusinessFormValues, value: string) =>
+  // The same functions at every draw: a key typed in one field draws that field alone.
+  const setValue = useCallback((key: keyof BusinessFormValues, value: string) => {
     setValues((current) => ({ ...current, [key]: value }));
+    // An edited field loses the message of the last check; the next "Berikutnya" checks again.
+    setMessages((current) => withoutMessage(current, key));
+  }, []);
+  const onAmount = useKeyedCallbacks(AMOUNT_KEYS, setValue);
+  const onJumlahAnak = useCallback((typed: string) => setValue('jumlah_anak', typed), [setValue]);
+  const onJenisUsaha = useCallback(
+    (option: string) => setValue('jenis_usaha_khusus', option),
+    [setValue],
+  );
 
   const _submitForm = async () => {
     let stored;
@@ -72,12 +85,14 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
     if (isMounted()) backToHomePage(navigation);
   };
 
-  const onNext = async () => {
+  // One function at every draw, so the button is not drawn again at every key.
+  const onNext = useStableHandler(() => {
     const found = requiredMessages(values);
     setMessages(found);
     if (Object.keys(found).length > 0) return;
-    await send(_submitForm);
-  };
+    void send(_submitForm);
+  });
+  const onBack = useCallback(() => navigation.goBack(), [navigation]);
 
   const _buildCurrencyField = (key: AmountKey) => (
     <CurrencyField
@@ -87,7 +102,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
       prefix="Rp "
       emptyAs="empty"
       value={values[key]}
-      onChangeText={(shown) => setValue(key, shown)}
+      onChangeText={onAmount[key]}
       error={messages[key]}
     />
   );
@@ -96,10 +111,9 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
     <FormField
       label={JUMLAH_ANAK_LABEL}
       keyboardType="number-pad"
-      style={styles.filled}
       value={values.jumlah_anak}
       error={messages.jumlah_anak}
-      onChangeText={(typed) => setValue('jumlah_anak', typed)}
+      onChangeText={onJumlahAnak}
     />
   );
 
@@ -115,7 +129,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
 
   return (
     <View style={styles.page}>
-      <FormHeader title="DATA USAHA" onBack={() => navigation.goBack()} />
+      <FormHeader title="DATA USAHA" onBack={onBack} />
       {sending ? <SendingBar /> : null}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
         {heading('Pendapatan')}
@@ -126,16 +140,12 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
         {_buildCurrencyField('biaya_anak_sekolah')}
         {_buildCurrencyField('pengeluaran_angsuran')}
         {_buildCurrencyField('biaya_usaha')}
-        {_buildDropdownField(
-          values.jenis_usaha_khusus,
-          (option) => setValue('jenis_usaha_khusus', option),
-          JENIS_USAHA_OPTIONS,
-        )}
+        {_buildDropdownField(values.jenis_usaha_khusus, onJenisUsaha, JENIS_USAHA_OPTIONS)}
         {heading('Penghasilan')}
         {_buildCurrencyField('hasil_pendapatan_lain')}
         {_buildCurrencyField('hasil_usaha')}
         {_buildCurrencyField('hasil_pengeluaran')}
-        <NextButton onPress={() => void onNext()} contentStyle={styles.nextContent} />
+        <NextButton onPress={onNext} loading={sending} />
       </ScrollView>
     </View>
   );
@@ -144,6 +154,4 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   form: { padding: 16, paddingBottom: 32 },
-  filled: { marginVertical: 4 },
-  nextContent: { paddingVertical: 6 },
 });
