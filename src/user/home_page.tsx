@@ -167,12 +167,23 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     [],
   );
 
-  // Read again whenever the dashboard comes back to the top: the screens above it may have
-  // changed the store (an application sent, the business data accepted).
-  useFocusEffect(_refresh);
+  // Read when the dashboard is made, and again whenever it comes back to the top: the screens
+  // above it may have changed the store (an application sent, the business data accepted).
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) _refresh();
+      focusedBefore.current = true;
+    }, [_refresh]),
+  );
 
-  // Cancelled when the dashboard leaves the stack; screens pushed above keep it alive.
-  useEffect(() => _startPolling(), [_startPolling]);
+  useEffect(() => {
+    // The state is set when the store answers, not synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    _refresh();
+    // Cancelled when the dashboard leaves the stack; screens pushed above keep it alive.
+    return _startPolling();
+  }, [_refresh, _startPolling]);
 
   // Browsers may refuse a permission request made without a tap, and a background check
   // cannot ask at all: the member's first tap on the dashboard asks.
