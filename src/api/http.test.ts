@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib';
+
 import {
   checkAnggotaStatus,
   configureApi,
@@ -141,6 +143,53 @@ describe('cookies', () => {
     expect(jar).toContain('PHPSESSID=abc123');
     expect(backend.requests).toHaveLength(3);
     for (const request of backend.requests) expect(request.headers.cookie).toBeUndefined();
+  });
+});
+
+describe('reading the member list', () => {
+  const member = (nomerHp: string, id: string) => ({
+    id,
+    nama_lengkap: 'Siti Ümmü',
+    nomer_hp: nomerHp,
+    kota: 'KOTA SURAKARTA',
+    verifikasi_status: '1',
+  });
+
+  it('reads a list of many pieces in full, letters split between pieces', async () => {
+    // About 1 MB of two-byte letters: the body arrives in many pieces, some cut inside a letter.
+    const list = Array.from({ length: 10_000 }, (_, i) => member(`09${i}`, String(i)));
+    list.push(member('0812', 'last'));
+    backend.answerJson(list);
+    const { member: found } = await getAnggota('0812');
+    expect(found).toEqual({
+      id: 'last',
+      nama_lengkap: 'Siti Ümmü',
+      nomer_hp: '0812',
+      kota: 'KOTA SURAKARTA',
+      verifikasi_status: '1',
+    });
+  });
+
+  it('reads a compressed list that unpacks to more than its declared length', async () => {
+    const list = [...Array.from({ length: 5_000 }, () => member('0813', '1')), member('0812', '9')];
+    const packed = gzipSync(JSON.stringify(list));
+    backend.answer({
+      contentType: 'application/json',
+      headers: { 'content-encoding': 'gzip', 'content-length': String(packed.length) },
+      body: packed,
+    });
+    const { member: found } = await getAnggota('0812');
+    expect(found?.id).toBe('9');
+    expect(found?.nama_lengkap).toBe('Siti Ümmü');
+  });
+
+  it('fails a body cut short of its declared length as a transport failure', async () => {
+    backend.answer({
+      contentType: 'application/json',
+      headers: { 'content-length': '5000' },
+      body: JSON.stringify([member('0812', '1')]),
+    });
+    await expect(getAnggota('0812')).rejects.toMatchObject({ kind: 'transport' });
   });
 });
 

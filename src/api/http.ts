@@ -89,9 +89,43 @@ function tooLarge(limit: number) {
   return malformedAnswer(`jawaban lebih dari ${limit} byte`);
 }
 
+/**
+ * Where the pieces of a body go as they arrive. With a declared length they are written
+ * straight into one buffer of that size, so the body is held once rather than as pieces and
+ * then again joined; an encoded body may outgrow its declared length, and then the pieces are
+ * kept and joined at the end.
+ */
+class BodyBytes {
+  private buffer: Uint8Array;
+  private filled = 0;
+  private chunks: Uint8Array[] | undefined;
+  total = 0;
+
+  constructor(declared: number) {
+    this.buffer = new Uint8Array(declared);
+  }
+
+  add(piece: Uint8Array): void {
+    this.total += piece.length;
+    if (this.chunks) {
+      this.chunks.push(piece);
+    } else if (this.filled + piece.length <= this.buffer.length) {
+      this.buffer.set(piece, this.filled);
+      this.filled += piece.length;
+    } else {
+      this.chunks = [this.buffer.subarray(0, this.filled), piece];
+    }
+  }
+
+  bytes(): Uint8Array {
+    if (this.chunks) return joinChunks(this.chunks, this.total);
+    return this.filled === this.buffer.length ? this.buffer : this.buffer.subarray(0, this.filled);
+  }
+}
+
 /** Reads the body piece by piece and stops reading as soon as it passes `limit`. */
 async function readBytes(response: Response, limit: number): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length'));
+  const declared = Number(response.headers.get('content-length') ?? NaN);
   if (Number.isFinite(declared) && declared > limit) {
     discard(response);
     throw tooLarge(limit);
@@ -109,8 +143,7 @@ async function readBytes(response: Response, limit: number): Promise<Uint8Array>
     return bytes;
   }
   const reader = stream.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
+  const body = new BodyBytes(Number.isSafeInteger(declared) && declared > 0 ? declared : 0);
   for (;;) {
     let next: ReadableStreamReadResult<Uint8Array>;
     try {
@@ -119,14 +152,13 @@ async function readBytes(response: Response, limit: number): Promise<Uint8Array>
       throw transportError(error);
     }
     if (next.done) break;
-    total += next.value.length;
-    if (total > limit) {
+    if (body.total + next.value.length > limit) {
       reader.cancel().catch(() => undefined);
       throw tooLarge(limit);
     }
-    chunks.push(next.value);
+    body.add(next.value);
   }
-  return joinChunks(chunks, total);
+  return body.bytes();
 }
 
 export interface RawAnswer {

@@ -99,6 +99,9 @@ describe('getAnggota', () => {
     ['an object', '{"id":"1"}'],
     ['not JSON', '<html>'],
     ['an array holding a text', '["0812"]'],
+    ['a match followed by a text', '[{"id":"1","nomer_hp":"0812"},"0813"]'],
+    ['a match followed by null', '[{"id":"1","nomer_hp":"0812"},null]'],
+    ['a match followed by an array', '[{"id":"1","nomer_hp":"0812"},{"id":"2"},[]]'],
   ])('refuses a list that is %s', async (_name, body) => {
     backend.answer({ contentType: 'application/json', body });
     await expect(getAnggota('0812')).rejects.toMatchObject({ kind: 'malformed' });

@@ -32,10 +32,14 @@ export async function getAnggota(
     return { status: answer.status, member: undefined };
   }
   const list = await readJson(answer, BODY_LIMITS.memberList);
-  if (!Array.isArray(list) || !list.every(isRecord)) {
-    throw malformedAnswer('daftar anggota bukan larik objek');
+  if (!Array.isArray(list)) throw malformedAnswer('daftar anggota bukan larik objek');
+  // One pass: every record is checked, those after the match too, and the match is kept.
+  let member: MemberData | undefined;
+  for (let i = 0; i < list.length; i++) {
+    const record: unknown = list[i];
+    if (!isRecord(record)) throw malformedAnswer('daftar anggota bukan larik objek');
+    if (member === undefined && record.nomer_hp === nomerHp) member = record;
   }
-  const member = list.find((record) => record.nomer_hp === nomerHp);
   return { status: answer.status, member };
 }
 
