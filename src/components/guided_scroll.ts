@@ -22,6 +22,7 @@ export function useGuidedScroll<Anchor extends string>() {
   const anchors = useRef(new Map<Anchor, number>());
   const progress = useRef(new Animated.Value(0)).current;
   const running = useRef<Animated.CompositeAnimation | undefined>(undefined);
+  const runningTo = useRef<number | undefined>(undefined);
 
   useEffect(() => () => running.current?.stop(), []);
 
@@ -32,6 +33,11 @@ export function useGuidedScroll<Anchor extends string>() {
       // As far as the end of the form allows, once its size is known.
       const furthest = content.current > 0 ? Math.max(0, content.current - viewport.current) : top;
       const end = Math.min(top, furthest);
+      // A scroll is started only for a new target: one already under way to the same place runs
+      // on, and a form already resting there stays, rather than each key starting it afresh.
+      if (running.current !== undefined ? runningTo.current === end : offset.current === end) {
+        return;
+      }
       const start = offset.current;
       // A new scroll replaces one still under way.
       running.current?.stop();
@@ -42,13 +48,20 @@ export function useGuidedScroll<Anchor extends string>() {
         offset.current = y;
         scrollRef.current?.scrollTo({ y, animated: false });
       });
-      running.current = Animated.timing(progress, {
+      const animation = Animated.timing(progress, {
         toValue: 1,
         duration: GUIDED_SCROLL_MS,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
       });
-      running.current.start();
+      running.current = animation;
+      runningTo.current = end;
+      animation.start(() => {
+        // A scroll that was replaced leaves the one that replaced it alone.
+        if (running.current !== animation) return;
+        running.current = undefined;
+        runningTo.current = undefined;
+      });
     },
     [progress],
   );

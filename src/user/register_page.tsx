@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { getIndonesia, insertAnggota, type RegionQuery } from '../api';
 import { amountForSending, validateAmount } from './amount';
@@ -25,6 +25,7 @@ import { useGuidedScroll } from '../components/guided_scroll';
 import { useMessageBar } from '../components/message_bar';
 import { storedPhoneNumber } from '../components/phone_field';
 import { SelectorField } from '../components/selector_field';
+import { TopBar } from '../components/top_bar';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
 import { UserPreferences } from '../utils/user_preferences';
@@ -124,8 +125,10 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const guideToUnsetSelectors = useCallback(
     (sectorNow: string | undefined, referralNow: string | undefined) => {
       requestAnimationFrame(() => {
-        if (sectorNow === undefined && isLaidOut('sector')) scrollTo('sector');
+        // Of the two requests the later one, "Referensi Dari", decides where the form rests, so
+        // only that one is made: a scroll started and replaced within a frame is wasted work.
         if (referralNow === undefined && isLaidOut('referral')) scrollTo('referral');
+        else if (sectorNow === undefined && isLaidOut('sector')) scrollTo('sector');
       });
     },
     [isLaidOut, scrollTo],
@@ -366,9 +369,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       {/* A tap anywhere outside the text fields closes the keyboard, the top bar included; the
           keyboard's Tab passes these areas by. */}
       <Pressable onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
-        <Appbar.Header mode="center-aligned" statusBarHeight={0}>
-          <Appbar.Content title="DAFTAR PERMOHONAN" titleStyle={styles.title} />
-        </Appbar.Header>
+        <TopBar title="DAFTAR PERMOHONAN" />
       </Pressable>
       <ScrollView
         {...scrollViewProps}
@@ -474,7 +475,6 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  title: { fontWeight: 'bold' },
   form: { padding: 16, paddingBottom: 48 },
   heading: { fontWeight: 'bold', marginTop: 12, marginBottom: 6 },
   notice: { backgroundColor: colors.red, borderRadius: 8, padding: 12, marginBottom: 12 },

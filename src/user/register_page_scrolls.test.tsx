@@ -45,6 +45,59 @@ describe('RegisterPage guiding scrolls', () => {
     expect(restingY()).toBe(1000);
   });
 
+  describe('while "Referensi Dari" is unset', () => {
+    const scrollView = () => screen.UNSAFE_getAllByType(ScrollView)[0]!;
+    async function openTallForm() {
+      await openForm();
+      layOut(anchors);
+      // The visible area reaches the two selectors, so both count as laid out.
+      fireEvent(scrollView(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1200 } },
+      });
+      scrollTo.mockClear();
+    }
+
+    it('keys typed during the scroll let it run on: it ends 300 ms after the first', async () => {
+      await openTallForm();
+      type('Rencana Pembiayaan', '1');
+      await settle(100);
+      type('Rencana Pembiayaan', '15');
+      await settle(100);
+      type('Rencana Pembiayaan', '150');
+      // 320 ms after the first key, 120 ms after the last.
+      await settle(120);
+      expect(restingY()).toBe(1100);
+      scrollTo.mockClear();
+      await settle(300);
+      expect(scrollTo).not.toHaveBeenCalled();
+    });
+
+    it('keys typed once the form rests at the selector move nothing', async () => {
+      await openTallForm();
+      type('Rencana Pembiayaan', '1');
+      await settle(400);
+      expect(restingY()).toBe(1100);
+      scrollTo.mockClear();
+      for (const typed of ['15', '150', '1.500']) {
+        type('Rencana Pembiayaan', typed);
+        await settle(100);
+      }
+      expect(scrollTo).not.toHaveBeenCalled();
+    });
+
+    it('a key typed after the member scrolled away guides back to the selector', async () => {
+      await openTallForm();
+      type('Rencana Pembiayaan', '1');
+      await settle(400);
+      fireEvent.scroll(scrollView(), { nativeEvent: { contentOffset: { x: 0, y: 300 } } });
+      scrollTo.mockClear();
+      type('Rencana Pembiayaan', '15');
+      await settle(400);
+      expect(restingY()).toBe(1100);
+      expect(scrollTo.mock.calls.length).toBeGreaterThan(1);
+    });
+  });
+
   it('comes to rest at the lowest failing field', async () => {
     await openForm();
     layOut(anchors);
