@@ -1,9 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { MyApp } from './main';
 import { fakeNotifications, fakePreferenceStore } from '../test/fakes';
 import { renderApp, stackNames } from '../test/render_app';
+import { splashPicture } from './platform/splash';
+import { shellSplashPicture, type ShellRecord } from './platform/splash/shell_picture';
 import { readSignInFlag } from './utils/sign_in_flag';
 
 jest.useFakeTimers();
@@ -44,6 +47,18 @@ describe('start-up', () => {
     raf.mockRestore();
   });
 
+  it('takes the flag still on its way from the store and opens the dashboard when it says so', async () => {
+    let answer: (signedIn: boolean) => void = () => undefined;
+    const flag = new Promise<boolean>((resolve) => (answer = resolve));
+    render(<MyApp isLoggedIn={flag} />);
+    // Drawn at once, before the store has answered.
+    expect(screen.getByLabelText('Kirvo Permohonan')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    answer(true);
+    await act(() => jest.advanceTimersByTimeAsync(3100));
+    expect(stackNames()).toEqual(['HomePage']);
+  });
+
   it('gives up its four seconds when it leaves the stack before they are over', async () => {
     const errors = jest.spyOn(console, 'error');
     renderApp();
@@ -78,6 +93,75 @@ describe('start-up', () => {
       },
     ]);
     expect(fakeNotifications.listenerRegistrations).toBe(1);
+  });
+});
+
+describe('the picture the platform shows first', () => {
+  function webPage(record: ShellRecord) {
+    return shellSplashPicture({
+      record,
+      removePicture: () => undefined,
+      now: () => performance.now(),
+      requestFrame: (callback) => requestAnimationFrame(callback),
+      cancelFrame: (frame) => cancelAnimationFrame(frame),
+    });
+  }
+
+  it('on the web, counts the four seconds from the page painting it before the bundle ran', async () => {
+    const record: ShellRecord = { paintedAt: performance.now(), waiting: [] };
+    // The bundle takes 300 ms to arrive and run after the page's picture was painted.
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    const painted = jest
+      .spyOn(splashPicture, 'whenPainted')
+      .mockImplementation(webPage(record).whenPainted);
+
+    renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(3699));
+    expect(stackNames()).toEqual(['SplashScreen']);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(stackNames()).toEqual(['RegisterPage']);
+    painted.mockRestore();
+  });
+
+  it('on the web, waits for a picture that the page paints after the splash has mounted', async () => {
+    const record: ShellRecord = { paintedAt: undefined, waiting: [] };
+    const painted = jest
+      .spyOn(splashPicture, 'whenPainted')
+      .mockImplementation(webPage(record).whenPainted);
+
+    renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(stackNames()).toEqual(['SplashScreen']);
+    act(() => {
+      record.paintedAt = performance.now();
+      record.waiting.splice(0).forEach((callback) => callback());
+    });
+    await act(() => jest.advanceTimersByTimeAsync(3999));
+    expect(stackNames()).toEqual(['SplashScreen']);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(stackNames()).toEqual(['RegisterPage']);
+    painted.mockRestore();
+  });
+
+  it('goes once the splash has drawn its own copy, not before', async () => {
+    const handOver = jest.spyOn(splashPicture, 'handOver');
+    renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(handOver).not.toHaveBeenCalled();
+
+    fireEvent(screen.UNSAFE_getByType(Image), 'load');
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(handOver).toHaveBeenCalledTimes(1);
+    handOver.mockRestore();
+  });
+
+  it('goes when the splash leaves before its picture came', async () => {
+    const handOver = jest.spyOn(splashPicture, 'handOver');
+    renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(4100));
+    expect(stackNames()).toEqual(['RegisterPage']);
+    expect(handOver).toHaveBeenCalled();
+    handOver.mockRestore();
   });
 });
 

@@ -6,73 +6,90 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from './components/message_bar';
 import { readApiBaseUrl } from './config';
-import { DaftarUsahaPage } from './data_pribadi_anggota/daftar_usaha_page';
-import { DataPribadiKTPPage } from './data_pribadi_anggota/data_pribadi_ktp_page';
-import { DataPribadiPage } from './data_pribadi_anggota/data_pribadi_page';
-import { PinDataPribadi } from './data_pribadi_anggota/pin_data_pribadi';
-import { ThanksADPage } from './data_pribadi_anggota/thanks_ad_page';
 import { ActionRelay } from './platform/notifications/action_relay';
 import type { NotificationAction } from './platform/notifications/types';
-import { PinConfirmPage } from './register/pin_confirm_page';
-import { PinInputPage } from './register/pin_input_page';
-import { PinPage } from './register/pin_page';
+import { splashPicture } from './platform/splash';
 import type { RootStackParamList, ScreenName, ScreenProps } from './routes';
-import { preloadSplashPicture, SplashScreen } from './splash_screen';
+import { SplashScreen } from './splash_screen';
 import { theme } from './theme';
-import { AboutAppPage } from './user/about_app_page';
-import { AcceptPage } from './user/accept_page';
-import { AcceptServicePage } from './user/accept_service_page';
-import { AkunPage } from './user/akun_page';
-import { HomePage } from './user/home_page';
-import { PengajuanPage } from './user/pengajuan_page';
-import { PolicyPage } from './user/policy_page';
-import { ProblemPinPage } from './user/problem_pin_page';
-import { ProfilSetting } from './user/profil_setting';
-import { RegisterPage } from './user/register_page';
-import { ServiceSupportPage } from './user/service_support_page';
-import { AcceptLoginPage } from './utils/accept_login_page';
-import { AgreementPage } from './utils/agreement_page';
-import { LoginPage } from './utils/login_page';
-import { ProblemPage } from './utils/problem_page';
 import { readSignInFlag } from './utils/sign_in_flag';
 
 type ScreenRegistry = {
-  [Name in Exclude<ScreenName, 'SplashScreen'>]: ComponentType<ScreenProps<Name>>;
+  [Name in Exclude<ScreenName, 'SplashScreen'>]: () => ComponentType<ScreenProps<Name>>;
 };
 
-/** Every route but the splash, under its screen's name. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * Every route but the splash, under its screen's name. A screen's module runs when the screen
+ * is first opened, not at start, where it would hold up the splash.
+ */
 export const screens: ScreenRegistry = {
-  RegisterPage,
-  AcceptPage,
-  AgreementPage,
-  PolicyPage,
-  PinPage,
-  PinConfirmPage,
-  PinInputPage,
-  LoginPage,
-  ProblemPage,
-  ProblemPinPage,
-  AcceptLoginPage,
-  HomePage,
-  AkunPage,
-  ProfilSetting,
-  ServiceSupportPage,
-  AcceptServicePage,
-  AboutAppPage,
-  PengajuanPage,
-  PinDataPribadi,
-  DataPribadiPage,
-  DataPribadiKTPPage,
-  DaftarUsahaPage,
-  ThanksADPage,
+  RegisterPage: () =>
+    (require('./user/register_page') as typeof import('./user/register_page')).RegisterPage,
+  AcceptPage: () =>
+    (require('./user/accept_page') as typeof import('./user/accept_page')).AcceptPage,
+  AgreementPage: () =>
+    (require('./utils/agreement_page') as typeof import('./utils/agreement_page')).AgreementPage,
+  PolicyPage: () =>
+    (require('./user/policy_page') as typeof import('./user/policy_page')).PolicyPage,
+  PinPage: () => (require('./register/pin_page') as typeof import('./register/pin_page')).PinPage,
+  PinConfirmPage: () =>
+    (require('./register/pin_confirm_page') as typeof import('./register/pin_confirm_page'))
+      .PinConfirmPage,
+  PinInputPage: () =>
+    (require('./register/pin_input_page') as typeof import('./register/pin_input_page'))
+      .PinInputPage,
+  LoginPage: () => (require('./utils/login_page') as typeof import('./utils/login_page')).LoginPage,
+  ProblemPage: () =>
+    (require('./utils/problem_page') as typeof import('./utils/problem_page')).ProblemPage,
+  ProblemPinPage: () =>
+    (require('./user/problem_pin_page') as typeof import('./user/problem_pin_page')).ProblemPinPage,
+  AcceptLoginPage: () =>
+    (require('./utils/accept_login_page') as typeof import('./utils/accept_login_page'))
+      .AcceptLoginPage,
+  HomePage: () => (require('./user/home_page') as typeof import('./user/home_page')).HomePage,
+  AkunPage: () => (require('./user/akun_page') as typeof import('./user/akun_page')).AkunPage,
+  ProfilSetting: () =>
+    (require('./user/profil_setting') as typeof import('./user/profil_setting')).ProfilSetting,
+  ServiceSupportPage: () =>
+    (require('./user/service_support_page') as typeof import('./user/service_support_page'))
+      .ServiceSupportPage,
+  AcceptServicePage: () =>
+    (require('./user/accept_service_page') as typeof import('./user/accept_service_page'))
+      .AcceptServicePage,
+  AboutAppPage: () =>
+    (require('./user/about_app_page') as typeof import('./user/about_app_page')).AboutAppPage,
+  PengajuanPage: () =>
+    (require('./user/pengajuan_page') as typeof import('./user/pengajuan_page')).PengajuanPage,
+  PinDataPribadi: () =>
+    (
+      require('./data_pribadi_anggota/pin_data_pribadi') as typeof import('./data_pribadi_anggota/pin_data_pribadi')
+    ).PinDataPribadi,
+  DataPribadiPage: () =>
+    (
+      require('./data_pribadi_anggota/data_pribadi_page') as typeof import('./data_pribadi_anggota/data_pribadi_page')
+    ).DataPribadiPage,
+  DataPribadiKTPPage: () =>
+    (
+      require('./data_pribadi_anggota/data_pribadi_ktp_page') as typeof import('./data_pribadi_anggota/data_pribadi_ktp_page')
+    ).DataPribadiKTPPage,
+  DaftarUsahaPage: () =>
+    (
+      require('./data_pribadi_anggota/daftar_usaha_page') as typeof import('./data_pribadi_anggota/daftar_usaha_page')
+    ).DaftarUsahaPage,
+  ThanksADPage: () =>
+    (
+      require('./data_pribadi_anggota/thanks_ad_page') as typeof import('./data_pribadi_anggota/thanks_ad_page')
+    ).ThanksADPage,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -90,11 +107,10 @@ async function onActionReceivedMethod(action: NotificationAction): Promise<void>
   await actionRelay.receive(action);
 }
 
-function SplashRoute(props: ScreenProps<'SplashScreen'>) {
-  return <SplashScreen {...props} onAction={MyApp.onActionReceivedMethod} />;
-}
+/** The sign-in flag as `main` hands it over: read, or still on its way from the store. */
+type SignInFlag = boolean | PromiseLike<boolean>;
 
-function MyAppShell({ isLoggedIn }: { isLoggedIn: boolean }) {
+function MyAppShell({ isLoggedIn }: { isLoggedIn: SignInFlag }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
@@ -106,16 +122,20 @@ function MyAppShell({ isLoggedIn }: { isLoggedIn: boolean }) {
           >
             <StatusBar style="dark" />
             <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-              <Stack.Screen
-                name="SplashScreen"
-                component={SplashRoute}
-                initialParams={{ isLoggedIn }}
-              />
+              <Stack.Screen name="SplashScreen">
+                {(props) => (
+                  <SplashScreen
+                    {...props}
+                    isLoggedIn={isLoggedIn}
+                    onAction={MyApp.onActionReceivedMethod}
+                  />
+                )}
+              </Stack.Screen>
               {(Object.keys(screens) as (keyof ScreenRegistry)[]).map((name) => (
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={screens[name] as ComponentType<object>}
+                  getComponent={screens[name] as () => ComponentType<object>}
                 />
               ))}
             </Stack.Navigator>
@@ -126,13 +146,18 @@ function MyAppShell({ isLoggedIn }: { isLoggedIn: boolean }) {
   );
 }
 
-/** The root of the app; the sign-in flag is read once per start and handed to the splash. */
+/**
+ * The root of the app. The sign-in flag is read once per start and handed to the splash, which
+ * needs it only when its four seconds are over: the splash does not wait for the store.
+ */
 export const MyApp = Object.assign(MyAppShell, {
   navigatorKey,
   onActionReceivedMethod,
 });
 
 function ConfigErrorScreen({ message }: { message: string }) {
+  // No splash follows to take the platform's picture away.
+  useEffect(() => splashPicture.handOver(), []);
   return (
     <View style={styles.error} accessibilityRole="alert">
       <Text style={styles.errorTitle}>Konfigurasi aplikasi tidak valid</Text>
@@ -141,24 +166,7 @@ function ConfigErrorScreen({ message }: { message: string }) {
   );
 }
 
-function AppRoot({ signInFlag }: { signInFlag: Promise<boolean> }) {
-  const [isLoggedIn, setIsLoggedIn] = useState<boolean | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void signInFlag.then((flag) => live && setIsLoggedIn(flag));
-    return () => {
-      live = false;
-    };
-  }, [signInFlag]);
-  return isLoggedIn === undefined ? (
-    <View style={styles.blank} />
-  ) : (
-    <MyApp isLoggedIn={isLoggedIn} />
-  );
-}
-
 export async function main(): Promise<void> {
-  preloadSplashPicture();
   try {
     readApiBaseUrl();
   } catch (error) {
@@ -167,14 +175,14 @@ export async function main(): Promise<void> {
     registerRootComponent(() => <ConfigErrorScreen message={message} />);
     return;
   }
-  // The root must be registered before the bundle finishes loading, so the flag is awaited inside it.
+  // The root must be registered before the bundle finishes loading; the splash takes the flag
+  // while it is still being read.
   const signInFlag = readSignInFlag().catch(() => false);
-  registerRootComponent(() => <AppRoot signInFlag={signInFlag} />);
+  registerRootComponent(() => <MyApp isLoggedIn={signInFlag} />);
   await signInFlag;
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
   error: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
   errorTitle: { fontWeight: 'bold', fontSize: 18 },
 });

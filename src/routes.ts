@@ -4,7 +4,7 @@ import type { MemberData, PersonalDataRecord } from './api/types';
 
 /** Every screen of the stack and what it is opened with. */
 export type RootStackParamList = {
-  SplashScreen: { isLoggedIn: boolean };
+  SplashScreen: undefined;
   RegisterPage: undefined;
   AcceptPage: undefined;
   AgreementPage: undefined;

@@ -1,47 +1,26 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { images } from './content/images';
 import { notifications } from './platform/notifications';
 import { alertsChannel } from './platform/notifications/channel_settings';
 import type { NotificationAction } from './platform/notifications/types';
+import { splashPicture } from './platform/splash';
 import type { ScreenProps } from './routes';
 
 export const SPLASH_DURATION_MS = 4000;
 
-const splashPicture = images.splashScreen;
-
-interface PackagedAsset {
-  httpServerLocation: string;
-  name: string;
-  type: string;
-}
-
-/**
- * In the browser the picture is fetched only once its element exists, after the bundle has run
- * and the first render is done. Fetched at start-up instead, it is there for the splash's first
- * frame: the web <Image> draws a picture it already holds at once. Same address as <Image>'s.
- */
-export function preloadSplashPicture(): void {
-  if (Platform.OS !== 'web') return;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const registry = require('@react-native/assets-registry/registry') as {
-    getAssetByID(id: number): PackagedAsset | undefined;
-  };
-  const asset = registry.getAssetByID(splashPicture);
-  if (asset)
-    Image.prefetch(`${asset.httpServerLocation}/${asset.name}.${asset.type}`).catch(
-      () => undefined,
-    );
-}
-
 export function SplashScreen({
   navigation,
   route,
+  isLoggedIn,
   onAction,
-}: ScreenProps<'SplashScreen'> & { onAction: (action: NotificationAction) => Promise<void> }) {
-  const { isLoggedIn } = route.params;
+}: ScreenProps<'SplashScreen'> & {
+  /** The sign-in flag; it may still be on its way from the store while the splash shows. */
+  isLoggedIn: boolean | PromiseLike<boolean>;
+  onAction: (action: NotificationAction) => Promise<void>;
+}) {
+  const [pictureDrawn, setPictureDrawn] = useState(false);
 
   useEffect(() => {
     // Outcomes are ignored: the app runs on without notifications if the platform refuses.
@@ -50,23 +29,41 @@ export function SplashScreen({
   }, [onAction]);
 
   useEffect(() => {
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The four seconds count from the first drawn frame.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        // Replace the splash itself: a notification's agreement screen may lie above it by now.
-        navigation.dispatch({
-          ...StackActions.replace(isLoggedIn ? 'HomePage' : 'RegisterPage'),
-          source: route.key,
-          target: navigation.getState().key,
-        });
-      }, SPLASH_DURATION_MS);
+    // The four seconds count from the picture's first paint, which the platform may have done
+    // before this screen existed.
+    const cancelWait = splashPicture.whenPainted((agoMs) => {
+      timer = setTimeout(
+        () =>
+          void Promise.resolve(isLoggedIn).then((signedIn) => {
+            if (!live) return;
+            // Replace the splash itself: a notification's agreement screen may lie above it by now.
+            navigation.dispatch({
+              ...StackActions.replace(signedIn ? 'HomePage' : 'RegisterPage'),
+              source: route.key,
+              target: navigation.getState().key,
+            });
+          }),
+        Math.max(0, SPLASH_DURATION_MS - agoMs),
+      );
     });
     return () => {
-      cancelAnimationFrame(frame);
+      live = false;
+      cancelWait();
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [isLoggedIn, navigation, route.key]);
+
+  useEffect(() => {
+    if (!pictureDrawn) return;
+    // The frame after the one that holds this screen's picture: the platform's copy may go.
+    const frame = requestAnimationFrame(() => splashPicture.handOver());
+    return () => cancelAnimationFrame(frame);
+  }, [pictureDrawn]);
+
+  // Leaving before the picture came: nothing may stay over the screens that follow.
+  useEffect(() => () => splashPicture.handOver(), []);
 
   return (
     <View
@@ -75,7 +72,13 @@ export function SplashScreen({
       accessibilityRole="image"
       accessibilityLabel="Kirvo Permohonan"
     >
-      <Image source={splashPicture} style={styles.picture} resizeMode="cover" />
+      <Image
+        source={splashPicture.source}
+        style={styles.picture}
+        resizeMode="cover"
+        onLoad={() => setPictureDrawn(true)}
+        onError={() => setPictureDrawn(true)}
+      />
     </View>
   );
 }
