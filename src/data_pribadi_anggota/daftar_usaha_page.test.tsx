@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { _formatNumber } from './business_form';
 import { BUSINESS_TYPED, typeAll } from '../../test/data_entry';
@@ -166,6 +166,52 @@ describe('DaftarUsahaPage', () => {
     expect(screen.getByText('Please enter Biaya Usaha')).toBeOnTheScreen();
     expect(screen.queryByText('Please enter Hasil Usaha')).toBeNull();
     expect(backend.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['Biaya Usaha', '1250000', 'Please enter Biaya Usaha'],
+    ['Jumlah Anak', '2', 'Please enter Jumlah Anak'],
+    ['Pendapatan Rutin', '2500000', 'Please enter Pendapatan Rutin'],
+  ])('an edit of %p takes its message away, the others stay', async (label, typed, message) => {
+    storeProfile();
+    openForm();
+    await pressNext();
+    type(label, typed);
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryAllByText(/^Please enter /)).toHaveLength(8);
+    // The form checks nothing while the member types: emptied again, the field stays quiet.
+    type(label, '');
+    expect(screen.queryByText(message)).toBeNull();
+    await pressNext();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('shows the send inside the pressed button, which stays enabled, until it ends', async () => {
+    storeProfile();
+    backend.answer({ status: 500, body: 'ok' });
+    openForm();
+    fillRequired();
+    const button = () => screen.getByLabelText('Berikutnya');
+    expect(within(button()).queryByRole('progressbar')).toBeNull();
+    await pressNext();
+    await until(() => screen.getByText('Failed to submit data.'));
+    expect(within(button()).queryByRole('progressbar')).toBeNull();
+    expect(button().props.accessibilityHint).toBeUndefined();
+
+    // A 200 answer, and the flag's write waits on a slow store: the send is still under way.
+    let release: () => void = () => undefined;
+    fakePreferenceStore.writesWaitFor = new Promise<void>((resolve) => (release = resolve));
+    backend.answer({ status: 200 });
+    await pressNext();
+    await until(() => expect(backend.to('insert_data_usaha.php')).toHaveLength(2));
+    await settle();
+    expect(within(button()).getByRole('progressbar')).toBeOnTheScreen();
+    expect(button()).toHaveProp('accessibilityHint', 'Sedang mengirim data');
+    expect(button()).toBeEnabled();
+    expect(screen.getByLabelText('Mengirim data')).toBeOnTheScreen();
+    release();
+    await until(() => expect(stackNames()).toEqual(['HomePage']));
   });
 
   it('refuses without a stored id and sends nothing', async () => {

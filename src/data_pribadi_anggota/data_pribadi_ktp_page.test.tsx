@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { KTP_TYPED, takePhoto, typeAll } from '../../test/data_entry';
 import { fakePhotoFiles, fakePhotos } from '../../test/fakes';
@@ -253,6 +253,24 @@ describe('DataPribadiKTPPage', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
+  it.each([
+    ['NIK', '3372', 'Please enter a value'],
+    ['Kabupaten / Kota', 'Surakarta', 'Please enter Kabupaten / Kota'],
+  ])('an edit of %p takes its message away, the others stay', async (label, typed, message) => {
+    await openScreen();
+    press();
+    await settle();
+    type(label, typed);
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryAllByText(/^Please enter /)).toHaveLength(5);
+    type(label, '');
+    expect(screen.queryByText(message)).toBeNull();
+    press();
+    await settle();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(backend.requests).toHaveLength(0);
+  });
+
   it('sends every text field and no file part without photos, then thanks the member', async () => {
     await openScreen();
     fillTexts();
@@ -435,6 +453,29 @@ describe('DataPribadiKTPPage', () => {
     await settle();
     expect(readBytes).toHaveBeenCalledTimes(1);
     expect(backend.to('insert_data_pribadi.php')).toHaveLength(1);
+  });
+
+  it('shows the upload inside the pressed button, which stays enabled, until it ends', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(fakePhotoFiles, 'readBytes').mockImplementation(async () => {
+      await held;
+      return new Uint8Array([9]);
+    });
+    backend.answer({ status: 500, body: 'error' });
+    await openScreen('file:///cache/slow.jpg');
+    fillTexts();
+    const button = () => screen.getByLabelText('Berikutnya');
+    expect(within(button()).queryByRole('progressbar')).toBeNull();
+    press();
+    await settle();
+    expect(within(button()).getByRole('progressbar')).toBeOnTheScreen();
+    expect(button()).toHaveProp('accessibilityHint', 'Sedang mengirim data');
+    expect(button()).toBeEnabled();
+    release();
+    await until(() => screen.getByText('Failed to submit data.'));
+    expect(within(button()).queryByRole('progressbar')).toBeNull();
+    expect(button().props.accessibilityHint).toBeUndefined();
   });
 
   it('closes with its back arrow and returns to the personal data form', async () => {

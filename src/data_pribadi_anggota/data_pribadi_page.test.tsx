@@ -153,6 +153,36 @@ describe('DataPribadiPage', () => {
     expect(stackNames()).toEqual(['AkunPage', 'DataPribadiPage']);
   });
 
+  it.each([
+    ['Jabatan', 'Kasir', 'Please enter Jabatan'],
+    ['Email  ', ' ', 'Please enter Email  '],
+    ['No. Telepon', '8123', 'Please enter No. Telepon'],
+    ['Pendapatan Rutin', '2500000', 'Please enter Pendapatan Rutin'],
+  ])('an edit of %p takes its message away, the others stay', async (label, typed, message) => {
+    await openForm();
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle();
+    type(label, typed);
+    expect(screen.queryByText(message, { normalizer: (text) => text })).toBeNull();
+    expect(screen.queryAllByText(/^Please enter /)).toHaveLength(9);
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle();
+    expect(screen.queryAllByText(/^Please enter /)).toHaveLength(9);
+  });
+
+  it('checks an emptied field again only at the next "Berikutnya"', async () => {
+    await openForm();
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle();
+    type('Jabatan', 'K');
+    type('Jabatan', '');
+    expect(screen.queryByText('Please enter Jabatan')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle();
+    expect(screen.getByText('Please enter Jabatan')).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['AkunPage', 'DataPribadiPage']);
+  });
+
   it('opens the identity-card screen with the record, drop-downs absent and no photo path', async () => {
     await openForm();
     fillRequired();
