@@ -13,6 +13,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { MessageBarHost } from './components/message_bar';
 import { readApiBaseUrl } from './config';
+import { backButton } from './platform/back_button';
 import { ActionRelay } from './platform/notifications/action_relay';
 import type { NotificationAction } from './platform/notifications/types';
 import { splashPicture } from './platform/splash';
@@ -110,7 +111,14 @@ async function onActionReceivedMethod(action: NotificationAction): Promise<void>
 /** The sign-in flag as `main` hands it over: read, or still on its way from the store. */
 type SignInFlag = boolean | PromiseLike<boolean>;
 
+/** A back press that no screen takes closes the top screen; the bottom one stays. */
+const topScreenCloser = {
+  canGoBack: () => navigatorKey.isReady() && navigatorKey.canGoBack(),
+  goBack: () => navigatorKey.goBack(),
+};
+
 function MyAppShell({ isLoggedIn }: { isLoggedIn: SignInFlag }) {
+  useEffect(() => backButton.attachNavigator(topScreenCloser), []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>

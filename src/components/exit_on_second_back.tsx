@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useMessageBar } from './message_bar';
 import { appExit } from '../platform/app_exit';
+import { backButton } from '../platform/back_button';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -15,17 +15,29 @@ export function isSecondPress(lastPressMs: number | undefined, nowMs: number): b
 
 /**
  * The back action on a root screen never closes it at once: the first press shows a hint,
- * a second one soon after asks for confirmation. Returns the dialog to draw.
+ * a second one soon after asks for confirmation. Android's back and the browser's back alike.
+ * Returns the dialog to draw.
  */
 export function useExitOnSecondBack({ hintDurationMs }: { hintDurationMs?: number } = {}) {
   const messageBar = useMessageBar();
   const lastPress = useRef<number | undefined>(undefined);
   const [asking, setAsking] = useState(false);
-  const _showExitConfirmationDialog = () => setAsking(true);
+  // The back listener reads it between renders.
+  const askingNow = useRef(false);
+  const ask = useCallback((open: boolean) => {
+    askingNow.current = open;
+    setAsking(open);
+  }, []);
+  const _showExitConfirmationDialog = useCallback(() => ask(true), [ask]);
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = backButton.addListener(() => {
+        // A back press dismisses the open dialog, a no. On Android the dialog takes it first.
+        if (askingNow.current) {
+          ask(false);
+          return true;
+        }
         const now = Date.now();
         if (isSecondPress(lastPress.current, now)) {
           _showExitConfirmationDialog();
@@ -36,10 +48,10 @@ export function useExitOnSecondBack({ hintDurationMs }: { hintDurationMs?: numbe
         return true;
       });
       return () => subscription.remove();
-    }, [messageBar, hintDurationMs]),
+    }, [messageBar, hintDurationMs, ask, _showExitConfirmationDialog]),
   );
 
-  const close = () => setAsking(false);
+  const close = () => ask(false);
 
   // Mounted only while asking: an empty portal layer lies over the whole screen.
   if (!asking) return null;
