@@ -2,26 +2,77 @@ import type { MD3Theme } from 'react-native-paper';
 // A deep import: the package root would run every component module before the first frame.
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
+import { scheme, schemeTones } from './theme_scheme';
+
+/** The names the screens use, each a colour of the scheme. */
 export const colors = {
-  green: '#1E8449',
-  greenDark: '#145A32',
-  greenPale: '#E3F4EA',
-  red: '#C62828',
-  grey: '#757575',
-  greyLight: '#D0D0D0',
-  white: '#FFFFFF',
+  /** Buttons, links, icons and green text: the scheme's primary, darker than the card's green. */
+  green: scheme.primary,
+  /** Pale green discs and bands. */
+  greenPale: scheme.secondaryContainer,
+  /** A mint page behind white cards. */
+  mint: scheme.surfaceContainer,
+  red: scheme.error,
+  /** Grey text and icons, and the locked buttons' background. */
+  grey: schemeTones.neutralVariant45,
+  /** Grey lines, empty boxes and discs. */
+  greyLight: scheme.outlineVariant,
+  white: scheme.surfaceContainerLowest,
+  text: scheme.onSurface,
   black: '#000000',
+  /** The disc under an arrow laid over a picture, dark enough for white on any picture. */
+  overlayDisc: 'rgba(0, 0, 0, 0.55)',
+  /** A light grey square where no photo is chosen yet. */
+  greyPale: scheme.surfaceContainerHighest,
 } as const;
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
-    ...MD3LightTheme.colors,
-    primary: colors.green,
-    onPrimary: colors.white,
-    primaryContainer: colors.greenPale,
-    error: colors.red,
-    // Dialogs sit on white: the green of their buttons falls below 4.5:1 on Paper's lilac tint.
-    elevation: { ...MD3LightTheme.colors.elevation, level3: colors.white },
+    primary: scheme.primary,
+    onPrimary: scheme.onPrimary,
+    primaryContainer: scheme.primaryContainer,
+    onPrimaryContainer: scheme.onPrimaryContainer,
+    secondary: scheme.secondary,
+    onSecondary: scheme.onSecondary,
+    secondaryContainer: scheme.secondaryContainer,
+    onSecondaryContainer: scheme.onSecondaryContainer,
+    tertiary: scheme.tertiary,
+    onTertiary: scheme.onTertiary,
+    tertiaryContainer: scheme.tertiaryContainer,
+    onTertiaryContainer: scheme.onTertiaryContainer,
+    error: scheme.error,
+    onError: scheme.onError,
+    errorContainer: scheme.errorContainer,
+    onErrorContainer: scheme.onErrorContainer,
+    // Pages and the outlined fields' fill are white.
+    background: scheme.surfaceContainerLowest,
+    onBackground: scheme.onBackground,
+    surface: scheme.surface,
+    onSurface: scheme.onSurface,
+    surfaceVariant: scheme.surfaceVariant,
+    onSurfaceVariant: scheme.onSurfaceVariant,
+    surfaceDisabled: scheme.surfaceDisabled,
+    onSurfaceDisabled: scheme.onSurfaceDisabled,
+    outline: scheme.outline,
+    outlineVariant: scheme.outlineVariant,
+    inverseSurface: scheme.inverseSurface,
+    inverseOnSurface: scheme.inverseOnSurface,
+    inversePrimary: scheme.inversePrimary,
+    shadow: scheme.shadow,
+    scrim: scheme.scrim,
+    backdrop: scheme.backdrop,
+    // Material 3 draws raised surfaces as its surface containers, lowest to highest.
+    elevation: {
+      level0: 'transparent',
+      level1: scheme.surfaceContainerLow,
+      level2: scheme.surfaceContainer,
+      level3: scheme.surfaceContainerHigh,
+      level4: scheme.surfaceContainerHigh,
+      level5: scheme.surfaceContainerHighest,
+    },
   },
 };
+
+/** The look of a button that cannot be used yet: grey with white text. */
+export const lockedButton = { background: colors.grey, text: colors.white } as const;

@@ -3,6 +3,8 @@ import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '../theme';
+
 export interface FullScreenFrameProps {
   visible: boolean;
   title: string;
@@ -56,7 +58,7 @@ export function FullScreenTextDialog({ visible, title, text, onClose }: FullScre
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 16 },
+  page: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 16 },
   title: { fontWeight: 'bold', marginBottom: 12 },
   body: { flex: 1 },
   scroll: { paddingBottom: 16 },
