@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { TopBar } from '../components/top_bar';
 import {
   CANDIDATE_MEMBER_REQUIREMENTS,
   FULL_MEMBER_REQUIREMENTS,
@@ -24,10 +25,7 @@ const _buildList = (lines: readonly string[]) => (
 export function PolicyPage({ navigation }: ScreenProps<'PolicyPage'>) {
   return (
     <View style={styles.page}>
-      <Appbar.Header statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Syarat Dan Ketentuan" />
-      </Appbar.Header>
+      <TopBar title="Syarat Dan Ketentuan" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Persyaratan Keanggotaan</Text>
         <Text style={styles.line}>{POLICY_INTRODUCTION}</Text>
@@ -46,5 +44,5 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
   section: { fontWeight: 'bold', fontSize: 16, marginTop: 16, marginBottom: 6 },
   list: { gap: 4 },
-  line: { lineHeight: 21, textAlign: 'justify' },
+  line: { lineHeight: 21 },
 });

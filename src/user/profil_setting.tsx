@@ -1,10 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
 import { useMessageBar } from '../components/message_bar';
 import { ProfileAvatar } from '../components/profile_avatar';
+import { TopBar } from '../components/top_bar';
 import { photos } from '../platform/photos';
 import { PhotoAccessDeniedError } from '../platform/photos/types';
 import type { ScreenProps } from '../routes';
@@ -91,10 +92,7 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Pengaturan Akun" />
-      </Appbar.Header>
+      <TopBar title="Pengaturan Akun" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Pressable
@@ -160,7 +158,7 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.greenPale },
+  page: { flex: 1, backgroundColor: colors.mint },
   content: { padding: 16, gap: 16 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, gap: 12 },
   avatarBox: { alignItems: 'center', gap: 8, alignSelf: 'center' },

@@ -1,8 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
+import { AppButton } from '../components/app_button';
+import { TopBar } from '../components/top_bar';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
 import { UserPreferences } from '../utils/user_preferences';
@@ -62,10 +64,7 @@ export function ServiceSupportPage({ navigation }: ScreenProps<'ServiceSupportPa
 
   return (
     <View style={styles.page}>
-      <Appbar.Header statusBarHeight={0} mode="center-aligned">
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Service Support" />
-      </Appbar.Header>
+      <TopBar title="Service Support" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {FIELDS.map(({ key, label, hint, lines }) => (
           <View key={key} style={styles.field}>
@@ -83,15 +82,7 @@ export function ServiceSupportPage({ navigation }: ScreenProps<'ServiceSupportPa
             />
           </View>
         ))}
-        <Button
-          mode="contained"
-          onPress={_submit}
-          accessibilityLabel="Kirim"
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          Kirim
-        </Button>
+        <AppButton label="Kirim" onPress={_submit} style={styles.button} />
       </ScrollView>
     </View>
   );
@@ -105,5 +96,4 @@ const styles = StyleSheet.create({
   input: { backgroundColor: colors.white },
   multiline: { minHeight: 104 },
   button: { marginTop: 8 },
-  buttonContent: { paddingVertical: 6 },
 });

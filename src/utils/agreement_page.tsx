@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppButton } from '../components/app_button';
 import { ConsentCheck } from '../components/consent_check';
 import { useMessageBar } from '../components/message_bar';
+import { TopBar } from '../components/top_bar';
 import {
   AGREEMENT_CONSENT,
   AGREEMENT_DEFINITION,
@@ -15,13 +17,15 @@ import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
 import { UserPreferences } from './user_preferences';
 
+/** Numbered points with a hanging indent: a wrapped line starts under the text, not the number. */
 function NumberedList({ lines }: { lines: readonly string[] }) {
   return (
     <View style={styles.list}>
       {lines.map((line, index) => (
-        <Text key={line} style={styles.paragraph}>
-          {`${index + 1}. ${line}`}
-        </Text>
+        <View key={line} style={styles.point}>
+          <Text style={[styles.paragraph, styles.number]}>{`${index + 1}.`}</Text>
+          <Text style={[styles.paragraph, styles.pointText]}>{line}</Text>
+        </View>
       ))}
     </View>
   );
@@ -47,9 +51,7 @@ export function AgreementPage({ navigation }: ScreenProps<'AgreementPage'>) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Kembali" />
-      </Appbar.Header>
+      <TopBar onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={images.logo}
@@ -71,15 +73,7 @@ export function AgreementPage({ navigation }: ScreenProps<'AgreementPage'>) {
           labelStyle={styles.consent}
           style={styles.consentRow}
         />
-        <Button
-          mode="contained"
-          disabled={!accepted}
-          onPress={() => void _handleSubmission()}
-          accessibilityLabel="MASUK"
-          contentStyle={styles.buttonContent}
-        >
-          MASUK
-        </Button>
+        <AppButton label="MASUK" disabled={!accepted} onPress={() => void _handleSubmission()} />
       </ScrollView>
     </View>
   );
@@ -90,9 +84,11 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   logo: { height: 100, width: '100%', marginBottom: 16 },
   heading: { fontWeight: 'bold', fontSize: 16, marginTop: 12, marginBottom: 6 },
-  paragraph: { lineHeight: 21, marginBottom: 4, textAlign: 'justify' },
+  paragraph: { lineHeight: 21, marginBottom: 4 },
   list: { gap: 2 },
+  point: { flexDirection: 'row' },
+  number: { width: 24 },
+  pointText: { flex: 1 },
   consentRow: { paddingHorizontal: 0, marginTop: 12 },
   consent: { textAlign: 'left' },
-  buttonContent: { paddingVertical: 6 },
 });
