@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { AppButton } from './app_button';
 
 export interface ThanksScreenProps {
   children: ReactNode;
@@ -15,27 +16,23 @@ export function ThanksScreen({ children, buttonLabel, onPress }: ThanksScreenPro
   return (
     <View style={styles.page}>
       {children}
-      <Button
-        mode="contained"
-        onPress={onPress}
-        accessibilityLabel={buttonLabel}
-        style={styles.button}
-      >
-        {buttonLabel}
-      </Button>
+      <AppButton label={buttonLabel} onPress={onPress} style={styles.button} />
     </View>
   );
 }
 
-/** A green check in a pale green ring, `size` across. */
-export function SuccessBadge({ size }: { size: number }) {
+const BADGE_SIZE = 112;
+
+/** The app's one success mark: a green check on a pale green disc with a green rim. */
+export function SuccessBadge() {
+  const size = BADGE_SIZE;
   return (
     <View
       style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]}
       accessibilityRole="image"
       accessibilityLabel="Berhasil"
     >
-      <Icon source="check" size={56} color={colors.green} />
+      <Icon source="check" size={size * 0.55} color={colors.green} />
     </View>
   );
 }

@@ -3,15 +3,13 @@ import { Text } from 'react-native-paper';
 
 import { SuccessBadge, ThanksScreen, thanksText } from '../components/thanks_screen';
 import type { ScreenProps } from '../routes';
+import { colors } from '../theme';
 import { backToHomePage } from '../user/open_home_page';
 
 export function ThanksADPage({ navigation }: ScreenProps<'ThanksADPage'>) {
   return (
-    <ThanksScreen
-      buttonLabel="Berikutnya"
-      onPress={() => backToHomePage(navigation)}
-    >
-      <SuccessBadge size={104} />
+    <ThanksScreen buttonLabel="Berikutnya" onPress={() => backToHomePage(navigation)}>
+      <SuccessBadge />
       <Text style={[thanksText.bold, styles.black]}>{'Terima Kasih \nTelah Mendaftar'}</Text>
       <Text style={thanksText.grey}>
         {'Kantor Cabang terdekat segera \nmenghubungin Nomer \nyang sudah terdaftar'}
@@ -21,5 +19,5 @@ export function ThanksADPage({ navigation }: ScreenProps<'ThanksADPage'>) {
 }
 
 const styles = StyleSheet.create({
-  black: { color: 'black' },
+  black: { color: colors.black },
 });

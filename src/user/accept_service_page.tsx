@@ -1,14 +1,13 @@
 import { StyleSheet } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { ThanksScreen } from '../components/thanks_screen';
+import { SuccessBadge, ThanksScreen } from '../components/thanks_screen';
 import type { ScreenProps } from '../routes';
-import { colors } from '../theme';
 
 export function AcceptServicePage({ navigation }: ScreenProps<'AcceptServicePage'>) {
   return (
     <ThanksScreen buttonLabel="Kembali" onPress={() => navigation.replace('AkunPage')}>
-      <Icon source="check-circle" size={120} color={colors.green} />
+      <SuccessBadge />
       <Text style={styles.title}>Termakasi</Text>
       <Text style={styles.text}>Telah Mengirim pertanyaan</Text>
     </ThanksScreen>

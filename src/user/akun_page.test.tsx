@@ -157,7 +157,7 @@ describe('AkunPage gated buttons', () => {
       for (const label of GATED) {
         const button = screen.getByLabelText(label);
         expect(within(button).getByTestId('gembok')).toBeOnTheScreen();
-        expect(backgroundOf(button)).toBe('#D0D0D0');
+        expect(backgroundOf(button)).toBe('#626D63');
 
         fireEvent.press(button);
         await settle();
@@ -176,7 +176,7 @@ describe('AkunPage gated buttons', () => {
     for (const label of GATED) {
       const button = screen.getByLabelText(label);
       expect(within(button).queryByTestId('gembok')).toBeNull();
-      expect(backgroundOf(button)).toBe('#1E8449');
+      expect(backgroundOf(button)).toBe('#006935');
     }
     fireEvent.press(screen.getByLabelText('Ubah PIN Akun'));
     await settle();

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, List, Text } from 'react-native-paper';
+import { Divider, Icon, List, Text } from 'react-native-paper';
 
 import { useAccountProfile } from './account_profile';
 import { backToHomePage } from './open_home_page';
 import type { MemberData } from '../api/types';
+import { AppButton } from '../components/app_button';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { useMessageBar } from '../components/message_bar';
@@ -63,12 +64,10 @@ interface GatedButtonProps {
 /** Open only to an accepted member; everyone else sees it grey behind a lock. */
 function GatedButton({ label, verified, onPress }: GatedButtonProps) {
   return (
-    <Button
-      mode="contained"
+    <AppButton
+      label={label}
       onPress={onPress}
-      accessibilityLabel={label}
-      buttonColor={verified ? colors.green : colors.greyLight}
-      textColor={verified ? colors.white : colors.grey}
+      locked={!verified}
       icon={
         verified
           ? undefined
@@ -78,11 +77,7 @@ function GatedButton({ label, verified, onPress }: GatedButtonProps) {
               </View>
             )
       }
-      style={styles.gatedButton}
-      contentStyle={styles.gatedButtonContent}
-    >
-      {label}
-    </Button>
+    />
   );
 }
 
@@ -192,7 +187,5 @@ const styles = StyleSheet.create({
   },
   profileTexts: { flex: 1, gap: 2 },
   profileName: { fontWeight: 'bold', fontSize: 17 },
-  gatedButton: { borderRadius: 8 },
-  gatedButtonContent: { paddingVertical: 6 },
   faqHeading: { color: colors.green, fontWeight: 'bold', fontSize: 16, marginTop: 12 },
 });

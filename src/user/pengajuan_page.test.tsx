@@ -7,8 +7,8 @@ import { installScreenTimers, settle, until } from '../../test/screen_helpers';
 
 installScreenTimers();
 
-const GREEN = '#1E8449';
-const GREY = '#757575';
+const GREEN = '#006935';
+const GREY = '#626D63';
 const SORRY = 'Mohon Maaf !!';
 const PENDING = 'Masih dalam proses verifikasi\nAnda Belum bisa melakukan Pengajuan';
 const INFORMASI = 'Maaf anda sudah pernah mendaftar, harap tunggu Hasil Pengajuan.';

@@ -1,15 +1,17 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { backToHomePage } from './open_home_page';
+import { AppButton } from '../components/app_button';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { CooperativeCard } from '../components/cooperative_card';
 import { FullScreenTextDialog } from '../components/full_screen_text_dialog';
 import { ImageCarousel } from '../components/image_carousel';
 import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { NoticeDialog } from '../components/notice_dialog';
+import { SectionHeader } from '../components/section_header';
 import { VideoDialog } from '../components/video_dialog';
 import {
   BRANCH_NETWORK,
@@ -119,19 +121,7 @@ export function PengajuanPage({ navigation }: ScreenProps<'PengajuanPage'>) {
   };
 
   const _buildSectionHeader = (title: SectionTitle) => (
-    <View style={styles.sectionHeader}>
-      <Text variant="titleMedium" style={styles.bold} accessibilityRole="header">
-        {title}
-      </Text>
-      <Button
-        mode="text"
-        textColor={colors.grey}
-        onPress={() => _onSeeAll(title)}
-        accessibilityLabel={`Lihat Semua ${title}`}
-      >
-        Lihat Semua
-      </Button>
-    </View>
+    <SectionHeader title={title} onSeeAll={() => _onSeeAll(title)} />
   );
 
   const _buildProductCarousel = () => (
@@ -177,19 +167,14 @@ export function PengajuanPage({ navigation }: ScreenProps<'PengajuanPage'>) {
 
       <ScrollView contentContainerStyle={styles.content}>
         {_buildCooperativeCard()}
-        <Button
-          mode="contained"
+        <AppButton
+          label="Pengajuan Sekarang"
+          locked={!applyEnabledLook}
           icon={verified ? undefined : LockIcon}
-          buttonColor={applyEnabledLook ? colors.green : colors.grey}
-          textColor={colors.white}
           onPress={_onApply}
-          accessibilityLabel="Pengajuan Sekarang"
           accessibilityHint={verified ? undefined : 'Terkunci sampai verifikasi selesai'}
           style={styles.apply}
-          contentStyle={styles.applyContent}
-        >
-          Pengajuan Sekarang
-        </Button>
+        />
 
         {_buildSectionHeader('Profil')}
         {_buildProductCarousel()}
@@ -225,14 +210,5 @@ const styles = StyleSheet.create({
   valueText: { fontSize: 14 },
   sorry: { color: colors.red, fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
   pending: { color: colors.green, textAlign: 'center' },
-  apply: { marginTop: 16, borderRadius: 8 },
-  applyContent: { paddingVertical: 6 },
-  sectionHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 16,
-    marginBottom: 4,
-  },
-  bold: { fontWeight: 'bold' },
+  apply: { marginTop: 16 },
 });

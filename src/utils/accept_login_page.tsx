@@ -10,7 +10,7 @@ export function AcceptLoginPage({ navigation }: ScreenProps<'AcceptLoginPage'>) 
       buttonLabel="Login"
       onPress={() => navigation.dispatch(StackActions.replace('LoginPage'))}
     >
-      <SuccessBadge size={96} />
+      <SuccessBadge />
       <Text style={thanksText.bold}>Terima Kasih</Text>
       <Text style={thanksText.bold}>Telah Menghubungi IT Support</Text>
       <Text style={thanksText.grey}>ID Anda ghou9q4bvb</Text>

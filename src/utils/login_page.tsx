@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { describeFailure, getAnggota, insertPin } from '../api';
+import { AppButton } from '../components/app_button';
 import { images } from '../content/images';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
@@ -155,15 +156,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           }
           style={styles.field}
         />
-        <Button
-          mode="contained"
-          onPress={() => void _checkLogin()}
-          accessibilityLabel="Masuk"
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          Masuk
-        </Button>
+        <AppButton label="Masuk" onPress={() => void _checkLogin()} style={styles.button} />
         <View style={styles.footer}>
           <Text>Ada Pertanyaan ?</Text>
           <Button
@@ -208,6 +201,5 @@ const styles = StyleSheet.create({
   note: { textAlign: 'center', color: colors.grey },
   field: { backgroundColor: colors.white },
   button: { marginTop: 8 },
-  buttonContent: { paddingVertical: 6 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
