@@ -8,6 +8,7 @@ import { describeFailure, insertAdminPpaPswd, type ProblemReport } from '../api'
 import { images } from '../content/images';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme';
+import { AppButton } from './app_button';
 import { useMessageBar } from './message_bar';
 
 export interface ProblemTexts {
@@ -90,18 +91,16 @@ export function ProblemReportForm({ requireAll, toReport }: ProblemReportFormPro
           multiline={multiline}
           numberOfLines={multiline ? 3 : 1}
           style={styles.field}
+          // The text box starts below the floating label, so text scrolled up cannot pass under it.
+          contentStyle={multiline ? styles.multilineBox : undefined}
         />
       ))}
-      <Button
-        mode="contained"
+      <AppButton
+        label="Kirim Laporan"
         onPress={() => void _submitData()}
         loading={sending > 0}
-        accessibilityLabel="Kirim Laporan"
         style={styles.send}
-        contentStyle={styles.sendContent}
-      >
-        Kirim Laporan
-      </Button>
+      />
       <View style={styles.footer}>
         <Text>Kembali ke</Text>
         <Button
@@ -129,7 +128,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: 8 },
   paragraph: { textAlign: 'center', marginBottom: 8 },
   field: { backgroundColor: colors.white },
+  multilineBox: { paddingTop: 0, marginTop: 14, paddingBottom: 0, marginBottom: 10 },
   send: { marginTop: 12 },
-  sendContent: { paddingVertical: 6 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
