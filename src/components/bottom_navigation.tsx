@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { MessageBarClearance } from './message_bar';
 import { colors } from '../theme';
 
 export type BottomNavigationItem = 'Home' | 'Pengajuan' | 'Akun';
@@ -19,24 +20,26 @@ export interface BottomNavigationProps {
 /** The member's three main places; the selected one in green. */
 export function BottomNavigation({ selected, onSelect }: BottomNavigationProps) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      {ITEMS.map(({ name, icon }) => {
-        const tint = name === selected ? colors.green : colors.grey;
-        return (
-          <Pressable
-            key={name}
-            onPress={() => onSelect(name)}
-            accessibilityRole="tab"
-            accessibilityLabel={name}
-            accessibilityState={{ selected: name === selected }}
-            style={styles.item}
-          >
-            <Icon source={icon} size={24} color={tint} />
-            <Text style={[styles.label, { color: tint }]}>{name}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <MessageBarClearance>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {ITEMS.map(({ name, icon }) => {
+          const tint = name === selected ? colors.green : colors.grey;
+          return (
+            <Pressable
+              key={name}
+              onPress={() => onSelect(name)}
+              accessibilityRole="tab"
+              accessibilityLabel={name}
+              accessibilityState={{ selected: name === selected }}
+              style={styles.item}
+            >
+              <Icon source={icon} size={24} color={tint} />
+              <Text style={[styles.label, { color: tint }]}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </MessageBarClearance>
   );
 }
 
