@@ -15,6 +15,8 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { colors } from '../theme';
+
 export const CAROUSEL_PAGE_MS = 300;
 export const CAROUSEL_HEIGHT = 200;
 
@@ -35,7 +37,7 @@ export interface ImageCarouselProps {
 
 /**
  * A horizontal strip that shows one whole picture at a time. It can be swiped, and two white
- * arrows move one page with an eased animation; it neither wraps nor advances by itself.
+ * arrows on dark discs (seen on pale and dark pictures alike) move one page with an eased animation; it neither wraps nor advances by itself.
  */
 export function ImageCarousel({
   images,
@@ -124,16 +126,18 @@ export function ImageCarousel({
         <>
           <IconButton
             icon="chevron-left"
-            iconColor="#FFFFFF"
-            size={32}
+            iconColor={colors.white}
+            containerColor={colors.overlayDisc}
+            size={28}
             style={[styles.arrow, styles.left]}
             onPress={() => _goTo(-1)}
             accessibilityLabel={`${label}: gambar sebelumnya`}
           />
           <IconButton
             icon="chevron-right"
-            iconColor="#FFFFFF"
-            size={32}
+            iconColor={colors.white}
+            containerColor={colors.overlayDisc}
+            size={28}
             style={[styles.arrow, styles.right]}
             onPress={() => _goTo(1)}
             accessibilityLabel={`${label}: gambar berikutnya`}
@@ -147,6 +151,6 @@ export function ImageCarousel({
 const styles = StyleSheet.create({
   frame: { width: '100%', overflow: 'hidden', justifyContent: 'center' },
   arrow: { position: 'absolute', margin: 0 },
-  left: { left: 4 },
-  right: { right: 4 },
+  left: { left: 8 },
+  right: { right: 8 },
 });
