@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { FullScreenTextDialog } from './full_screen_text_dialog';
 import { carouselTarget, ImageCarousel } from './image_carousel';
+import { NEEDS_CONNECTION } from './video_card';
 import { VideoDialog } from './video_dialog';
 
 jest.useFakeTimers();
@@ -191,5 +192,78 @@ describe('video players', () => {
       width: 320,
       height: 180,
     });
+  });
+});
+
+describe('a video without a connection', () => {
+  const message = (eventType: string, data: unknown) => ({
+    nativeEvent: { data: JSON.stringify({ eventType, data }) },
+  });
+
+  it('the device player reports a player script that fails to load; the card names the video', () => {
+    render(
+      <PaperProvider>
+        <Opener kind="video" />
+      </PaperProvider>,
+    );
+    const [first, second] = screen.getAllByTestId('web-view');
+    expect(first!.props.injectedJavaScriptBeforeContentLoaded).toContain(
+      "addEventListener('error'",
+    );
+    // What the page posts when the script does not load.
+    act(() => first!.props.onMessage(message('playerError', 'unreachable')));
+    expect(screen.getByText('Video 1')).toBeOnTheScreen();
+    expect(screen.getAllByText(NEEDS_CONNECTION)).toHaveLength(1);
+    expect(NEEDS_CONNECTION).toBe(
+      'Video ini hanya dapat diputar dengan koneksi internet. Sambungkan ke internet, lalu buka lagi.',
+    );
+
+    // The service's own refusal of one video is the player's to show.
+    act(() => second!.props.onMessage(message('playerError', 100)));
+    expect(screen.queryByText('Video 3')).toBeNull();
+
+    // Once the player is ready, the notice goes.
+    act(() => first!.props.onMessage(message('playerReady', null)));
+    expect(screen.queryByText(NEEDS_CONNECTION)).toBeNull();
+  });
+
+  it('the web player says so at once while the browser is offline', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { VideoPlayer } = require('./video_player.web') as typeof import('./video_player.web');
+    const fetched = jest.fn();
+    const saved = { navigator: globalThis.navigator, fetch: globalThis.fetch };
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { onLine: false },
+      configurable: true,
+    });
+    Object.defineProperty(globalThis, 'fetch', {
+      value: fetched,
+      configurable: true,
+      writable: true,
+    });
+    const answers: boolean[] = [];
+    try {
+      render(
+        <VideoPlayer
+          videoId="M7lc1UVf-VE"
+          width={320}
+          height={180}
+          onReachable={(answer) => answers.push(answer)}
+        />,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(answers).toEqual([false]);
+      expect(fetched).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(globalThis, 'navigator', {
+        value: saved.navigator,
+        configurable: true,
+      });
+      Object.defineProperty(globalThis, 'fetch', {
+        value: saved.fetch,
+        configurable: true,
+        writable: true,
+      });
+    }
   });
 });

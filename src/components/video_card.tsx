@@ -1,24 +1,35 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { PLAYER_SETTINGS, videoIdFromUrl } from './video_id';
 import { VideoPlayer } from './video_player';
+import { colors } from '../theme';
+
+export const NEEDS_CONNECTION =
+  'Video ini hanya dapat diputar dengan koneksi internet. Sambungkan ke internet, lalu buka lagi.';
 
 export interface VideoCardProps {
   /** A share link of the video service. */
   link: string;
+  /** Names the video where the player cannot. */
+  title: string;
 }
 
-/** One video in a 16:9 frame, or "Invalid video URL" when the link names none. */
-export function VideoCard({ link }: VideoCardProps) {
+/**
+ * One video in a 16:9 frame, or "Invalid video URL" when the link names none. Without a
+ * connection the frame shows the video's title and says that it needs one.
+ */
+export function VideoCard({ link, title }: VideoCardProps) {
   const videoId = videoIdFromUrl(link);
   // A first guess until the card is measured: the screen less the dialog's margins.
   const [width, setWidth] = useState(() => Math.max(Dimensions.get('window').width - 32, 0));
+  const [reachable, setReachable] = useState(true);
   const _onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     if (measured > 0) setWidth(measured);
   };
+  const _onReachable = useCallback((answer: boolean) => setReachable(answer), []);
 
   return (
     <Card mode="outlined" style={styles.card}>
@@ -33,8 +44,18 @@ export function VideoCard({ link }: VideoCardProps) {
               videoId={videoId}
               width={width}
               height={width / PLAYER_SETTINGS.aspectRatio}
+              onReachable={_onReachable}
             />
           ) : null}
+          {/* Laid over the player, which stays to try again when the connection is back. */}
+          {reachable ? null : (
+            <View style={styles.offline} accessibilityRole="alert">
+              <Text variant="titleMedium" style={styles.offlineTitle}>
+                {title}
+              </Text>
+              <Text style={styles.offlineText}>{NEEDS_CONNECTION}</Text>
+            </View>
+          )}
         </View>
       )}
     </Card>
@@ -43,7 +64,21 @@ export function VideoCard({ link }: VideoCardProps) {
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
-  frame: { width: '100%', aspectRatio: PLAYER_SETTINGS.aspectRatio, backgroundColor: '#000000' },
+  frame: { width: '100%', aspectRatio: PLAYER_SETTINGS.aspectRatio, backgroundColor: colors.black },
   invalid: { padding: 24, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
+  offline: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    gap: 8,
+    backgroundColor: colors.mint,
+  },
+  offlineTitle: { fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  offlineText: { textAlign: 'center', color: colors.text },
 });

@@ -17,7 +17,8 @@ export function VideoDialog({ visible, title, links, onClose }: VideoDialogProps
     <FullScreenFrame visible={visible} title={title} onClose={onClose}>
       <ScrollView contentContainerStyle={styles.list}>
         {links.map((link, index) => (
-          <VideoCard key={`${index}:${link}`} link={link} />
+          // The content names no video; each is known by the list's title and its place.
+          <VideoCard key={`${index}:${link}`} link={link} title={`${title} ${index + 1}`} />
         ))}
       </ScrollView>
     </FullScreenFrame>
