@@ -1,4 +1,5 @@
 import { accountJourneys } from './account.journey';
+import { backButtonJourneys } from './back_button.journey';
 import { canaryJourneys } from './canary.journey';
 import { dataEntryJourneys } from './data_entry.journey';
 import { financingJourneys } from './financing.journey';
@@ -9,9 +10,11 @@ import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
 import { signInJourneys } from './sign_in.journey';
 import { startUpJourneys } from './start_up.journey';
+import { webPageJourneys } from './web_page.journey';
 
 const all = [
   ...startUpJourneys,
+  ...webPageJourneys,
   ...registrationJourneys,
   ...signInJourneys,
   ...homeJourneys,
@@ -21,6 +24,7 @@ const all = [
   ...accountJourneys,
   ...canaryJourneys,
   ...keyboardJourneys,
+  ...backButtonJourneys,
 ];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
 const only = process.env.E2E_ONLY;
