@@ -48,9 +48,9 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-// The same port each run keeps the web build reusable; any free one otherwise.
-async function choosePort(): Promise<number> {
-  if (await portIsFree(PREFERRED_PORT)) return PREFERRED_PORT;
+/** `preferred` when it is free, else any free loopback port. */
+export async function choosePort(preferred: number): Promise<number> {
+  if (await portIsFree(preferred)) return preferred;
   return new Promise((resolvePromise) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
       const { port } = probe.address() as AddressInfo;
@@ -106,7 +106,8 @@ function frontServer(stands: Map<string, Stand>, fallback: Server): Server {
 }
 
 export async function runJourneys(journeys: Journey[]): Promise<number> {
-  const port = await choosePort();
+  // The same port each run keeps the web build reusable.
+  const port = await choosePort(PREFERRED_PORT);
   const origin = `http://127.0.0.1:${port}`;
   const webRoot = join(WORK, 'web');
   buildWeb(origin, webRoot);

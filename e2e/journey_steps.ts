@@ -1,9 +1,57 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, reloadApp } from './clock';
-import { openRegistration, selectorBox } from './registration.journey';
 
-// Every screen of the stack stays in the page on the web: the steps take the visible control.
+// Browser steps shared by the journeys and the benchmark. Every screen of the stack stays in
+// the page on the web: the steps take the visible control.
+
+export interface OpenOptions {
+  /**
+   * True (the default): the page's timers are the journey's, and the splash is moved past.
+   * False: real timers throughout, the splash sat through, as a measurement needs them.
+   */
+  fakeClock?: boolean;
+}
+
+const SPLASH_LABEL = 'Kirvo Permohonan';
+
+/** Waits for the splash to show and then to leave by itself, on the real clock. */
+async function sitThroughSplash(page: Page): Promise<void> {
+  const splash = page.getByLabel(SPLASH_LABEL, { exact: true });
+  await splash.waitFor({ state: 'visible', timeout: 20_000 });
+  await splash.waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+async function open(page: Page, url: string, { fakeClock = true }: OpenOptions): Promise<void> {
+  if (fakeClock) {
+    await openApp(page, url);
+    return;
+  }
+  await page.goto(url);
+  await sitThroughSplash(page);
+}
+
+export async function openRegistration(
+  page: Page,
+  origin: string,
+  options: OpenOptions = {},
+): Promise<void> {
+  await open(page, origin, options);
+  await page.getByText('DAFTAR PERMOHONAN').first().waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** A selector box by its label: on the web it is a combobox showing its choice. */
+export const selectorBox = (page: Page, label: string) =>
+  page.getByRole('combobox', { name: label, exact: true }).filter({ visible: true }).first();
+
+export async function chooseOption(page: Page, label: string, option: string): Promise<void> {
+  await selectorBox(page, label).click();
+  const row = page.getByRole('button', { name: option, exact: true });
+  await row.click();
+  // The sheet slides away before the form takes input again, then the box shows the choice.
+  await row.waitFor({ state: 'detached' });
+  await selectorBox(page, label).filter({ hasText: option }).waitFor();
+}
 
 export const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -28,8 +76,13 @@ export async function pressNext(page: Page): Promise<void> {
 }
 
 /** From the registration form through the terms and the three PIN screens to the login form. */
-export async function reachLogin(page: Page, origin: string, pin: string): Promise<void> {
-  await openRegistration(page, origin);
+export async function reachLogin(
+  page: Page,
+  origin: string,
+  pin: string,
+  options: OpenOptions = {},
+): Promise<void> {
+  await openRegistration(page, origin, options);
   await page.getByRole('button', { name: 'CEK DATA' }).click();
   await page.getByText('I. DEFINISI APK Kirvo Permohonan').waitFor();
   await page.getByRole('checkbox', { name: /^Saya telah membaca/ }).click();
@@ -63,12 +116,18 @@ export async function storeAndReopen(
   page: Page,
   origin: string,
   stored: Record<string, string>,
+  options: OpenOptions = {},
 ): Promise<void> {
-  await openApp(page, origin);
+  await open(page, origin, options);
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, stored);
-  await reloadApp(page);
+  if (options.fakeClock ?? true) {
+    await reloadApp(page);
+    return;
+  }
+  await page.reload();
+  await sitThroughSplash(page);
 }
 
 /** From the dashboard, once it is up, to the account tab. */

@@ -2,26 +2,11 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from './clock';
 import type { Journey } from './harness';
+import { chooseOption, openRegistration } from './journey_steps';
 
-export async function openRegistration(page: Page, origin: string): Promise<void> {
-  await openApp(page, origin);
-  await page.getByText('DAFTAR PERMOHONAN').first().waitFor({ state: 'visible', timeout: 20_000 });
-}
-
-/** A selector box by its label: on the web it is a combobox showing its choice. */
-export const selectorBox = (page: Page, label: string) =>
-  page.getByRole('combobox', { name: label, exact: true }).filter({ visible: true }).first();
-
-export async function chooseOption(page: Page, label: string, option: string): Promise<void> {
-  await selectorBox(page, label).click();
-  const row = page.getByRole('button', { name: option, exact: true });
-  await row.click();
-  // The sheet slides away before the form takes input again, then the box shows the choice.
-  await row.waitFor({ state: 'detached' });
-  await selectorBox(page, label).filter({ hasText: option }).waitFor();
-}
+// Kept here for the journeys that take it from this file.
+export { chooseOption };
 
 export const APPLICANT = {
   name: 'Rahmat Hidayat',
