@@ -11,10 +11,10 @@ export interface NativeTiming {
 
 export interface BenchWindow {
   __benchTiming: NativeTiming;
-  __benchFrame?: Promise<number>;
+  __benchFrames?: Promise<Record<string, number>>;
 }
 
-/** An init script: keeps the real clock and frames before a fake clock replaces them. */
+/** An init script: keeps the page's own clock and frames, whatever the page does to them. */
 export function installNativeTiming(): void {
   const target = window as unknown as BenchWindow;
   const getEntries = performance.getEntriesByType.bind(performance);
@@ -29,51 +29,71 @@ export function installNativeTiming(): void {
   };
 }
 
+export interface Stage {
+  name: string;
+  /** Every one of these must be in the page; none means the first frame after the event. */
+  selectors: string[];
+}
+
 /**
- * Arms a measurement: from the next `start` event until the end of the first
- * frame drawn after it, or after `selector` has appeared when one is given. A message posted
- * from the frame's callback runs once that frame has been produced.
+ * Arms a measurement: from the next `start` event, for each stage, until the end of the first
+ * frame drawn after all its selectors are in the page. A message posted from the frame's
+ * callback runs once that frame has been produced.
  */
-export function watchNextFrame({ start, selector }: { start: string; selector: string | null }) {
+export function watchFrames({ start, stages }: { start: string; stages: Stage[] }) {
   const target = window as unknown as BenchWindow;
   const timing = target.__benchTiming;
-  target.__benchFrame = new Promise<number>((resolve) => {
+  target.__benchFrames = new Promise<Record<string, number>>((resolve) => {
     let startedAt = 0;
-    const afterFrame = () =>
+    const results: Record<string, number> = {};
+    let pending = [...stages];
+    const afterFrame = (name: string) =>
       timing.frame(() => {
         const channel = new timing.channel();
-        channel.port1.onmessage = () => resolve(timing.now() - startedAt);
+        channel.port1.onmessage = () => {
+          results[name] = timing.now() - startedAt;
+          if (Object.keys(results).length === stages.length) resolve(results);
+        };
         channel.port2.postMessage(null);
       });
-    const whenShown = () => {
-      if (selector === null || document.querySelector(selector)) {
-        afterFrame();
-        return;
-      }
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(selector)) return;
-        observer.disconnect();
-        afterFrame();
-      });
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    const check = () => {
+      const shown = pending.filter((stage) =>
+        stage.selectors.every((selector) => document.querySelector(selector)),
+      );
+      pending = pending.filter((stage) => !shown.includes(stage));
+      for (const stage of shown) afterFrame(stage.name);
+      return pending.length === 0;
     };
     document.addEventListener(
       start,
-      () => {
-        // The fake clock shifts event timestamps; the real clock is read as the event arrives.
-        startedAt = timing.now();
-        whenShown();
+      (event) => {
+        // The event's own time: the work of handing the input to the page counts too.
+        startedAt = Math.min(event.timeStamp, timing.now());
+        if (check()) return;
+        const observer = new MutationObserver(() => {
+          if (check()) observer.disconnect();
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
       },
       { capture: true, once: true },
     );
   });
 }
 
-/** The armed measurement's result, in milliseconds. */
-export function awaitFrame(): Promise<number> {
-  const pending = (window as unknown as BenchWindow).__benchFrame;
+/** The armed measurement's results by stage, in milliseconds. */
+export function awaitFrames(): Promise<Record<string, number>> {
+  const pending = (window as unknown as BenchWindow).__benchFrames;
   if (!pending) throw new Error('no measurement armed');
   return pending;
+}
+
+/** A bare text input on top of the page, focused: the floor for a key in this page. */
+export function addBareInput(): void {
+  const input = document.createElement('input');
+  input.setAttribute('aria-label', 'bench bare input');
+  input.style.cssText = 'position:fixed;top:0;left:0;width:200px;z-index:99999;';
+  document.body.appendChild(input);
+  input.focus();
 }
 
 export interface SplashTiming {

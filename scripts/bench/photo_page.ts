@@ -1,5 +1,5 @@
 // The photo benchmark's page: the web photo adapter against a bare draw + encode.
-import { photos } from '../src/platform/photos/index.web';
+import { photos } from '../../src/platform/photos/index.web';
 
 const WIDTH = 4000;
 const HEIGHT = 3000;

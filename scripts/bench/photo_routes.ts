@@ -5,11 +5,11 @@ import { dirname, join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import ts from 'typescript';
 
-const ROOT = resolve(__dirname, '..');
+const ROOT = resolve(__dirname, '../..');
 
 // What each module URL is built from, and how its relative imports are named in the browser.
 const MODULES: Record<string, string> = {
-  '/__bench/photo.js': 'scripts/bench_photo_page.ts',
+  '/__bench/photo.js': 'scripts/bench/photo_page.ts',
   '/__bench/photos/index.web.js': 'src/platform/photos/index.web.ts',
   '/__bench/photos/target_size.js': 'src/platform/photos/target_size.ts',
 };
