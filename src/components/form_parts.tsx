@@ -4,6 +4,7 @@ import { ProgressBar, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
 import { AppButton } from './app_button';
+import { MessageBarClearance } from './message_bar';
 import { TopBar } from './top_bar';
 
 export interface FormHeaderProps {
@@ -49,15 +50,18 @@ export const NextButton = memo(function NextButton({
   contentStyle,
 }: NextButtonProps) {
   return (
-    <AppButton
-      label="Berikutnya"
-      onPress={onPress}
-      loading={loading}
-      // The spinner has no name of its own; assistive tools hear the sending as the button's hint.
-      accessibilityHint={loading ? SENDING_HINT : undefined}
-      style={[styles.next, style]}
-      contentStyle={contentStyle}
-    />
+    // The message bar after a press stands above the button, not over it.
+    <MessageBarClearance style={styles.next}>
+      <AppButton
+        label="Berikutnya"
+        onPress={onPress}
+        loading={loading}
+        // The spinner has no name of its own; assistive tools hear the sending as the button's hint.
+        accessibilityHint={loading ? SENDING_HINT : undefined}
+        style={style}
+        contentStyle={contentStyle}
+      />
+    </MessageBarClearance>
   );
 });
 

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { AppButton } from './app_button';
+import { MessageBarClearance } from './message_bar';
 import { colors } from '../theme';
 
 export interface PinScreenProps {
@@ -33,22 +35,15 @@ export function PinScreen({
         {field}
         {notice}
       </ScrollView>
-      <View style={styles.bottom}>
+      {/* "PIN is incorrect" on the message bar stands above these, not over them. */}
+      <MessageBarClearance style={styles.bottom}>
         {onForgot ? (
           <Button mode="text" onPress={onForgot} accessibilityLabel="Lupa Pin?">
             Lupa Pin?
           </Button>
         ) : null}
-        <Button
-          mode="contained"
-          disabled={!nextEnabled}
-          onPress={onNext}
-          accessibilityLabel="Berikutnya"
-          contentStyle={styles.nextContent}
-        >
-          Berikutnya
-        </Button>
-      </View>
+        <AppButton label="Berikutnya" disabled={!nextEnabled} onPress={onNext} />
+      </MessageBarClearance>
     </View>
   );
 }
@@ -59,5 +54,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: 'bold', color: colors.green, textAlign: 'center' },
   subtitle: { color: colors.grey, textAlign: 'center', marginBottom: 24 },
   bottom: { padding: 16, gap: 8 },
-  nextContent: { paddingVertical: 6 },
 });
