@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { checkAccessibility } from './accessibility';
 import { openApp, reloadApp } from './clock';
-import type { Journey } from './harness';
+import { until, type Journey } from './harness';
 import { APPLICANT, register } from './registration.journey';
 
 const PENDING = 'Pengajuan anggota sedang dalam proses verifikasi !!';
@@ -27,9 +27,21 @@ declare global {
  * answer has come back and been taken in.
  */
 async function nextStatusCheck(page: Page): Promise<void> {
-  const answered = page.waitForResponse('**/check_anggota_status.php*');
-  await page.clock.runFor(10_000);
-  await (await answered).finished();
+  // Chromium reports a no-store fetch that was read to its end as aborted, and then
+  // `response.finished()` never settles: either ending counts.
+  const ended = new Set<Request>();
+  const end = (request: Request) => ended.add(request);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  try {
+    const answered = page.waitForResponse('**/check_anggota_status.php*');
+    await page.clock.runFor(10_000);
+    const request = (await answered).request();
+    await until(() => ended.has(request), 'the status answer has been read');
+  } finally {
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  }
   // The page takes the answer in on its next turns.
   await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
 }
