@@ -2,10 +2,12 @@ import { accountJourneys } from './account.journey';
 import { backButtonJourneys } from './back_button.journey';
 import { canaryJourneys } from './canary.journey';
 import { dataEntryJourneys } from './data_entry.journey';
+import { diskProfileJourneys } from './disk_profile.journey';
 import { financingJourneys } from './financing.journey';
 import { runJourneys } from './harness';
 import { homeJourneys } from './home.journey';
 import { keyboardJourneys } from './keyboard.journey';
+import { officeMemberJourneys } from './office_member.journey';
 import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
 import { signInJourneys } from './sign_in.journey';
@@ -25,6 +27,8 @@ const all = [
   ...canaryJourneys,
   ...keyboardJourneys,
   ...backButtonJourneys,
+  ...diskProfileJourneys,
+  ...officeMemberJourneys,
 ];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
 const only = process.env.E2E_ONLY;
