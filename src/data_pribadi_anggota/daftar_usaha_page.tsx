@@ -14,7 +14,6 @@ import {
   type BusinessFormValues,
   type RequiredKey,
 } from './business_form';
-import { useSingleSend } from './single_send';
 import { insertDataUsaha } from '../api';
 import { CurrencyField } from '../components/currency_field';
 import { FormField } from '../components/form_field';
@@ -22,6 +21,7 @@ import { FormHeader, NextButton, SectionHeading, SendingBar } from '../component
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
 import { SelectorField } from '../components/selector_field';
+import { useSingleSend } from '../components/single_send';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
 import { backToHomePage } from '../user/open_home_page';

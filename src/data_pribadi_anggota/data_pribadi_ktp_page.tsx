@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { idCardProgress } from './personal_data';
 import { usePhotoPick } from './photo_pick';
 import { PhotoSection } from './photo_section';
-import { useSingleSend } from './single_send';
 import { StepHeader } from './step_header';
 import {
   ApiError,
@@ -17,6 +16,7 @@ import { FormField } from '../components/form_field';
 import { FormHeader, NextButton, SendingBar } from '../components/form_parts';
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
+import { useSingleSend } from '../components/single_send';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
 
