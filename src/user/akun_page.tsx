@@ -4,6 +4,7 @@ import { Divider, Icon, List, Text } from 'react-native-paper';
 
 import { useAccountProfile } from './account_profile';
 import { backToHomePage } from './open_home_page';
+import { isAccepted } from './status_check';
 import type { MemberData } from '../api/types';
 import { AppButton } from '../components/app_button';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
@@ -13,45 +14,41 @@ import { NoticeDialog } from '../components/notice_dialog';
 import { ProfileAvatar } from '../components/profile_avatar';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
-import { UserPreferences } from '../utils/user_preferences';
+import { readProfile } from '../utils/user_preferences';
 
 /** What the page shows of the stored profile. */
-async function _readAccountValues() {
-  const namaLengkap = await UserPreferences.getNamaLengkap();
-  const nomerHp = await UserPreferences.getNomerHp();
-  const cabang = await UserPreferences.getCabang();
-  const desa = await UserPreferences.getDesa();
-  const verifikasiStatus = await UserPreferences.getVerifikasiStatus();
-  return { namaLengkap, nomerHp, cabang, desa, verifikasiStatus };
-}
+const _readAccountValues = () =>
+  readProfile(['namaLengkap', 'nomerHp', 'cabang', 'desa', 'verifikasiStatus']);
 
 /** The copy handed to the personal data form: twelve values, read at the moment of the press. */
 async function _readMemberData(): Promise<MemberData> {
-  const id = await UserPreferences.getId();
-  const nama_lengkap = await UserPreferences.getNamaLengkap();
-  const provinsi = await UserPreferences.getProvinsi();
-  const desa = await UserPreferences.getDesa();
-  const kecamatan = await UserPreferences.getKecamatan();
-  const kota = await UserPreferences.getKota();
-  const verifikasi_status = await UserPreferences.getVerifikasiStatus();
-  const nomer_hp = await UserPreferences.getNomerHp();
-  const data_usaha = await UserPreferences.getDataUsaha();
-  const produk_pembiayaan = await UserPreferences.getProdukPembiayaan();
-  const rencana_pembiayaan = await UserPreferences.getRencanaPembiayaan();
-  const cabang = await UserPreferences.getCabang();
+  const stored = await readProfile([
+    'id',
+    'namaLengkap',
+    'provinsi',
+    'desa',
+    'kecamatan',
+    'kota',
+    'verifikasiStatus',
+    'nomerHp',
+    'dataUsaha',
+    'produkPembiayaan',
+    'rencanaPembiayaan',
+    'cabang',
+  ]);
   return {
-    id,
-    nama_lengkap,
-    provinsi,
-    desa,
-    kecamatan,
-    kota,
-    verifikasi_status,
-    nomer_hp,
-    data_usaha,
-    produk_pembiayaan,
-    rencana_pembiayaan,
-    cabang,
+    id: stored.id,
+    nama_lengkap: stored.namaLengkap,
+    provinsi: stored.provinsi,
+    desa: stored.desa,
+    kecamatan: stored.kecamatan,
+    kota: stored.kota,
+    verifikasi_status: stored.verifikasiStatus,
+    nomer_hp: stored.nomerHp,
+    data_usaha: stored.dataUsaha,
+    produk_pembiayaan: stored.produkPembiayaan,
+    rencana_pembiayaan: stored.rencanaPembiayaan,
+    cabang: stored.cabang,
   };
 }
 
@@ -87,7 +84,7 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
   const [waitNotice, setWaitNotice] = useState(false);
   const opening = useRef(false);
 
-  const verified = values.verifikasiStatus === '1';
+  const verified = isAccepted(values.verifikasiStatus);
 
   const _openDataPribadi = async () => {
     if (opening.current) return;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { startStatusCheck, ACCEPTED } from './status_check';
+import { isAccepted, startStatusCheck } from './status_check';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { CooperativeCard } from '../components/cooperative_card';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
@@ -16,7 +16,7 @@ import { achievementsText, companyHistory, companyVideoLinks, homeImages } from 
 import { notifications } from '../platform/notifications';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
-import { UserPreferences } from '../utils/user_preferences';
+import { readProfile, type StoredTexts } from '../utils/user_preferences';
 
 export const EXIT_HINT_MS = 2000;
 
@@ -40,12 +40,9 @@ function usePaintedOnce(): boolean {
   return painted;
 }
 
-interface StoredProfile {
-  namaLengkap: string | undefined;
-  cabang: string | undefined;
-  nomerHp: string | undefined;
-  verifikasiStatus: string | undefined;
-}
+// Read one after the other, in this order, and shown all at once.
+const PROFILE_KEYS = ['namaLengkap', 'cabang', 'nomerHp', 'verifikasiStatus'] as const;
+type StoredProfile = StoredTexts<(typeof PROFILE_KEYS)[number]>;
 
 type OpenDialog =
   | { kind: 'none' }
@@ -138,16 +135,13 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const statusRef = useRef<string | undefined>(undefined);
   const permissionAsked = useRef(false);
 
-  const verified = profile.verifikasiStatus === ACCEPTED;
+  const verified = isAccepted(profile.verifikasiStatus);
 
   const _loadUserData = useCallback(async () => {
-    const namaLengkap = await UserPreferences.getNamaLengkap();
-    const cabang = await UserPreferences.getCabang();
-    const nomerHp = await UserPreferences.getNomerHp();
-    const verifikasiStatus = await UserPreferences.getVerifikasiStatus();
-    phoneRef.current = nomerHp;
-    statusRef.current = verifikasiStatus;
-    setProfile({ namaLengkap, cabang, nomerHp, verifikasiStatus });
+    const stored = await readProfile(PROFILE_KEYS);
+    phoneRef.current = stored.nomerHp;
+    statusRef.current = stored.verifikasiStatus;
+    setProfile(stored);
   }, []);
 
   const _refresh = useCallback(() => {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { backToHomePage } from './open_home_page';
+import { isAccepted } from './status_check';
 import { AppButton } from '../components/app_button';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { CooperativeCard } from '../components/cooperative_card';
@@ -21,22 +22,23 @@ import {
 } from '../content/pengajuan';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
-import { UserPreferences } from '../utils/user_preferences';
+import { readProfile, UserPreferences, type StoredTexts } from '../utils/user_preferences';
 
 type SectionTitle = 'Profil' | 'Kegiatan' | 'Cabang Kirvo';
 
-interface UserData {
-  name: string | undefined;
-  cabang: string | undefined;
-  verifikasiStatus: string | undefined;
-}
+const USER_KEYS = ['namaLengkap', 'cabang', 'verifikasiStatus'] as const;
+type UserData = StoredTexts<(typeof USER_KEYS)[number]>;
 
 type Shown =
   | { kind: 'informasi' }
   | { kind: 'text'; title: string; text: string }
   | { kind: 'video'; title: string; links: readonly string[] };
 
-const NO_USER_DATA: UserData = { name: undefined, cabang: undefined, verifikasiStatus: undefined };
+const NO_USER_DATA: UserData = {
+  namaLengkap: undefined,
+  cabang: undefined,
+  verifikasiStatus: undefined,
+};
 
 const VALUES = ['Tauhid', 'Amanah', 'Manfaat'] as const;
 
@@ -54,16 +56,13 @@ export function PengajuanPage({ navigation }: ScreenProps<'PengajuanPage'>) {
   const [submitted, setSubmitted] = useState(false);
   const [shown, setShown] = useState<Shown | undefined>();
 
-  const verified = user.verifikasiStatus === '1';
+  const verified = isAccepted(user.verifikasiStatus);
 
   // Each read sets only its own values, so the two may finish in either order.
   const _loadUserData = useCallback(async () => {
     let loaded: UserData;
     try {
-      const name = await UserPreferences.getNamaLengkap();
-      const cabang = await UserPreferences.getCabang();
-      const verifikasiStatus = await UserPreferences.getVerifikasiStatus();
-      loaded = { name, cabang, verifikasiStatus };
+      loaded = await readProfile(USER_KEYS);
     } catch {
       return; // An unreadable store leaves what is shown.
     }
@@ -163,7 +162,7 @@ export function PengajuanPage({ navigation }: ScreenProps<'PengajuanPage'>) {
 
   return (
     <View style={styles.page}>
-      <MemberGreetingBar name={user.name} onRefresh={() => void _loadUserData()} />
+      <MemberGreetingBar name={user.namaLengkap} onRefresh={() => void _loadUserData()} />
 
       <ScrollView contentContainerStyle={styles.content}>
         {_buildCooperativeCard()}

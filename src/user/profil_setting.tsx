@@ -13,16 +13,10 @@ import { colors, theme } from '../theme';
 import { useAccountProfile } from './account_profile';
 import { stopBackgroundStatusCheck } from './status_check';
 import { writeSignInFlag } from '../utils/sign_in_flag';
-import { UserPreferences } from '../utils/user_preferences';
+import { readProfile, UserPreferences } from '../utils/user_preferences';
 
 /** What the settings show of the stored profile. */
-async function _readProfileValues() {
-  const namaLengkap = await UserPreferences.getNamaLengkap();
-  const nomerHp = await UserPreferences.getNomerHp();
-  const email = await UserPreferences.getEmail();
-  const cabang = await UserPreferences.getCabang();
-  return { namaLengkap, nomerHp, email, cabang };
-}
+const _readProfileValues = () => readProfile(['namaLengkap', 'nomerHp', 'email', 'cabang']);
 
 const _buildInfoRow = (label: string, value: string | undefined) => (
   <View style={styles.infoRow} key={label}>

@@ -7,7 +7,7 @@ import { AppButton } from '../components/app_button';
 import { TopBar } from '../components/top_bar';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
-import { UserPreferences } from '../utils/user_preferences';
+import { readProfile } from '../utils/user_preferences';
 
 interface SupportTexts {
   namaPengguna: string;
@@ -38,14 +38,12 @@ export function ServiceSupportPage({ navigation }: ScreenProps<'ServiceSupportPa
 
   const _loadUserData = async () => {
     try {
-      const namaPengguna = (await UserPreferences.getNamaLengkap()) ?? '';
-      const noTelfon = (await UserPreferences.getNomerHp()) ?? '';
-      const alamatKantor = (await UserPreferences.getCabang()) ?? '';
+      const stored = await readProfile(['namaLengkap', 'nomerHp', 'cabang']);
       // Whatever the member typed meanwhile stays.
       setTexts((typed) => ({
-        namaPengguna: typed.namaPengguna || namaPengguna,
-        noTelfon: typed.noTelfon || noTelfon,
-        alamatKantor: typed.alamatKantor || alamatKantor,
+        namaPengguna: typed.namaPengguna || (stored.namaLengkap ?? ''),
+        noTelfon: typed.noTelfon || (stored.nomerHp ?? ''),
+        alamatKantor: typed.alamatKantor || (stored.cabang ?? ''),
         pertanyaan: typed.pertanyaan,
       }));
     } catch {

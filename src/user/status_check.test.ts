@@ -1,4 +1,9 @@
-import { startStatusCheck, stopBackgroundStatusCheck, type StatusCheckHost } from './status_check';
+import {
+  isAccepted,
+  startStatusCheck,
+  stopBackgroundStatusCheck,
+  type StatusCheckHost,
+} from './status_check';
 import './status_check_task';
 import {
   fakeAppState,
@@ -372,5 +377,18 @@ describe('one change, one notification', () => {
     expect(dashboard.shown).toEqual(['1']);
     expect(fakePreferenceStore.entries.get('verifikasiStatus')).toBe('1');
     stop();
+  });
+});
+
+describe('isAccepted', () => {
+  it.each([
+    { status: '1', accepted: true },
+    { status: '2', accepted: false },
+    { status: '0', accepted: false },
+    { status: '', accepted: false },
+    { status: ' 1', accepted: false },
+    { status: undefined, accepted: false },
+  ])('status $status: $accepted', ({ status, accepted }) => {
+    expect(isAccepted(status)).toBe(accepted);
   });
 });

@@ -19,6 +19,11 @@ export const BACKGROUND_CHECK_MINUTES = 15;
 export const ACCEPTED = '1';
 export const REJECTED = '2';
 
+/** Whether the cooperative has accepted the member: what opens the gated buttons. */
+export function isAccepted(status: string | undefined): boolean {
+  return status === ACCEPTED;
+}
+
 const OPEN_LOGIN = { key: 'OPEN_LOGIN', label: 'Open Login' };
 
 export const acceptedNotification: LocalNotification = {

@@ -15,7 +15,7 @@ import {
 import { images } from '../content/images';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
-import { UserPreferences } from './user_preferences';
+import { readIdAndPin } from './user_preferences';
 
 /** Numbered points with a hanging indent: a wrapped line starts under the text, not the number. */
 function NumberedList({ lines }: { lines: readonly string[] }) {
@@ -36,17 +36,17 @@ export function AgreementPage({ navigation }: ScreenProps<'AgreementPage'>) {
   const [accepted, setAccepted] = useState(false);
 
   const _handleSubmission = async () => {
-    let id: string | undefined;
-    let pin: string | undefined;
+    let stored: { id: string | undefined; pin: string | undefined };
     try {
-      id = await UserPreferences.getId();
-      pin = await UserPreferences.getPin();
+      stored = await readIdAndPin();
     } catch {
       // The member may try again; the screen stays as it is.
       messageBar.show('Data di HP ini tidak dapat dibaca. Silakan coba lagi.', 'error');
       return;
     }
-    navigation.push(id === undefined || pin === undefined ? 'PinPage' : 'PinInputPage');
+    navigation.push(
+      stored.id === undefined || stored.pin === undefined ? 'PinPage' : 'PinInputPage',
+    );
   };
 
   return (

@@ -10,7 +10,7 @@ import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
 import { storeMemberProfile } from './member_profile';
 import { writeSignInFlag } from './sign_in_flag';
-import { UserPreferences } from './user_preferences';
+import { readIdAndPin, UserPreferences } from './user_preferences';
 import { openHomePageSignedIn } from '../user/open_home_page';
 
 interface ErrorDialog {
@@ -29,8 +29,7 @@ export async function _submitForm(): Promise<void> {
   let id: string | undefined;
   let pin: string | undefined;
   try {
-    id = await UserPreferences.getId();
-    pin = await UserPreferences.getPin();
+    ({ id, pin } = await readIdAndPin());
   } catch (error) {
     // Nothing read, so nothing secret in the description.
     console.log(`Failed to read ID or PIN: ${describeFailure(error)}`);

@@ -1,4 +1,4 @@
-import { UserPreferences } from './user_preferences';
+import { readIdAndPin, readProfile, UserPreferences } from './user_preferences';
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
 
 const textKeys = [
@@ -101,5 +101,61 @@ describe('saveProfile', () => {
       UserPreferences.saveProfile({ namaLengkap: 'Baru', nomerHp: '0812' }),
     ).rejects.toThrow();
     expect(Object.fromEntries(fakePreferenceStore.entries)).toEqual({ namaLengkap: 'Lama' });
+  });
+});
+
+describe('readProfile', () => {
+  /** The store's reads as they start and end, the keys in between. */
+  function recordReads() {
+    const events: string[] = [];
+    const getItem = fakePreferenceStore.getItem.bind(fakePreferenceStore);
+    jest.spyOn(fakePreferenceStore, 'getItem').mockImplementation(async (key) => {
+      events.push(`start ${key}`);
+      try {
+        return await getItem(key);
+      } finally {
+        events.push(`end ${key}`);
+      }
+    });
+    return events;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reads the keys one after the other in the order given, an absent one as absent', async () => {
+    fakePreferenceStore.seed({ cabang: 'Nganjuk K7', namaLengkap: 'Siti', verifikasiStatus: '' });
+    const events = recordReads();
+    const values = await readProfile(['namaLengkap', 'desa', 'verifikasiStatus', 'cabang']);
+    expect(values).toStrictEqual({
+      namaLengkap: 'Siti',
+      desa: undefined,
+      verifikasiStatus: '',
+      cabang: 'Nganjuk K7',
+    });
+    expect(events).toEqual([
+      'start namaLengkap',
+      'end namaLengkap',
+      'start desa',
+      'end desa',
+      'start verifikasiStatus',
+      'end verifikasiStatus',
+      'start cabang',
+      'end cabang',
+    ]);
+  });
+
+  it('fails with the store, asking for nothing after the failed key', async () => {
+    fakePreferenceStore.readsFail = true;
+    const events = recordReads();
+    await expect(readProfile(['id', 'namaLengkap'])).rejects.toThrow(
+      'id: the store cannot be read',
+    );
+    expect(events).toEqual(['start id', 'end id']);
+  });
+
+  it('reads the id and then the PIN from the encrypted store', async () => {
+    fakePreferenceStore.seed({ id: '41' });
+    fakeCredentialStore.entries.set('pin', '012345');
+    await expect(readIdAndPin()).resolves.toEqual({ id: '41', pin: '012345' });
   });
 });

@@ -56,6 +56,31 @@ const MEMBER_KEYS = [
   'profileImagePath',
 ] as const;
 
+/** The plain-store texts a screen may read; the PIN is never one of them. */
+export type StoredTextKey = ProfileKey | 'verifikasiStatus' | 'profileImagePath' | 'email';
+
+/** The values of the keys read, each absent where the store holds none. */
+export type StoredTexts<K extends StoredTextKey> = { [P in K]: string | undefined };
+
+/**
+ * Reads the given keys one after the other, in the order given: a failing store ends the read
+ * at the key it failed on, and the keys after it are never asked for.
+ */
+export async function readProfile<K extends StoredTextKey>(
+  keys: readonly K[],
+): Promise<StoredTexts<K>> {
+  const values: Partial<StoredTexts<K>> = {};
+  for (const key of keys) values[key] = await read(key);
+  return values as StoredTexts<K>;
+}
+
+/** The member id, then the PIN from the encrypted store: what registering the PIN takes. */
+export async function readIdAndPin(): Promise<{ id: string | undefined; pin: string | undefined }> {
+  const { id } = await readProfile(['id']);
+  const pin = await UserPreferences.getPin();
+  return { id, pin };
+}
+
 /** The member profile kept on this device. */
 export class UserPreferences {
   private constructor() {}
