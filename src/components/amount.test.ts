@@ -1,4 +1,11 @@
-import { _formatNumber, digitsOnly, validateAmount } from './amount';
+import {
+  _formatNumber,
+  amountForSending,
+  digitsOnly,
+  reformatAmount,
+  validateAmount,
+  type EmptyAmount,
+} from './amount';
 
 describe('_formatNumber', () => {
   it.each([
@@ -19,6 +26,32 @@ describe('_formatNumber', () => {
     ['1,000', '1,000'],
   ])('%p shows as %p', (typed, shown) => {
     expect(_formatNumber(typed)).toBe(shown);
+  });
+});
+
+describe('reformatAmount', () => {
+  it.each([
+    ['2500000', 'zero', '2.500.000'],
+    ['2.500.0001', 'zero', '25.000.001'],
+    ['', 'zero', '0'],
+    ['.', 'zero', '0'],
+    ['0', 'zero', '0'],
+    ['05', 'zero', '5'],
+    ['1,5 juta', 'zero', '15'],
+    ['-12', 'zero', '12'],
+    ['', 'empty', ''],
+    ['abc', 'empty', ''],
+    ['Rp', 'empty', ''],
+    ['1000', 'empty', '1.000'],
+    ['999', 'empty', '999'],
+    ['1500000', 'empty', '1.500.000'],
+    ['1.500.0001', 'empty', '15.000.001'],
+    ['0', 'empty', '0'],
+    ['007', 'empty', '7'],
+    ['12a3', 'empty', '123'],
+    ['1,5', 'empty', '15'],
+  ] as [string, EmptyAmount, string][])('%p (emptied: %s) shows %p', (typed, emptyAs, shown) => {
+    expect(reformatAmount(typed, emptyAs)).toBe(shown);
   });
 });
 
@@ -45,5 +78,16 @@ describe('digitsOnly', () => {
     ['', ''],
   ])('keeps the digits of %p', (typed, kept) => {
     expect(digitsOnly(typed)).toBe(kept);
+  });
+});
+
+describe('amountForSending', () => {
+  it.each([
+    ['2.500.000', '2500000'],
+    ['0', '0'],
+    ['', ''],
+    ['1,5', '1,5'],
+  ])('%p leaves as %p', (shown, digits) => {
+    expect(amountForSending(shown)).toBe(digits);
   });
 });

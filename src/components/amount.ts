@@ -24,6 +24,19 @@ export function _formatNumber(text: string): string {
   return groupDigits(value.toString());
 }
 
+/** What an emptied amount field shows: "0" on the personal data form, nothing on others. */
+export type EmptyAmount = 'zero' | 'empty';
+
+/**
+ * The text an amount field shows after a change: digits only (typed or pasted), grouped
+ * with "." in threes; an emptied field shows "0" or stays empty.
+ */
+export function reformatAmount(typed: string, emptyAs: EmptyAmount): string {
+  const digits = digitsOnly(typed);
+  if (digits === '') return emptyAs === 'zero' ? '0' : '';
+  return _formatNumber(digits);
+}
+
 export type AmountProblem = 'empty' | 'over-limit';
 
 /** Checked only when the form is sent; the limit itself passes. */
@@ -34,7 +47,7 @@ export function validateAmount(amount: string): AmountProblem | undefined {
   return undefined;
 }
 
-/** What leaves the screen: every "." removed. */
+/** What leaves a form: every "." removed. */
 export function amountForSending(amount: string): string {
   return amount.replace(/\./g, '');
 }

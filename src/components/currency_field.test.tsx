@@ -2,34 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { CurrencyField, reformatAmount, type EmptyAmount } from './currency_field';
-import { amountForSending } from '../user/amount';
-
-describe('reformatAmount', () => {
-  it.each([
-    ['2500000', 'zero', '2.500.000'],
-    ['2.500.0001', 'zero', '25.000.001'],
-    ['', 'zero', '0'],
-    ['.', 'zero', '0'],
-    ['0', 'zero', '0'],
-    ['05', 'zero', '5'],
-    ['1,5 juta', 'zero', '15'],
-    ['-12', 'zero', '12'],
-    ['', 'empty', ''],
-    ['abc', 'empty', ''],
-    ['1000', 'empty', '1.000'],
-  ] as [string, EmptyAmount, string][])('%p (emptied: %s) shows %p', (typed, emptyAs, shown) => {
-    expect(reformatAmount(typed, emptyAs)).toBe(shown);
-  });
-
-  it.each([
-    ['2.500.000', '2500000'],
-    ['0', '0'],
-    ['', ''],
-  ])('%p leaves as %p', (shown, digits) => {
-    expect(amountForSending(shown)).toBe(digits);
-  });
-});
+import type { EmptyAmount } from './amount';
+import { CurrencyField } from './currency_field';
 
 function Holder({ emptyAs }: { emptyAs: EmptyAmount }) {
   const [shown, setShown] = useState('');
@@ -62,5 +36,40 @@ describe('CurrencyField', () => {
     fireEvent.changeText(field, '12');
     fireEvent.changeText(field, '');
     expect(field).toHaveProp('value', '');
+  });
+
+  it('without a value keeps its own text and reports the digits as typed', () => {
+    const edits: [string, string][] = [];
+    render(
+      <PaperProvider>
+        <CurrencyField
+          fieldName="Rencana Pembiayaan"
+          emptyAs="empty"
+          onChangeText={(shown, digits) => edits.push([shown, digits])}
+        />
+      </PaperProvider>,
+    );
+    const field = screen.getByLabelText('Rencana Pembiayaan');
+    fireEvent.changeText(field, '0');
+    fireEvent.changeText(field, '05');
+    fireEvent.changeText(field, '5.0000');
+    expect(field).toHaveProp('value', '50.000');
+    expect(field).toHaveProp('selection', { start: 6, end: 6 });
+    expect(edits).toEqual([
+      ['0', '0'],
+      ['5', '05'],
+      ['50.000', '50000'],
+    ]);
+  });
+
+  it('after the member moves the caret, the next edit puts it back at the end', () => {
+    render(<Holder emptyAs="empty" />);
+    const field = screen.getByLabelText('Pendapatan');
+    fireEvent.changeText(field, '1000');
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+    expect(field).toHaveProp('selection', { start: 1, end: 1 });
+    fireEvent.changeText(field, '15.000');
+    expect(field).toHaveProp('value', '15.000');
+    expect(field).toHaveProp('selection', { start: 6, end: 6 });
   });
 });

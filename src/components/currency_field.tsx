@@ -2,28 +2,19 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { digitsOnly, reformatAmount, type EmptyAmount } from './amount';
 import { FormField } from './form_field';
-import { _formatNumber, digitsOnly } from '../user/amount';
-
-/** What an emptied amount field shows: "0" on the personal data form, nothing on others. */
-export type EmptyAmount = 'zero' | 'empty';
-
-/**
- * The text an amount field shows after a change: digits only (typed or pasted), grouped
- * with "." in threes; an emptied field shows "0" or stays empty.
- */
-export function reformatAmount(typed: string, emptyAs: EmptyAmount): string {
-  const digits = digitsOnly(typed);
-  if (digits === '') return emptyAs === 'zero' ? '0' : '';
-  return _formatNumber(digits);
-}
 
 export interface CurrencyFieldProps {
   /** The name the member and assistive tools know the field by, e.g. "Pendapatan Rutin". */
   fieldName: string;
-  /** The shown, grouped text. */
-  value: string;
-  onChangeText: (shown: string) => void;
+  /**
+   * The shown, grouped text. Left out, the field keeps its own text, so that a key draws the
+   * field again and not the form around it.
+   */
+  value?: string;
+  /** Runs at every edit with the grouped text and the digits as typed, leading zeros kept. */
+  onChangeText: (shown: string, digits: string) => void;
   emptyAs: EmptyAmount;
   label?: string;
   /** A fixed text before the digits, e.g. "Rp ". */
@@ -46,11 +37,14 @@ export const CurrencyField = memo(function CurrencyField({
   prefix,
   error,
 }: CurrencyFieldProps) {
+  const [ownText, setOwnText] = useState('');
   const [selection, setSelection] = useState<Selection>();
+  const holdsOwnText = value === undefined;
   const left = useMemo(
     () => (prefix !== undefined ? <TextInput.Affix text={prefix} /> : undefined),
     [prefix],
   );
+  // The member may put the caret anywhere between edits.
   const onSelectionChange = useCallback(
     (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
       setSelection(event.nativeEvent.selection),
@@ -59,10 +53,13 @@ export const CurrencyField = memo(function CurrencyField({
   const onChange = useCallback(
     (typed: string) => {
       const shown = reformatAmount(typed, emptyAs);
+      // A new object even when the grouped text stays the same, so that the input is drawn
+      // again and what the keyboard left in it is replaced.
       setSelection({ start: shown.length, end: shown.length });
-      onChangeText(shown);
+      if (holdsOwnText) setOwnText(shown);
+      onChangeText(shown, digitsOnly(typed));
     },
-    [emptyAs, onChangeText],
+    [emptyAs, holdsOwnText, onChangeText],
   );
 
   return (
@@ -71,7 +68,7 @@ export const CurrencyField = memo(function CurrencyField({
       accessibilityLabel={fieldName}
       keyboardType="number-pad"
       left={left}
-      value={value}
+      value={value ?? ownText}
       selection={selection}
       onSelectionChange={onSelectionChange}
       error={error}

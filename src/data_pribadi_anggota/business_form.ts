@@ -1,12 +1,6 @@
 import type { InsertDataUsahaFields } from '../api';
-import { reformatAmount } from '../components/currency_field';
-import { amountForSending } from '../user/amount';
-import { UserPreferences } from '../utils/user_preferences';
-
-/** An amount as shown: digits only, grouped with "."; an emptied field stays empty. */
-export function _formatNumber(text: string): string {
-  return reformatAmount(text, 'empty');
-}
+import { amountForSending } from '../components/amount';
+import { readProfile, type StoredTexts } from '../utils/user_preferences';
 
 export type AmountKey =
   | 'pendapatan_rutin'
@@ -77,50 +71,28 @@ export function requiredMessages(values: BusinessFormValues): Partial<Record<Req
   return messages;
 }
 
+// The registration data joined to the form, read one after the other in the order it is sent.
+const SUBMISSION_KEYS = [
+  'id',
+  'namaLengkap',
+  'nomerHp',
+  'provinsi',
+  'kota',
+  'kecamatan',
+  'desa',
+  'cabang',
+  'produkPembiayaan',
+  'rencanaPembiayaan',
+  'dataUsaha',
+  'referensiDari',
+] as const;
+
 /** The member's registration data as the profile store holds it. */
-export interface StoredProfile {
-  id: string | undefined;
-  nama_lengkap: string | undefined;
-  nomer_hp: string | undefined;
-  provinsi: string | undefined;
-  kota: string | undefined;
-  kecamatan: string | undefined;
-  desa: string | undefined;
-  cabang: string | undefined;
-  produk_pembiayaan: string | undefined;
-  rencana_pembiayaan: string | undefined;
-  data_usaha: string | undefined;
-  referensi_dari: string | undefined;
-}
+export type StoredProfile = StoredTexts<(typeof SUBMISSION_KEYS)[number]>;
 
 /** Reads the twelve values one after the other, in the order they are sent. */
-export async function readStoredProfile(): Promise<StoredProfile> {
-  const id = await UserPreferences.getId();
-  const nama_lengkap = await UserPreferences.getNamaLengkap();
-  const nomer_hp = await UserPreferences.getNomerHp();
-  const provinsi = await UserPreferences.getProvinsi();
-  const kota = await UserPreferences.getKota();
-  const kecamatan = await UserPreferences.getKecamatan();
-  const desa = await UserPreferences.getDesa();
-  const cabang = await UserPreferences.getCabang();
-  const produk_pembiayaan = await UserPreferences.getProdukPembiayaan();
-  const rencana_pembiayaan = await UserPreferences.getRencanaPembiayaan();
-  const data_usaha = await UserPreferences.getDataUsaha();
-  const referensi_dari = await UserPreferences.getReferensiDari();
-  return {
-    id,
-    nama_lengkap,
-    nomer_hp,
-    provinsi,
-    kota,
-    kecamatan,
-    desa,
-    cabang,
-    produk_pembiayaan,
-    rencana_pembiayaan,
-    data_usaha,
-    referensi_dari,
-  };
+export function readStoredProfile(): Promise<StoredProfile> {
+  return readProfile(SUBMISSION_KEYS);
 }
 
 /** The submission: absent values as empty text, amounts and the stored plan without dots. */
@@ -131,17 +103,17 @@ export function businessSubmission(
 ): InsertDataUsahaFields {
   return {
     id,
-    nama_lengkap: stored.nama_lengkap ?? '',
-    nomer_hp: stored.nomer_hp ?? '',
+    nama_lengkap: stored.namaLengkap ?? '',
+    nomer_hp: stored.nomerHp ?? '',
     provinsi: stored.provinsi ?? '',
     kota: stored.kota ?? '',
     kecamatan: stored.kecamatan ?? '',
     desa: stored.desa ?? '',
     cabang: stored.cabang ?? '',
-    produk_pembiayaan: stored.produk_pembiayaan ?? '',
-    rencana_pembiayaan: amountForSending(stored.rencana_pembiayaan ?? ''),
-    data_usaha: stored.data_usaha ?? '',
-    referensi_dari: stored.referensi_dari ?? '',
+    produk_pembiayaan: stored.produkPembiayaan ?? '',
+    rencana_pembiayaan: amountForSending(stored.rencanaPembiayaan ?? ''),
+    data_usaha: stored.dataUsaha ?? '',
+    referensi_dari: stored.referensiDari ?? '',
     verifikasi_status: '1',
     pendapatan_rutin: amountForSending(form.pendapatan_rutin),
     pendapatan_tambahan: amountForSending(form.pendapatan_tambahan),

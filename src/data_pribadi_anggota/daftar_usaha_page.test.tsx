@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { _formatNumber } from './business_form';
 import { BUSINESS_TYPED, typeAll } from '../../test/data_entry';
 import { fakePreferenceStore } from '../../test/fakes';
 import { recordingBackendForFile } from '../../test/recording_backend';
@@ -62,22 +61,6 @@ const REQUIRED_MESSAGES = [
   'Please enter Hasil Usaha',
   'Please enter Hasil Pengeluaran',
 ];
-
-describe('_formatNumber', () => {
-  it.each([
-    ['', ''],
-    ['1500000', '1.500.000'],
-    ['1.500.0001', '15.000.001'],
-    ['999', '999'],
-    ['0', '0'],
-    ['007', '7'],
-    ['12a3', '123'],
-    ['1,5', '15'],
-    ['Rp', ''],
-  ])('shows %j as %j', (typed, expected) => {
-    expect(_formatNumber(typed)).toBe(expected);
-  });
-});
 
 describe('DaftarUsahaPage', () => {
   it('sends the 23 fields in order, sets the flag and replaces itself with home', async () => {

@@ -1,5 +1,5 @@
 import type { MemberData, PersonalDataRecord } from '../api/types';
-import { amountForSending } from '../user/amount';
+import { amountForSending } from '../components/amount';
 
 export const PENDIDIKAN_OPTIONS = ['SD', 'SMP', 'SMA', 'Diploma', 'Sarjana'] as const;
 export const PERNIKAHAN_OPTIONS = ['Belum Menikah', 'Menikah', 'Cerai'] as const;

@@ -4,8 +4,6 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { getIndonesia, insertAnggota, type RegionQuery } from '../api';
-import { amountForSending, validateAmount } from './amount';
-import { RencanaPembiayaanField } from './amount_field';
 import { _getCabangOptions, produkPerCabang, RECOMMENDATION_NOTICE } from './branch_catalogue';
 import {
   applyAnswer,
@@ -19,7 +17,9 @@ import {
   type RegionState,
 } from './region_cascade';
 import { REFERENSI_DARI, SEKTOR_USAHA } from './register_options';
+import { amountForSending, validateAmount } from '../components/amount';
 import { ConsentCheck } from '../components/consent_check';
+import { CurrencyField } from '../components/currency_field';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { useGuidedScroll } from '../components/guided_scroll';
 import { useMessageBar } from '../components/message_bar';
@@ -230,7 +230,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
 
   // A keystroke counts as a redraw for the guiding scrolls, without drawing the form again.
   const onAmountEdit = useCallback(
-    (kept: string) => {
+    (_shown: string, kept: string) => {
       amount.current = kept;
       guideToUnsetSelectors(sector, referral);
     },
@@ -360,7 +360,12 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
 
   const _buildRencanaPembiayaanField = () => (
     <View {...anchor('amount')}>
-      <RencanaPembiayaanField error={amountError} onEdit={onAmountEdit} />
+      <CurrencyField
+        fieldName="Rencana Pembiayaan"
+        emptyAs="empty"
+        error={amountError}
+        onChangeText={onAmountEdit}
+      />
     </View>
   );
 
