@@ -20,6 +20,9 @@ export const ROOT = resolve(__dirname, '..');
 const WORK = join(ROOT, '.e2e');
 const PREFERRED_PORT = 18931;
 
+/** Longer than the slowest journey on a busy machine (about 25 s on a quiet one). */
+const JOURNEY_TIMEOUT_MS = 180_000;
+
 /**
  * Every browser context sends this header; the front server hands its requests to that
  * context's own backend. The web build knows one address only, so the journeys share it.
@@ -152,8 +155,18 @@ export async function runJourneys(journeys: Journey[]): Promise<number> {
     });
     const page = await context.newPage();
     const startedAt = Date.now();
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await journey.run(page, { origin, database, uploadsDir, log });
+      // A journey that hangs fails alone; closing its context in `finally` ends what it awaits.
+      await Promise.race([
+        journey.run(page, { origin, database, uploadsDir, log }),
+        new Promise<never>((_done, fail) => {
+          timer = setTimeout(
+            () => fail(new Error(`no end after ${JOURNEY_TIMEOUT_MS / 1000} s`)),
+            JOURNEY_TIMEOUT_MS,
+          );
+        }),
+      ]);
       passed++;
       timings[journey.name] = Date.now() - startedAt;
       console.log(`  ok   ${journey.name} (${timings[journey.name]} ms)`);
@@ -166,6 +179,7 @@ export async function runJourneys(journeys: Journey[]): Promise<number> {
           (existsSync(shot) ? `\n       screenshot: ${shot}` : ''),
       );
     } finally {
+      clearTimeout(timer);
       await context.close();
       stands.delete(key);
       database.close();
