@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, List, Text } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { useMessageBar } from '../components/message_bar';
 import { NoticeDialog } from '../components/notice_dialog';
 import { ProfileAvatar } from '../components/profile_avatar';
+import { useSingleSend } from '../components/single_send';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
 import { readProfile } from '../utils/user_preferences';
@@ -82,22 +83,20 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
   const messageBar = useMessageBar();
   const { values, profileImage, refresh: _refresh } = useAccountProfile(_readAccountValues);
   const [waitNotice, setWaitNotice] = useState(false);
-  const opening = useRef(false);
+  const opening = useSingleSend();
 
   const verified = isAccepted(values.verifikasiStatus);
 
-  const _openDataPribadi = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      const memberData = await _readMemberData();
-      navigation.push('DataPribadiPage', { memberData });
-    } catch {
-      messageBar.show('Data akun tidak dapat dibaca', 'error');
-    } finally {
-      opening.current = false;
-    }
-  };
+  // A press while the record is being read opens no second form.
+  const _openDataPribadi = () =>
+    opening.send(async () => {
+      try {
+        const memberData = await _readMemberData();
+        navigation.push('DataPribadiPage', { memberData });
+      } catch {
+        messageBar.show('Data akun tidak dapat dibaca', 'error');
+      }
+    });
 
   const _onVerifikasiDataDiri = () => {
     if (verified) void _openDataPribadi();

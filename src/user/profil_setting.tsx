@@ -1,10 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
 import { useMessageBar } from '../components/message_bar';
 import { ProfileAvatar } from '../components/profile_avatar';
+import { useSingleSend } from '../components/single_send';
 import { TopBar } from '../components/top_bar';
 import { photos } from '../platform/photos';
 import { PhotoAccessDeniedError } from '../platform/photos/types';
@@ -29,15 +30,14 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
   const messageBar = useMessageBar();
   const { values, profileImage, loadProfileImage } = useAccountProfile(_readProfileValues);
   const [asking, setAsking] = useState(false);
-  const [signingOut, setSigningOut] = useState(false);
-  const picking = useRef(false);
-  const signOutRunning = useRef(false);
+  const picking = useSingleSend();
+  const signOut = useSingleSend();
 
-  const _pickImage = async () => {
-    // One picker at a time; a second tap while it is open does nothing.
-    if (picking.current) return;
-    picking.current = true;
-    try {
+  const signingOut = signOut.sending;
+
+  // One picker at a time; a second tap while it is open does nothing.
+  const _pickImage = () =>
+    picking.send(async () => {
       let path: string | undefined;
       try {
         path = await photos.pickImage('gallery');
@@ -58,31 +58,24 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
         return;
       }
       await loadProfileImage();
-    } finally {
-      picking.current = false;
-    }
-  };
+    });
 
   const _showLogoutConfirmationDialog = () => setAsking(true);
 
-  const _signOut = async () => {
-    if (signOutRunning.current) return;
-    signOutRunning.current = true;
-    setSigningOut(true);
-    try {
-      await writeSignInFlag(false);
-    } catch {
-      // Still signed in on the device: leaving for the form now would come back signed in.
-      signOutRunning.current = false;
-      setSigningOut(false);
-      setAsking(false);
-      messageBar.show('Gagal keluar, silakan coba lagi', 'error');
-      return;
-    }
-    // Not waited for: a run that still comes finds no one signed in and unregisters itself.
-    stopBackgroundStatusCheck().catch(() => undefined);
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'RegisterPage' }] }));
-  };
+  const _signOut = () =>
+    signOut.send(async () => {
+      try {
+        await writeSignInFlag(false);
+      } catch {
+        // Still signed in on the device: leaving for the form now would come back signed in.
+        setAsking(false);
+        messageBar.show('Gagal keluar, silakan coba lagi', 'error');
+        return;
+      }
+      // Not waited for: a run that still comes finds no one signed in and unregisters itself.
+      stopBackgroundStatusCheck().catch(() => undefined);
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'RegisterPage' }] }));
+    });
 
   return (
     <View style={styles.page}>
