@@ -12,6 +12,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { BackendDatabase, MEMBER_FIELDS, type StoredFile } from './database';
+import { badRequest, HttpError, pathOf, queryOf, TEXT_PLAIN, utf8Text } from './http_common';
 import { regions, type Region } from './regions';
 import {
   GENERAL_PROBLEM_FIELDS,
@@ -56,18 +57,6 @@ export const MAX_FORM_BYTES = 1024 * 1024;
 export const MAX_FIELD_BYTES = 1024 * 1024;
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 
-class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    readonly headers: Record<string, string> = {},
-  ) {
-    super(message);
-  }
-}
-
-const badRequest = (message: string) => new HttpError(400, message);
-
 const PERSONAL_TEXT_FIELDS: readonly string[] = [...PERSONAL_DATA_FIELDS, ...ID_CARD_FIELDS];
 const PERSONAL_TEXT = new Set(PERSONAL_TEXT_FIELDS);
 const PHOTOS = new Set<string>(PHOTO_FIELDS);
@@ -79,7 +68,6 @@ const storedName = (extension: string) =>
 const MADE_HERE = /^(?:\d+-[0-9a-f]{16}\.(?:jpg|png|bin)|\.upload-[0-9a-f]{16}\.part)$/;
 
 const UPLOAD_PATH = '/insert_data_pribadi.php';
-const TEXT_PLAIN = 'text/plain; charset=utf-8';
 
 // Every endpoint and the methods it answers; anything else on these paths is a 405.
 const ENDPOINTS: Record<string, readonly string[]> = {
@@ -133,17 +121,6 @@ function originIsOurs(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
   if (origin === undefined) return true;
   return LOOPBACK_ORIGIN.test(origin) || origin === `http://${req.headers.host ?? ''}`;
-}
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-/** The text of these bytes; a 400 with the message when they are not UTF-8. */
-function utf8Text(bytes: Uint8Array, message: string): string {
-  try {
-    return utf8.decode(bytes);
-  } catch {
-    throw badRequest(message);
-  }
 }
 
 const isHex = (byte: number | undefined) =>
@@ -369,16 +346,6 @@ function regionList(query: URLSearchParams): Region[] {
   }
 }
 
-function queryOf(request: FastifyRequest): URLSearchParams {
-  const url = request.raw.url ?? '/';
-  const at = url.indexOf('?');
-  return new URLSearchParams(at < 0 ? '' : url.slice(at + 1));
-}
-
-function pathOf(request: FastifyRequest): string {
-  return (request.raw.url ?? '/').split('?')[0]!;
-}
-
 const inside = (root: string, path: string) => path === root || path.startsWith(root + sep);
 
 /** The file under the web root for a request path, symlinks resolved and kept inside the root. */
@@ -556,9 +523,7 @@ export function createBackendServer(options: BackendOptions): Server {
     return reply.code(status).type(TEXT_PLAIN).send(text);
   });
 
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).type('text/plain; charset=utf-8').send('not found'),
-  );
+  app.setNotFoundHandler((_request, reply) => reply.code(404).type(TEXT_PLAIN).send('not found'));
 
   const json = (reply: FastifyReply, value: unknown) =>
     reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
