@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, readdirSync, unlinkSync } from 'node:fs';
 import { realpath, rename, stat, unlink } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { isIP } from 'node:net';
+import { createServer, type Server } from 'node:http';
 import { extname, join, posix, relative, resolve, sep } from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -12,6 +11,12 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { BackendDatabase, MEMBER_FIELDS, type StoredFile } from './database';
+import {
+  allowedHostNames,
+  allowLoopbackOrigin,
+  refuseForeignHost,
+  refuseForeignOrigin,
+} from './host_guard';
 import { badRequest, HttpError, pathOf, queryOf, TEXT_PLAIN, utf8Text } from './http_common';
 import { regions, type Region } from './regions';
 import {
@@ -81,47 +86,6 @@ const ENDPOINTS: Record<string, readonly string[]> = {
   '/insert_admin_ppa_pswd.php': ['POST'],
 };
 const METHODS = ['GET', 'HEAD', 'POST', 'OPTIONS'];
-const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
-
-const LOOPBACK_ORIGIN =
-  /^https?:\/\/(localhost|[a-z0-9-]+\.localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
-
-function isLoopbackName(host: string): boolean {
-  if (host === 'localhost' || host.endsWith('.localhost') || host === '::1') return true;
-  return isIP(host) === 4 && host.startsWith('127.');
-}
-
-/** The host name of a Host header, lower case, without port or brackets; undefined if malformed. */
-export function hostName(header: string): string | undefined {
-  const value = header.trim().toLowerCase();
-  const match = /^(?:\[([0-9a-f:.]+)\]|([a-z0-9.-]+))(?::(\d{1,5}))?$/.exec(value);
-  if (!match) return undefined;
-  if (match[1] !== undefined) return isIP(match[1]) === 6 ? match[1] : undefined;
-  return match[2]!.replace(/\.$/, '');
-}
-
-function plainAddress(address: string | undefined): string {
-  return (address ?? '').replace(/^::ffff:(?=\d+\.)/, '').toLowerCase();
-}
-
-/** A Host that names this server: loopback, the address the connection came in on, or a configured name. */
-function hostIsOurs(req: IncomingMessage, allowed: ReadonlySet<string>): boolean {
-  const header = req.headers.host;
-  if (typeof header !== 'string') return false;
-  const name = hostName(header);
-  if (name === undefined) return false;
-  if (isLoopbackName(name) || allowed.has(name)) return true;
-  const local = plainAddress(req.socket.localAddress);
-  if (name === local) return true;
-  // The Android emulator reaches the host's loopback as 10.0.2.2.
-  return name === '10.0.2.2' && isLoopbackName(local);
-}
-
-function originIsOurs(req: IncomingMessage): boolean {
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  return LOOPBACK_ORIGIN.test(origin) || origin === `http://${req.headers.host ?? ''}`;
-}
 
 const isHex = (byte: number | undefined) =>
   byte !== undefined &&
@@ -380,14 +344,7 @@ async function webFile(webRoot: string, pathname: string): Promise<[root: string
 export function createBackendServer(options: BackendOptions): Server {
   const { database, uploadsDir, webRoot } = options;
   const log = options.log ?? (() => undefined);
-  const allowedHosts = new Set(
-    (options.allowedHosts ?? []).map((h) =>
-      h
-        .trim()
-        .toLowerCase()
-        .replace(/^\[|\]$/g, ''),
-    ),
-  );
+  const allowedHosts = allowedHostNames(options.allowedHosts ?? []);
   const limits: BackendLimits = { ...DEFAULT_LIMITS, ...options.limits };
   mkdirSync(uploadsDir, { recursive: true });
   const orphans = removeOrphans(uploadsDir, database);
@@ -468,7 +425,7 @@ export function createBackendServer(options: BackendOptions): Server {
 
   app.addHook('onRequest', async (request, reply) => {
     const req = request.raw;
-    if (!hostIsOurs(req, allowedHosts)) throw new HttpError(421, 'unknown host');
+    refuseForeignHost(req, allowedHosts);
     const endpoint = ENDPOINTS[pathOf(request)];
     if (endpoint && req.method !== 'OPTIONS' && !endpoint.includes(req.method ?? '')) {
       throw new HttpError(405, 'method not allowed', { allow: endpoint.join(', ') });
@@ -476,7 +433,7 @@ export function createBackendServer(options: BackendOptions): Server {
     if (!METHODS.includes(req.method ?? '')) {
       throw new HttpError(405, 'method not allowed', { allow: METHODS.join(', ') });
     }
-    if (!READS.has(req.method!) && !originIsOurs(req)) throw new HttpError(403, 'foreign origin');
+    refuseForeignOrigin(req);
     if (req.method === 'POST' && pathOf(request) === UPLOAD_PATH) {
       if (uploadsRunning >= limits.concurrentUploads) {
         throw new HttpError(503, 'too many uploads at once', { 'retry-after': '10' });
@@ -484,14 +441,7 @@ export function createBackendServer(options: BackendOptions): Server {
       uploadsRunning++;
       reply.raw.once('close', () => uploadsRunning--);
     }
-    // Development builds run on other loopback ports and must be allowed to call in.
-    const origin = req.headers.origin;
-    if (origin && LOOPBACK_ORIGIN.test(origin)) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'origin');
-      reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
-      reply.header('access-control-allow-headers', 'content-type, id, pin');
-    }
+    allowLoopbackOrigin(req, reply);
   });
 
   // The protocol keeps nothing between calls: no browser or HTTP client may store an answer.
