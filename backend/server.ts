@@ -1,9 +1,6 @@
-import { realpath, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
-import { extname, join, posix, relative, resolve, sep } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { BackendDatabase, MEMBER_FIELDS } from './database';
@@ -16,6 +13,7 @@ import {
 import { badRequest, HttpError, pathOf, queryOf, TEXT_PLAIN, utf8Text } from './http_common';
 import { regions, type Region } from './regions';
 import { MULTIPART_LIMITS, openUploads, savePersonalData, uploadCap } from './uploads';
+import { serveWebRoot } from './web_root';
 import {
   GENERAL_PROBLEM_FIELDS,
   INSERT_DATA_USAHA_FIELDS,
@@ -148,37 +146,6 @@ function regionList(query: URLSearchParams): Region[] {
   }
 }
 
-const inside = (root: string, path: string) => path === root || path.startsWith(root + sep);
-
-/** The file under the web root for a request path, symlinks resolved and kept inside the root. */
-async function webFile(webRoot: string, pathname: string): Promise<[root: string, file: string]> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    throw badRequest('bad path');
-  }
-  if (decoded.includes('\0')) throw badRequest('bad path');
-  const notFound = new HttpError(404, 'not found');
-  let root: string;
-  try {
-    root = await realpath(webRoot);
-  } catch {
-    throw new HttpError(404, 'no web build');
-  }
-  const wanted = resolve(root, `.${posix.normalize(`/${decoded}`)}`);
-  if (!inside(root, wanted)) throw notFound;
-  const resolved = await realpath(wanted).catch(() => undefined);
-  if (resolved !== undefined && !inside(root, resolved)) throw notFound;
-  const isFile = resolved !== undefined && (await stat(resolved).catch(() => undefined))?.isFile();
-  if (resolved !== undefined && isFile) return [root, resolved];
-  // The app is one page: unknown paths without an extension get it too.
-  if (extname(decoded) && decoded !== '/') throw notFound;
-  const index = await realpath(join(root, 'index.html')).catch(() => undefined);
-  if (index === undefined || !inside(root, index)) throw new HttpError(404, 'no web build');
-  return [root, index];
-}
-
 export function createBackendServer(options: BackendOptions): Server {
   const { database, uploadsDir, webRoot } = options;
   const log = options.log ?? (() => undefined);
@@ -250,7 +217,6 @@ export function createBackendServer(options: BackendOptions): Server {
     isPartAFile: () => true,
     limits: MULTIPART_LIMITS,
   });
-  if (webRoot) void app.register(fastifyStatic, { root: resolve(webRoot), serve: false });
   app.addContentTypeParser('*', (_request, _payload, done) =>
     done(badRequest('expected a form or multipart body'), undefined),
   );
@@ -363,12 +329,7 @@ export function createBackendServer(options: BackendOptions): Server {
     return json(reply, { success: true });
   });
 
-  app.get('/*', async (request, reply) => {
-    const pathname = pathOf(request);
-    if (!webRoot || pathname.endsWith('.php')) throw new HttpError(404, 'not found');
-    const [root, file] = await webFile(webRoot, pathname);
-    return reply.sendFile(relative(root, file), root);
-  });
+  serveWebRoot(app, webRoot);
 
   booted = Promise.resolve(app.ready());
   booted.catch((error: unknown) =>
