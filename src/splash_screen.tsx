@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useAfterPaint } from './components/after_paint';
 import { notifications } from './platform/notifications';
 import { alertsChannel } from './platform/notifications/channel_settings';
 import type { NotificationAction } from './platform/notifications/types';
@@ -55,12 +56,8 @@ export function SplashScreen({
     };
   }, [isLoggedIn, navigation, route.key]);
 
-  useEffect(() => {
-    if (!pictureDrawn) return;
-    // The frame after the one that holds this screen's picture: the platform's copy may go.
-    const frame = requestAnimationFrame(() => splashPicture.handOver());
-    return () => cancelAnimationFrame(frame);
-  }, [pictureDrawn]);
+  // Once the frame that holds this screen's picture is out, the platform's copy may go.
+  useAfterPaint(() => splashPicture.handOver(), pictureDrawn);
 
   // Leaving before the picture came: nothing may stay over the screens that follow.
   useEffect(() => () => splashPicture.handOver(), []);

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { ConfirmDialog } from './confirm_dialog';
 import { useMessageBar } from './message_bar';
 import { appExit } from '../platform/app_exit';
 import { backButton } from '../platform/back_button';
@@ -56,25 +56,13 @@ export function useExitOnSecondBack({ hintDurationMs }: { hintDurationMs?: numbe
   // Mounted only while asking: an empty portal layer lies over the whole screen.
   if (!asking) return null;
   return (
-    <Portal>
-      <Dialog visible onDismiss={close}>
-        <Dialog.Title>Konfirmasi Keluar</Dialog.Title>
-        <Dialog.Content>
-          <Text>Apakah anda Ingin Keluar?</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={close} accessibilityLabel="Tidak">
-            Tidak
-          </Button>
-          <Button
-            // The dialog stays while the app closes; where the platform refuses, "Tidak" still works.
-            onPress={() => appExit.closeApp()}
-            accessibilityLabel="Ya"
-          >
-            Ya
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible
+      title="Konfirmasi Keluar"
+      message="Apakah anda Ingin Keluar?"
+      onCancel={close}
+      // The dialog stays while the app closes; where the platform refuses, "Tidak" still works.
+      onConfirm={() => appExit.closeApp()}
+    />
   );
 }

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isAccepted, startStatusCheck } from './status_check';
+import { useAfterPaint } from '../components/after_paint';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { CooperativeCard } from '../components/cooperative_card';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
@@ -19,26 +20,6 @@ import { colors } from '../theme';
 import { readProfile, type StoredTexts } from '../utils/user_preferences';
 
 export const EXIT_HINT_MS = 2000;
-
-/**
- * False for the first frame, true right after it is painted: the carousels and the dialogs
- * follow the first frame, so that the dashboard appears at once after login.
- */
-function usePaintedOnce(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before that frame is painted; the timer after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
 
 // Read one after the other, in this order, and shown all at once.
 const PROFILE_KEYS = ['namaLengkap', 'cabang', 'nomerHp', 'verifikasiStatus'] as const;
@@ -129,7 +110,10 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     verifikasiStatus: undefined,
   });
   const [dialog, setDialog] = useState<OpenDialog>({ kind: 'none' });
-  const painted = usePaintedOnce();
+  // The carousels and the dialogs follow the first frame, so that the dashboard appears at once
+  // after login.
+  const [painted, setPainted] = useState(false);
+  useAfterPaint(() => setPainted(true));
   // The status check reads and writes these at the moment an answer arrives.
   const phoneRef = useRef<string | undefined>(undefined);
   const statusRef = useRef<string | undefined>(undefined);

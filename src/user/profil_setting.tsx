@@ -1,8 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
+import { ConfirmDialog } from '../components/confirm_dialog';
 import { useMessageBar } from '../components/message_bar';
 import { ProfileAvatar } from '../components/profile_avatar';
 import { useSingleSend } from '../components/single_send';
@@ -115,31 +116,14 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
           </Button>
         </View>
       </ScrollView>
-      <Portal>
-        <Dialog visible={asking} onDismiss={() => !signingOut && setAsking(false)}>
-          <Dialog.Title>Konfirmasi Keluar</Dialog.Title>
-          <Dialog.Content>
-            <Text>Apakah Anda yakin ingin keluar?</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              onPress={() => setAsking(false)}
-              disabled={signingOut}
-              accessibilityLabel="Tidak"
-            >
-              Tidak
-            </Button>
-            <Button
-              onPress={() => void _signOut()}
-              disabled={signingOut}
-              loading={signingOut}
-              accessibilityLabel="Ya"
-            >
-              Ya
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={asking}
+        title="Konfirmasi Keluar"
+        message="Apakah Anda yakin ingin keluar?"
+        onCancel={() => setAsking(false)}
+        onConfirm={() => void _signOut()}
+        busy={signingOut}
+      />
     </View>
   );
 }

@@ -1,10 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { memo, useState, useSyncExternalStore } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Button, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { describeFailure, getAnggota, insertPin } from '../api';
 import { AppButton } from '../components/app_button';
+import { ConfirmDialog } from '../components/confirm_dialog';
+import { NoticeDialog } from '../components/notice_dialog';
 import { images } from '../content/images';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
@@ -13,11 +15,7 @@ import { writeSignInFlag } from './sign_in_flag';
 import { readIdAndPin, UserPreferences } from './user_preferences';
 import { openHomePageSignedIn } from '../user/open_home_page';
 
-interface ErrorDialog {
-  message: string;
-  primary: string;
-  secondary?: string;
-}
+type LoginDialog = { kind: 'error'; message: string } | { kind: 'notRegistered' };
 
 /** Log lines must never carry the PIN, even when the backend echoes it. */
 export function maskPin(text: string, pin: string): string {
@@ -81,27 +79,26 @@ const CheckingBar = memo(function CheckingBar({ checks }: { checks: CheckCount }
 
 export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const [number, setNumber] = useState('');
-  const [dialog, setDialog] = useState<ErrorDialog | undefined>();
+  const [dialog, setDialog] = useState<LoginDialog | undefined>();
   const [checks] = useState(() => new CheckCount());
 
-  const _showErrorDialog = (message: string, primary: string, secondary?: string) =>
-    setDialog({ message, primary, secondary });
+  const _showErrorDialog = (message: string) => setDialog({ kind: 'error', message });
 
   const _checkLogin = async () => {
     const typed = number;
     if (typed === '') {
-      _showErrorDialog('Nomor Registrasi tidak boleh kosong', 'OK');
+      _showErrorDialog('Nomor Registrasi tidak boleh kosong');
       return;
     }
     checks.add(1);
     try {
       const { status, member } = await getAnggota(typed);
       if (status !== 200) {
-        _showErrorDialog(`Server Error: ${status}`, 'OK');
+        _showErrorDialog(`Server Error: ${status}`);
         return;
       }
       if (!member) {
-        _showErrorDialog('Maaf Akun Anda Belum Terdaftar', 'Ulang', 'Daftar Akun');
+        setDialog({ kind: 'notRegistered' });
         return;
       }
       await storeMemberProfile(member);
@@ -109,18 +106,18 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       void _submitForm();
       openHomePageSignedIn(navigation, member);
     } catch (error) {
-      _showErrorDialog(`Terjadi kesalahan: ${describeFailure(error)}`, 'OK');
+      _showErrorDialog(`Terjadi kesalahan: ${describeFailure(error)}`);
     } finally {
       checks.add(-1);
     }
   };
 
-  const closeDialog = (label?: string) => {
+  const closeDialog = () => setDialog(undefined);
+
+  // Someone not yet registered wants to apply: the form, as the only screen.
+  const _openRegistration = () => {
     setDialog(undefined);
-    // Someone not yet registered wants to apply: the form, as the only screen.
-    if (label === 'Daftar Akun') {
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'RegisterPage' }] }));
-    }
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'RegisterPage' }] }));
   };
 
   return (
@@ -168,23 +165,21 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           </Button>
         </View>
       </ScrollView>
-      <Portal>
-        <Dialog visible={dialog !== undefined} onDismiss={() => closeDialog()}>
-          <Dialog.Title>Login Error</Dialog.Title>
-          <Dialog.Content>
-            <Text>{dialog?.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            {[dialog?.primary, dialog?.secondary].map((label) =>
-              label ? (
-                <Button key={label} onPress={() => closeDialog(label)} accessibilityLabel={label}>
-                  {label}
-                </Button>
-              ) : null,
-            )}
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <NoticeDialog
+        visible={dialog?.kind === 'error'}
+        title="Login Error"
+        message={dialog?.kind === 'error' ? dialog.message : ''}
+        onClose={closeDialog}
+      />
+      <ConfirmDialog
+        visible={dialog?.kind === 'notRegistered'}
+        title="Login Error"
+        message="Maaf Akun Anda Belum Terdaftar"
+        onCancel={closeDialog}
+        cancelLabel="Ulang"
+        onConfirm={_openRegistration}
+        confirmLabel="Daftar Akun"
+      />
     </View>
   );
 }

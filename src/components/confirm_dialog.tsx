@@ -1,0 +1,50 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  /** The refusing answer; a tap outside the dialog gives it too. */
+  onCancel: () => void;
+  onConfirm: () => void;
+  cancelLabel?: string;
+  confirmLabel?: string;
+  /** While the confirmed action runs: both answers are held, and a tap outside does nothing. */
+  busy?: boolean;
+}
+
+/** A question with two answers, the refusing one first ("Tidak", "Ya" unless told otherwise). */
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  onCancel,
+  onConfirm,
+  cancelLabel = 'Tidak',
+  confirmLabel = 'Ya',
+  busy = false,
+}: ConfirmDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => !busy && onCancel()}>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} disabled={busy} accessibilityLabel={cancelLabel}>
+            {cancelLabel}
+          </Button>
+          <Button
+            onPress={onConfirm}
+            disabled={busy}
+            loading={busy}
+            accessibilityLabel={confirmLabel}
+          >
+            {confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
