@@ -1,24 +1,19 @@
 import { createServer, type Server } from 'node:http';
 
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError } from 'fastify';
 
-import { BackendDatabase, MEMBER_FIELDS } from './database';
+import type { BackendDatabase } from './database';
+import { addEndpoints, refuseUnknownMethod } from './endpoints';
 import {
   allowedHostNames,
   allowLoopbackOrigin,
   refuseForeignHost,
   refuseForeignOrigin,
 } from './host_guard';
-import { badRequest, HttpError, pathOf, queryOf, TEXT_PLAIN, utf8Text } from './http_common';
-import { regions, type Region } from './regions';
-import { MULTIPART_LIMITS, openUploads, savePersonalData, uploadCap } from './uploads';
+import { badRequest, HttpError, pathOf, TEXT_PLAIN, utf8Text } from './http_common';
+import { MULTIPART_LIMITS, openUploads, uploadCap } from './uploads';
 import { serveWebRoot } from './web_root';
-import {
-  GENERAL_PROBLEM_FIELDS,
-  INSERT_DATA_USAHA_FIELDS,
-  PIN_PROBLEM_FIELDS,
-} from '../src/api/fields';
 
 export interface BackendOptions {
   database: BackendDatabase;
@@ -51,18 +46,6 @@ export const DEFAULT_LIMITS: BackendLimits = {
 };
 
 export const MAX_FORM_BYTES = 1024 * 1024;
-// Every endpoint and the methods it answers; anything else on these paths is a 405.
-const ENDPOINTS: Record<string, readonly string[]> = {
-  '/get_anggota.php': ['GET', 'HEAD'],
-  '/insert_pin.php': ['GET', 'HEAD', 'POST'],
-  '/check_anggota_status.php': ['GET', 'HEAD'],
-  '/get_indonesia.php': ['GET', 'HEAD'],
-  '/insert_anggota.php': ['POST'],
-  '/insert_data_pribadi.php': ['POST'],
-  '/insert_data_usaha.php': ['POST'],
-  '/insert_admin_ppa_pswd.php': ['POST'],
-};
-const METHODS = ['GET', 'HEAD', 'POST', 'OPTIONS'];
 
 const isHex = (byte: number | undefined) =>
   byte !== undefined &&
@@ -107,43 +90,6 @@ function parseForm(body: Buffer): URLSearchParams {
     pairs.push([name, value]);
   }
   return new URLSearchParams(pairs);
-}
-
-/** The listed fields in order; each exactly once, empty text allowed, no other field. */
-function requireFields(request: FastifyRequest, names: readonly string[]): [string, string][] {
-  const form = request.body;
-  if (!(form instanceof URLSearchParams)) throw badRequest('expected a form body');
-  const fields = names.map((name): [string, string] => {
-    const values = form.getAll(name);
-    if (values.length === 0) throw badRequest(`missing field ${name}`);
-    if (values.length > 1) throw badRequest(`field ${name} given twice`);
-    return [name, values[0]!];
-  });
-  for (const name of form.keys()) {
-    if (!names.includes(name)) throw badRequest(`unexpected field ${name}`);
-  }
-  return fields;
-}
-
-function regionList(query: URLSearchParams): Region[] {
-  const type = query.get('type');
-  const parent = (name: string): string => {
-    const value = query.get(name);
-    if (value === null) throw badRequest(`missing ${name}`);
-    return value;
-  };
-  switch (type) {
-    case 'provinsi':
-      return regions.provinces();
-    case 'kabupaten':
-      return regions.regencies(parent('provinsi_id'));
-    case 'kecamatan':
-      return regions.districts(parent('kabupaten_id'));
-    case 'kelurahan':
-      return regions.villages(parent('kecamatan_id'));
-    default:
-      throw badRequest('unknown type');
-  }
 }
 
 export function createBackendServer(options: BackendOptions): Server {
@@ -221,19 +167,13 @@ export function createBackendServer(options: BackendOptions): Server {
     done(badRequest('expected a form or multipart body'), undefined),
   );
 
+  // The host first, so that a foreign name learns nothing more; an upload counts once it is let in.
   app.addHook('onRequest', async (request, reply) => {
-    const req = request.raw;
-    refuseForeignHost(req, allowedHosts);
-    const endpoint = ENDPOINTS[pathOf(request)];
-    if (endpoint && req.method !== 'OPTIONS' && !endpoint.includes(req.method ?? '')) {
-      throw new HttpError(405, 'method not allowed', { allow: endpoint.join(', ') });
-    }
-    if (!METHODS.includes(req.method ?? '')) {
-      throw new HttpError(405, 'method not allowed', { allow: METHODS.join(', ') });
-    }
-    refuseForeignOrigin(req);
+    refuseForeignHost(request.raw, allowedHosts);
+    refuseUnknownMethod(request);
+    refuseForeignOrigin(request.raw);
     admitUpload(request, reply);
-    allowLoopbackOrigin(req, reply);
+    allowLoopbackOrigin(request.raw, reply);
   });
 
   // The protocol keeps nothing between calls: no browser or HTTP client may store an answer.
@@ -267,68 +207,7 @@ export function createBackendServer(options: BackendOptions): Server {
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).type(TEXT_PLAIN).send('not found'));
 
-  const json = (reply: FastifyReply, value: unknown) =>
-    reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
-
-  app.options('/*', (_request, reply) => reply.code(204).send());
-
-  app.get('/get_anggota.php', (_request, reply) => json(reply, database.members()));
-
-  app.post('/insert_pin.php', (request, reply) => {
-    const [[, id], [, pin]] = requireFields(request, ['id', 'pin']) as [
-      [string, string],
-      [string, string],
-    ];
-    if (!/^\d{6}$/.test(pin)) throw badRequest('pin must be six digits');
-    if (!database.setPin(id, pin)) throw new HttpError(404, 'unknown member');
-    return json(reply, { success: true });
-  });
-
-  app.get('/insert_pin.php', (request, reply) => {
-    const { id, pin } = request.headers;
-    if (typeof id !== 'string' || typeof pin !== 'string') {
-      throw badRequest('headers id and pin are required');
-    }
-    return json(reply, { valid: database.checkPin(id, pin) });
-  });
-
-  app.get('/check_anggota_status.php', (request, reply) => {
-    const nomerHp = queryOf(request).get('nomer_hp');
-    if (nomerHp === null) throw badRequest('missing nomer_hp');
-    return json(reply, database.membersByPhone(nomerHp));
-  });
-
-  app.get('/get_indonesia.php', (request, reply) => json(reply, regionList(queryOf(request))));
-
-  app.post('/insert_anggota.php', (request, reply) => {
-    const fields = Object.fromEntries(requireFields(request, MEMBER_FIELDS));
-    if (!fields.nama_lengkap?.trim() || !fields.nomer_hp?.trim()) {
-      throw badRequest('nama_lengkap and nomer_hp are required');
-    }
-    const member = database.addMember({ ...fields, verifikasi_status: '0' });
-    return json(reply, { success: true, id: member.id });
-  });
-
-  app.post('/insert_data_pribadi.php', async (request, reply) => {
-    await savePersonalData(request, uploadsDir, database);
-    return json(reply, { success: true });
-  });
-
-  app.post('/insert_data_usaha.php', (request, reply) => {
-    database.addSubmission('data_usaha', requireFields(request, INSERT_DATA_USAHA_FIELDS));
-    return json(reply, { success: true });
-  });
-
-  app.post('/insert_admin_ppa_pswd.php', (request, reply) => {
-    const form = request.body;
-    const names: readonly string[] =
-      form instanceof URLSearchParams && form.has('kendala')
-        ? GENERAL_PROBLEM_FIELDS
-        : PIN_PROBLEM_FIELDS;
-    database.addSubmission('problem_report', requireFields(request, names));
-    return json(reply, { success: true });
-  });
-
+  addEndpoints(app, database, uploadsDir);
   serveWebRoot(app, webRoot);
 
   booted = Promise.resolve(app.ready());
