@@ -213,3 +213,65 @@ export async function fillIdCard(page: Page, card: IdCard): Promise<void> {
   await field(page, 'Kecamatan').fill(card.kecamatan);
   await field(page, 'Alamat Lengkap').fill(card.alamat);
 }
+
+export interface Applicant {
+  name: string;
+  /** The digits after the field's fixed "0", as the applicant types them. */
+  phoneTyped: string;
+  provinsi: string;
+  kota: string;
+  kecamatan: string;
+  desa: string;
+  cabang: string;
+  /** Digits only; the field groups them as they come. */
+  rencana: string;
+  sektor: string;
+  referensi: string;
+}
+
+/** Fills every field of the open registration form, leaving the terms box and the send. */
+export async function fillRegistration(page: Page, applicant: Applicant): Promise<void> {
+  await page.getByRole('textbox', { name: 'Nama Lengkap' }).fill(applicant.name);
+  await page.getByRole('textbox', { name: 'Nomer HP/WA' }).fill(applicant.phoneTyped);
+  await chooseOption(page, 'Provinsi', applicant.provinsi);
+  await chooseOption(page, 'Kota/Kabupaten', applicant.kota);
+  await chooseOption(page, 'Kecamatan', applicant.kecamatan);
+  await chooseOption(page, 'Desa', applicant.desa);
+  await chooseOption(page, 'Cabang', applicant.cabang);
+  await page
+    .getByRole('textbox', { name: 'Rencana Pembiayaan' })
+    .pressSequentially(applicant.rencana);
+  await chooseOption(page, 'Sektor Usaha', applicant.sektor);
+  await chooseOption(page, 'Referensi Dari', applicant.referensi);
+}
+
+/**
+ * Waits until the screen rests as a member would see it: the pointer off the control it
+ * pressed, the fades and slides over, the fonts and pictures in.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  await page
+    .waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        Array.from(document.images).every((image) => image.complete) &&
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
+  // React Native Web's own animations run on frames, not on the page's animation list.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
+      ),
+  );
+}
