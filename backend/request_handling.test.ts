@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   assertNoUploads,
+  assertUploadsEmptied,
   assertStillAnswers,
   BOUNDARY,
   JPEG,
@@ -91,7 +92,7 @@ describe('a request that fails never stops the server', () => {
       cut,
     );
     await assertStillAnswers(port);
-    assertNoUploads(backend.uploadsDir);
+    await assertUploadsEmptied(backend.uploadsDir);
     assert.equal(personalCount(), before);
   });
 

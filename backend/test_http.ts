@@ -112,6 +112,18 @@ export function assertNoUploads(uploadsDir: string): void {
   assert.deepEqual(readdirSync(uploadsDir), []);
 }
 
+/**
+ * For a client that went away: the server learns of it from the socket and removes the part
+ * files after that, so the folder is watched until it empties (or the wait runs out).
+ */
+export async function assertUploadsEmptied(uploadsDir: string, timeoutMs = 5_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (readdirSync(uploadsDir).length > 0 && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, 20));
+  }
+  assertNoUploads(uploadsDir);
+}
+
 export const BOUNDARY = 'kirvo-test-boundary';
 
 export interface TextPart {
