@@ -24,3 +24,41 @@ export function malformedAnswer(reason: string): ApiError {
 export function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** What went wrong with a call, as far as the member's words depend on it. */
+export type FailureCase = ApiErrorKind | 'local';
+
+/** A failure on this device (a store, a file) is everything that is not an `ApiError`. */
+export function failureCase(error: unknown): FailureCase {
+  return error instanceof ApiError ? error.kind : 'local';
+}
+
+/** The member's words for each case, wherever a screen's own text does not decide them. */
+export const FAILURE_TEXTS: Readonly<Record<FailureCase, string>> = {
+  transport: 'Data tidak dapat dikirim. Periksa koneksi internet Anda, lalu coba lagi.',
+  malformed: 'Jawaban server tidak dapat dibaca. Silakan coba lagi nanti.',
+  local: 'Data di HP ini tidak dapat dibaca. Silakan coba lagi.',
+};
+
+/** A screen's own text for a case: fixed, or made from the failure. */
+export type FailureText = string | ((error: unknown) => string);
+
+/** The text a screen shows for a failed call: its own where it has one, else the shared one. */
+export function failureMessage(
+  error: unknown,
+  own: Partial<Readonly<Record<FailureCase, FailureText>>> = {},
+): string {
+  const kind = failureCase(error);
+  const text = own[kind] ?? FAILURE_TEXTS[kind];
+  return typeof text === 'function' ? text(error) : text;
+}
+
+/** "Terjadi kesalahan: " and the failure's description. */
+const withDescription = (error: unknown) => `Terjadi kesalahan: ${describeFailure(error)}`;
+
+/** For the screens whose text is "Terjadi kesalahan: " and the description, whatever failed. */
+export const DESCRIBED_FAILURES: Readonly<Record<FailureCase, FailureText>> = {
+  transport: withDescription,
+  malformed: withDescription,
+  local: withDescription,
+};

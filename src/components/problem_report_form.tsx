@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { describeFailure, insertAdminPpaPswd, type ProblemReport } from '../api';
+import { DESCRIBED_FAILURES, failureMessage, insertAdminPpaPswd, type ProblemReport } from '../api';
 import { images } from '../content/images';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme';
@@ -59,7 +59,7 @@ export function ProblemReportForm({ requireAll, toReport }: ProblemReportFormPro
         messageBar.show('Gagal mengirim laporan', 'error');
       }
     } catch (error) {
-      messageBar.show(`Terjadi kesalahan: ${describeFailure(error)}`, 'error');
+      messageBar.show(failureMessage(error, DESCRIBED_FAILURES), 'error');
     } finally {
       setSending((n) => n - 1);
     }

@@ -14,7 +14,7 @@ import {
   type BusinessFormValues,
   type RequiredKey,
 } from './business_form';
-import { insertDataUsaha } from '../api';
+import { failureMessage, insertDataUsaha } from '../api';
 import { CurrencyField } from '../components/currency_field';
 import { FormField } from '../components/form_field';
 import { FormHeader, NextButton, SectionHeading, SendingBar } from '../components/form_parts';
@@ -27,7 +27,6 @@ import { colors } from '../theme';
 import { backToHomePage } from '../user/open_home_page';
 import { UserPreferences } from '../utils/user_preferences';
 
-const NO_CONNECTION = 'Data tidak dapat dikirim. Periksa koneksi internet Anda, lalu coba lagi.';
 const STORE_UNREADABLE = 'Data profil di perangkat tidak dapat dibaca. Silakan coba lagi.';
 
 const AMOUNT_KEYS = Object.keys(AMOUNT_LABELS) as AmountKey[];
@@ -68,8 +67,8 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
     let status: number | undefined;
     try {
       ({ status } = await insertDataUsaha(businessSubmission(stored.id, stored, values)));
-    } catch {
-      messageBar.show(NO_CONNECTION, 'error');
+    } catch (error) {
+      messageBar.show(failureMessage(error), 'error');
       return;
     }
     if (status !== 200) {

@@ -6,7 +6,7 @@ import { usePhotoPick } from './photo_pick';
 import { PhotoSection } from './photo_section';
 import { StepHeader } from './step_header';
 import {
-  ApiError,
+  failureMessage,
   insertDataPribadi,
   PERSONAL_DATA_FIELDS,
   type InsertDataPribadiFields,
@@ -46,13 +46,11 @@ const TEXT_KEYS = Object.keys(emptyTexts) as TextKey[];
 const ProgressHeader = memo(StepHeader);
 const Photo = memo(PhotoSection);
 
-/** Why an upload could not be made at all, in the member's words. */
-function uploadFailureMessage(error: unknown): string {
-  if (error instanceof ApiError) {
-    return 'Data tidak dapat dikirim. Periksa koneksi internet Anda lalu coba lagi.';
-  }
-  return 'Foto tidak dapat dibaca. Silakan ambil ulang foto lalu kirim lagi.';
-}
+/** Why an upload could not be made at all: the connection, or a photo that cannot be read. */
+const UPLOAD_FAILURES = {
+  transport: 'Data tidak dapat dikirim. Periksa koneksi internet Anda lalu coba lagi.',
+  local: 'Foto tidak dapat dibaca. Silakan ambil ulang foto lalu kirim lagi.',
+} as const;
 
 export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPribadiKTPPage'>) {
   const { record } = route.params;
@@ -110,7 +108,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
         files,
       ));
     } catch (error) {
-      messageBar.show(uploadFailureMessage(error), 'error');
+      messageBar.show(failureMessage(error, UPLOAD_FAILURES), 'error');
       return;
     }
     if (status !== 200) {

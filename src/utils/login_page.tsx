@@ -3,7 +3,7 @@ import { memo, useState, useSyncExternalStore } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text, TextInput } from 'react-native-paper';
 
-import { describeFailure, getAnggota, insertPin } from '../api';
+import { describeFailure, DESCRIBED_FAILURES, failureMessage, getAnggota, insertPin } from '../api';
 import { AppButton } from '../components/app_button';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { NoticeDialog } from '../components/notice_dialog';
@@ -106,7 +106,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       void _submitForm();
       openHomePageSignedIn(navigation, member);
     } catch (error) {
-      _showErrorDialog(`Terjadi kesalahan: ${describeFailure(error)}`);
+      _showErrorDialog(failureMessage(error, DESCRIBED_FAILURES));
     } finally {
       checks.add(-1);
     }

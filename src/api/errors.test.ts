@@ -1,0 +1,52 @@
+import { DESCRIBED_FAILURES, failureMessage, malformedAnswer, transportError } from './errors';
+
+const transport = transportError(new TypeError('fetch failed'));
+const malformed = malformedAnswer('bukan JSON');
+const local = new Error('pin: the store cannot be read');
+
+describe('failureMessage', () => {
+  it.each([
+    {
+      name: 'no connection',
+      error: transport,
+      shown: 'Data tidak dapat dikirim. Periksa koneksi internet Anda, lalu coba lagi.',
+    },
+    {
+      name: 'an answer of the wrong shape',
+      error: malformed,
+      shown: 'Jawaban server tidak dapat dibaca. Silakan coba lagi nanti.',
+    },
+    {
+      name: 'a store of this device',
+      error: local,
+      shown: 'Data di HP ini tidak dapat dibaca. Silakan coba lagi.',
+    },
+    {
+      name: 'something thrown that is no error',
+      error: 'rusak',
+      shown: 'Data di HP ini tidak dapat dibaca. Silakan coba lagi.',
+    },
+  ])('words $name for the member', ({ error, shown }) => {
+    expect(failureMessage(error)).toBe(shown);
+  });
+
+  it('takes a screen’s own text for its case only', () => {
+    const own = { local: 'Foto tidak dapat dibaca.' };
+    expect(failureMessage(local, own)).toBe('Foto tidak dapat dibaca.');
+    expect(failureMessage(transport, own)).toBe(
+      'Data tidak dapat dikirim. Periksa koneksi internet Anda, lalu coba lagi.',
+    );
+  });
+
+  it.each([
+    {
+      error: transport,
+      shown: 'Terjadi kesalahan: tidak dapat terhubung ke server (fetch failed)',
+    },
+    { error: malformed, shown: 'Terjadi kesalahan: jawaban server tidak sesuai (bukan JSON)' },
+    { error: local, shown: 'Terjadi kesalahan: pin: the store cannot be read' },
+    { error: 'rusak', shown: 'Terjadi kesalahan: rusak' },
+  ])('described: $shown', ({ error, shown }) => {
+    expect(failureMessage(error, DESCRIBED_FAILURES)).toBe(shown);
+  });
+});
