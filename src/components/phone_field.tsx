@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { FormField } from './form_field';
+import { FormField, type FormFieldProps } from './form_field';
 
 /** The number a phone field holds: the shown "+62" becomes a leading "0". */
 export function storedPhoneNumber(visible: string): string {
@@ -14,6 +14,8 @@ export interface PhoneFieldProps {
   value: string;
   onChangeText: (visible: string, stored: string) => void;
   error?: string;
+  /** Colours of the field where a form sets its own, such as its label's. */
+  theme?: FormFieldProps['theme'];
 }
 
 // One element for every field: a new one at each draw would draw the input again.
@@ -25,6 +27,7 @@ export const PhoneField = memo(function PhoneField({
   value,
   onChangeText,
   error,
+  theme,
 }: PhoneFieldProps) {
   const onChange = useCallback(
     (text: string) => onChangeText(text, storedPhoneNumber(text)),
@@ -37,6 +40,7 @@ export const PhoneField = memo(function PhoneField({
       left={PREFIX}
       value={value}
       error={error}
+      theme={theme}
       onChangeText={onChange}
     />
   );
