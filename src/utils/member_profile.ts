@@ -2,7 +2,7 @@ import { malformedAnswer, type MemberData } from '../api';
 import { UserPreferences, type ProfileKey } from './user_preferences';
 
 /** The record keys that login keeps, in the order they are written, with their store keys. */
-const LOGIN_KEYS = [
+export const LOGIN_KEYS = [
   ['id', 'id'],
   ['nama_lengkap', 'namaLengkap'],
   ['nomer_hp', 'nomerHp'],

@@ -1,0 +1,35 @@
+/** What the registration form says, word for word. */
+export const REGISTER_TEXTS = {
+  title: 'DAFTAR PERMOHONAN',
+  heading: 'Data Pemohon',
+  notice:
+    'Berikut ini merupakan Aplikasi permohonan online, sebagai aktivasi sebelum mendapatkan akun registrasi. Permohonan yang dikirim nantinya akan dicek langsung ke kantor, sesuai dengan pilihan kantor. Jika sudah mengisi form permohonan dan sudah di (TERIMA), maka masuk Klik (CEK DATA)',
+  name: 'Nama Lengkap',
+  phone: 'Nomer HP/WA',
+  province: 'Provinsi',
+  regency: 'Kota/Kabupaten',
+  district: 'Kecamatan',
+  village: 'Desa',
+  branch: 'Cabang',
+  product: 'Produk Pembiayaan',
+  amountHeading: 'Rencana Pembiayaan',
+  amount: 'Rencana Pembiayaan',
+  sector: 'Sektor Usaha',
+  referral: 'Referensi Dari',
+  agreement:
+    'Dengan melakukan (DAFTAR PERMOHONAN) Saya bersedia mengikuti segala persyaratan dan peraturan yang ada pada Kirvo.',
+  send: 'KIRIM PERMOHONAN',
+  haveAccount: 'Jika Sudah Memiliki akun ? ',
+  checkData: 'CEK DATA',
+} as const;
+
+/** The messages under the fields and in the message bar. */
+export const REGISTER_MESSAGES = {
+  nameMissing: 'Masukkan Nama Lengkap',
+  phoneMissing: 'Masukkan Nomer HP/WA',
+  amountMissing: 'Masukkan Rencana Pembiayaan',
+  amountOverLimit: 'Pengajuan Anda Melebihi Batas',
+  sent: 'Berhasil Kirim Permohonan!',
+  sendFailed: 'Gagal Kirim Permohonan.',
+  notSaved: 'Permohonan sudah terkirim, tetapi tidak dapat disimpan di HP ini.',
+} as const;
