@@ -8,6 +8,7 @@ import { alertsChannel } from './platform/notifications/channel_settings';
 import type { NotificationAction } from './platform/notifications/types';
 import { splashPicture } from './platform/splash';
 import type { ScreenProps } from './routes';
+import { logDropped } from './utils/log_dropped';
 
 export const SPLASH_DURATION_MS = 4000;
 
@@ -25,8 +26,12 @@ export function SplashScreen({
 
   useEffect(() => {
     // Outcomes are ignored: the app runs on without notifications if the platform refuses.
-    notifications.initialize([alertsChannel]).catch(() => undefined);
-    notifications.setActionListener(onAction).catch(() => undefined);
+    notifications
+      .initialize([alertsChannel])
+      .catch((error: unknown) => logDropped('Preparing notifications', error));
+    notifications
+      .setActionListener(onAction)
+      .catch((error: unknown) => logDropped('Listening to notification actions', error));
   }, [onAction]);
 
   useEffect(() => {

@@ -25,6 +25,7 @@ import { useSingleSend } from '../components/single_send';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
 import { backToHomePage } from '../user/open_home_page';
+import { logDropped } from '../utils/log_dropped';
 import { UserPreferences } from '../utils/user_preferences';
 
 const STORE_UNREADABLE = 'Data profil di perangkat tidak dapat dibaca. Silakan coba lagi.';
@@ -77,8 +78,9 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
     }
     try {
       await UserPreferences.saveSubmittedStatus();
-    } catch {
+    } catch (error) {
       // The cooperative has the application; a flag that could not be kept changes nothing here.
+      logDropped('Storing the submitted flag', error);
     }
     messageBar.show('Berhasil Mendaftar!', 'success');
     if (isMounted()) backToHomePage(navigation);

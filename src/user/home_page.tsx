@@ -17,6 +17,7 @@ import { achievementsText, companyHistory, companyVideoLinks, homeImages } from 
 import { notifications } from '../platform/notifications';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
+import { logDropped } from '../utils/log_dropped';
 import { readProfile, type StoredTexts } from '../utils/user_preferences';
 
 export const EXIT_HINT_MS = 2000;
@@ -129,7 +130,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   }, []);
 
   const _refresh = useCallback(() => {
-    _loadUserData().catch(() => undefined);
+    _loadUserData().catch((error: unknown) => logDropped('Reading the dashboard profile', error));
   }, [_loadUserData]);
 
   const _startPolling = useCallback(
@@ -168,7 +169,9 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const _askNotificationPermission = useCallback(() => {
     if (permissionAsked.current) return;
     permissionAsked.current = true;
-    notifications.askPermission().catch(() => undefined);
+    notifications
+      .askPermission()
+      .catch((error: unknown) => logDropped('Asking for notifications', error));
   }, []);
 
   const _onTabPress = useCallback(

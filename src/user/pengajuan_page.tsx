@@ -22,6 +22,7 @@ import {
 } from '../content/pengajuan';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
+import { logDropped } from '../utils/log_dropped';
 import { readProfile, UserPreferences, type StoredTexts } from '../utils/user_preferences';
 
 type SectionTitle = 'Profil' | 'Kegiatan' | 'Cabang Kirvo';
@@ -63,8 +64,10 @@ export function PengajuanPage({ navigation }: ScreenProps<'PengajuanPage'>) {
     let loaded: UserData;
     try {
       loaded = await readProfile(USER_KEYS);
-    } catch {
-      return; // An unreadable store leaves what is shown.
+    } catch (error) {
+      // An unreadable store leaves what is shown.
+      logDropped('Reading the application page profile', error);
+      return;
     }
     if (mounted.current) setUser(loaded);
   }, []);
@@ -73,7 +76,8 @@ export function PengajuanPage({ navigation }: ScreenProps<'PengajuanPage'>) {
     let flag: boolean | undefined;
     try {
       flag = await UserPreferences.getSubmittedStatus();
-    } catch {
+    } catch (error) {
+      logDropped('Reading the submitted flag', error);
       return;
     }
     if (mounted.current) setSubmitted(flag ?? false);

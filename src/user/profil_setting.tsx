@@ -14,6 +14,7 @@ import type { ScreenProps } from '../routes';
 import { colors, theme } from '../theme';
 import { useAccountProfile } from './account_profile';
 import { stopBackgroundStatusCheck } from './status_check';
+import { logDropped } from '../utils/log_dropped';
 import { writeSignInFlag } from '../utils/sign_in_flag';
 import { readProfile, UserPreferences } from '../utils/user_preferences';
 
@@ -74,7 +75,9 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
         return;
       }
       // Not waited for: a run that still comes finds no one signed in and unregisters itself.
-      stopBackgroundStatusCheck().catch(() => undefined);
+      stopBackgroundStatusCheck().catch((error: unknown) =>
+        logDropped('Stopping the background status check', error),
+      );
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'RegisterPage' }] }));
     });
 

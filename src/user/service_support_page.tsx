@@ -7,6 +7,7 @@ import { AppButton } from '../components/app_button';
 import { TopBar } from '../components/top_bar';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
+import { logDropped } from '../utils/log_dropped';
 import { readProfile } from '../utils/user_preferences';
 
 interface SupportTexts {
@@ -46,8 +47,9 @@ export function ServiceSupportPage({ navigation }: ScreenProps<'ServiceSupportPa
         alamatKantor: typed.alamatKantor || (stored.cabang ?? ''),
         pertanyaan: typed.pertanyaan,
       }));
-    } catch {
+    } catch (error) {
       // The fields stay empty and can be typed in.
+      logDropped('Reading the support form profile', error);
     }
   };
 

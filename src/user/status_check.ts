@@ -6,6 +6,7 @@ import type { BackgroundWorkResult } from '../platform/background_task/types';
 import { notifications } from '../platform/notifications';
 import { ALERTS_CHANNEL_ID, alertsChannel } from '../platform/notifications/channel_settings';
 import type { LocalNotification } from '../platform/notifications/types';
+import { logDropped } from '../utils/log_dropped';
 import { readSignInFlag } from '../utils/sign_in_flag';
 import { UserPreferences } from '../utils/user_preferences';
 
@@ -81,8 +82,12 @@ async function _alertAndStore(status: string, from: StatusCheckHost | undefined)
   const notification = _notificationFor(status);
   if (notification === undefined) return NOTHING_SETTLED;
   // Posting and storing are started in this order.
-  const posted = notifications.post(notification).catch(() => undefined);
-  const stored = UserPreferences.saveVerifikasiStatus(status).catch(() => undefined);
+  const posted = notifications
+    .post(notification)
+    .catch((error: unknown) => logDropped('Posting the status notification', error));
+  const stored = UserPreferences.saveVerifikasiStatus(status).catch((error: unknown) =>
+    logDropped('Storing the verification status', error),
+  );
   // A dashboard that comes back later must not post this change a second time.
   for (const host of hosts) {
     if (host !== from && host.lastStatus() !== status) host.setStatus(status);
@@ -146,14 +151,17 @@ export async function runBackgroundStatusCheck(): Promise<BackgroundWorkResult> 
       return 'success';
     }
     // A run that started the app from nothing has no channel settings yet.
-    await notifications.initialize([alertsChannel]).catch(() => undefined);
+    await notifications
+      .initialize([alertsChannel])
+      .catch((error: unknown) => logDropped('Preparing notifications', error));
     const answer = await checkAnggotaStatus(phone);
     if (answer.status !== 200 || answer.verifikasiStatus === undefined) return 'failed';
     const { posted } = await _settleAgainstStore(answer.verifikasiStatus);
     // The process may end when the run does: the notification must be out first.
     await posted;
     return 'success';
-  } catch {
+  } catch (error) {
+    logDropped('Background status check', error);
     return 'failed';
   }
 }
@@ -175,8 +183,9 @@ export function startStatusCheck(host: StatusCheckHost): () => void {
       const answer = await checkAnggotaStatus(phone);
       if (!live || answer.status !== 200 || answer.verifikasiStatus === undefined) return;
       await _settleForDashboard(host, answer.verifikasiStatus, isLive);
-    } catch {
+    } catch (error) {
       // No connection or an answer of the wrong shape: this check ends, the next one follows.
+      logDropped('Status check', error);
     }
   };
   const every = () => setInterval(() => void check(), STATUS_CHECK_PERIOD_MS);
@@ -193,7 +202,9 @@ export function startStatusCheck(host: StatusCheckHost): () => void {
     void check();
     timer = every();
   });
-  keepBackgroundStatusCheck().catch(() => undefined);
+  keepBackgroundStatusCheck().catch((error: unknown) =>
+    logDropped('Registering the background status check', error),
+  );
 
   return () => {
     live = false;
