@@ -1,5 +1,3 @@
-import { act } from '@testing-library/react-native';
-
 import { MemoryStore } from './fakes';
 import {
   HostileServer,
@@ -8,6 +6,7 @@ import {
   type RawRequest,
 } from './hostile_server';
 import { RecordingBackend } from './recording_backend';
+import { waitUntil } from './screen_helpers';
 import { configureApi } from '../src/api';
 import type { FetchFunction } from '../src/api/http';
 
@@ -157,28 +156,13 @@ export const WRONG_SCALARS = {
   null: null,
 } as const;
 
-const { setTimeout: realSleep } =
-  jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
-
 /**
  * Like `until`, but gives real time as well: a reset or a torn-down download can take the
- * network stack longer than a few turns of the event loop.
+ * network stack longer than a few turns of the event loop. Fake time moves on 20 ms for each
+ * 10 ms of real time, up to ten seconds of it.
  */
-export async function untilSeen(check: () => void, ms = 5000): Promise<void> {
-  // Fake timers move Date; the process clock stays real.
-  const deadline = process.hrtime.bigint() + BigInt(ms) * 1_000_000n;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (process.hrtime.bigint() > deadline) throw error;
-      await act(async () => {
-        await realSleep(10);
-        await jest.advanceTimersByTimeAsync(20);
-      });
-    }
-  }
+export async function untilSeen(check: () => void): Promise<void> {
+  await waitUntil(check, { realStepMs: 10, fakeBudgetMs: 10_000 });
 }
 
 /** An exact copy of a fake store's entries, to compare before and after. */

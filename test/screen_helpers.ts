@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { assertTestRunning, TestEnded } from './isolation';
+
 /** Fake timers that leave Node's own queues alone, so real HTTP to the recording backend works. */
 export function installScreenTimers(): void {
   jest.useFakeTimers({
@@ -8,32 +10,78 @@ export function installScreenTimers(): void {
   });
 }
 
+const { setTimeout: realSleep } =
+  jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
+
+/**
+ * How long a wait may take in real time. A loaded machine runs many times slower than a quiet
+ * one, so waits are bounded by the clock, never by a count of turns.
+ */
+export const WAIT_MS = 20_000;
+
+/** One turn: real I/O first, then `fakeMs` of fake time, and what they set off. */
+async function step(fakeMs: number, realMs = 0): Promise<void> {
+  assertTestRunning();
+  await act(async () => {
+    if (realMs > 0) await realSleep(realMs);
+    else await new Promise((resolve) => setImmediate(resolve));
+    if (fakeMs > 0) await jest.advanceTimersByTimeAsync(fakeMs);
+  });
+}
+
+/** Moves fake time on by `ms`, with what it sets off. */
+export async function advance(ms: number): Promise<void> {
+  assertTestRunning();
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
 /** Lets pending HTTP answers and the timers they start run. */
 export async function settle(ms = 50): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-      await jest.advanceTimersByTimeAsync(ms / 5);
-    });
-  }
+  for (let i = 0; i < 5; i++) await step(ms / 5);
+}
+
+export interface WaitOptions {
+  /** Fake time given per turn. */
+  fakeStepMs?: number;
+  /** Real time given per turn, besides the turn of the event loop itself. */
+  realStepMs?: number;
+  /**
+   * The most fake time the wait moves on. After it the wait only gives real time, so that
+   * what the screen's own timers do does not depend on how fast the machine answers.
+   */
+  fakeBudgetMs?: number;
+  /** Real time before the wait gives up with the check's own failure. */
+  timeoutMs?: number;
 }
 
 /** Waits, letting real I/O and fake timers run, until the check passes. */
-export async function until(check: () => void, attempts = 100): Promise<void> {
-  let failure: unknown;
-  for (let i = 0; i < attempts; i++) {
+export async function waitUntil(
+  check: () => void,
+  { fakeStepMs = 20, realStepMs = 0, fakeBudgetMs = 2_000, timeoutMs = WAIT_MS }: WaitOptions = {},
+): Promise<void> {
+  // Fake timers move Date; the process clock stays real.
+  const deadline = process.hrtime.bigint() + BigInt(timeoutMs) * 1_000_000n;
+  let fakeSpent = 0;
+  for (;;) {
     try {
       check();
       return;
     } catch (error) {
-      failure = error;
-      await act(async () => {
-        await new Promise((resolve) => setImmediate(resolve));
-        await jest.advanceTimersByTimeAsync(20);
-      });
+      if (error instanceof TestEnded || process.hrtime.bigint() > deadline) throw error;
     }
+    const fakeMs = Math.min(fakeStepMs, fakeBudgetMs - fakeSpent);
+    fakeSpent += fakeMs;
+    // Past the fake budget a turn still sleeps a little, not to spin the processor.
+    await step(fakeMs, fakeMs > 0 ? realStepMs : Math.max(realStepMs, 5));
   }
-  throw failure;
+}
+
+/**
+ * Waits until the check passes, moving fake time on 20 ms a turn for up to `turns` turns, and
+ * after them giving real time alone until `WAIT_MS`.
+ */
+export async function until(check: () => void, turns = 100): Promise<void> {
+  await waitUntil(check, { fakeBudgetMs: turns * 20 });
 }
 
 /** The system back button. */

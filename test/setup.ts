@@ -1,3 +1,6 @@
+// First, so that its hook runs before Testing Library's cleanup.
+import './isolation';
+
 import {
   fakeAppExit,
   fakeAppState,
