@@ -9,6 +9,7 @@ import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import { configureApi } from '../src/api';
+import type { FetchFunction } from '../src/api/http';
 
 export interface RecordedRequest {
   method: string;
@@ -135,11 +136,31 @@ export class RecordingBackend {
   }
 }
 
-/** One recording backend per test file, started before and stopped after its tests. */
+/**
+ * One recording backend per test file, started before and stopped after its tests. Each test
+ * talks to it through a connection pool of its own, closed after the test: a request that a
+ * test left waiting cannot hold up, or answer into, the next one.
+ */
 export function recordingBackendForFile(options?: BackendOptions): RecordingBackend {
   const backend = new RecordingBackend(options);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Agent } = require('undici') as typeof import('undici');
+  let agent: InstanceType<typeof Agent> | undefined;
+  const fetchThroughPool: FetchFunction = (input, init) =>
+    globalThis.fetch(input, { ...init, dispatcher: agent } as RequestInit & {
+      dispatcher: unknown;
+    });
   beforeAll(() => backend.start());
-  beforeEach(() => backend.reset());
+  beforeEach(() => {
+    backend.reset();
+    agent = new Agent();
+    if (options?.configure !== false)
+      configureApi({ baseUrl: backend.url, fetch: fetchThroughPool });
+  });
+  afterEach(async () => {
+    await agent?.destroy();
+    agent = undefined;
+  });
   afterAll(() => backend.stop());
   return backend;
 }
