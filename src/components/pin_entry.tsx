@@ -6,12 +6,13 @@ import { useMessageBar } from './message_bar';
 import { PIN_INCORRECT, PinField, type PinFieldHandle } from './pin_field';
 import { PinScreen } from './pin_screen';
 import { colors } from '../theme';
-import { UserPreferences } from '../utils/user_preferences';
 
 export const NO_PIN_ON_DEVICE =
   'Belum ada PIN di HP ini. Buat PIN baru, lalu masuk kembali dengan Nomor Registrasi Anda.';
 
 export interface PinEntryProps {
+  /** Reads the PIN saved on this device; asked once, when the screen is made. */
+  loadSavedPin: () => Promise<string | undefined>;
   /** A PIN just confirmed on this device, accepted beside the stored one. */
   argumentPin?: string;
   onAccepted: () => void;
@@ -20,9 +21,16 @@ export interface PinEntryProps {
   onCreatePin?: () => void;
 }
 
-/** Asks for the member's PIN; accepts the given PIN or the one stored on the device. */
-export function PinEntry({ argumentPin, onAccepted, onForgot, onCreatePin }: PinEntryProps) {
+/** Asks for the member's PIN; accepts the given PIN or the one saved on the device. */
+export function PinEntry({
+  loadSavedPin,
+  argumentPin,
+  onAccepted,
+  onForgot,
+  onCreatePin,
+}: PinEntryProps) {
   const messageBar = useMessageBar();
+  const loader = useRef(loadSavedPin);
   const field = useRef<PinFieldHandle>(null);
   const [savedPin, setSavedPin] = useState<string | undefined>();
   const [noSavedPin, setNoSavedPin] = useState(false);
@@ -30,7 +38,7 @@ export function PinEntry({ argumentPin, onAccepted, onForgot, onCreatePin }: Pin
   useEffect(() => {
     const _loadSavedPin = async () => {
       try {
-        const pin = await UserPreferences.getPin();
+        const pin = await loader.current();
         setSavedPin(pin);
         setNoSavedPin(pin === undefined || pin === '');
       } catch {

@@ -1,12 +1,9 @@
-import { useNavigation, StackActions } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { DESCRIBED_FAILURES, failureMessage, insertAdminPpaPswd, type ProblemReport } from '../api';
 import { images } from '../content/images';
-import type { RootStackParamList } from '../routes';
 import { colors } from '../theme';
 import { AppButton } from './app_button';
 import { useMessageBar } from './message_bar';
@@ -22,6 +19,10 @@ export interface ProblemReportFormProps {
   /** Whether every field must be filled before anything is sent. */
   requireAll: boolean;
   toReport: (texts: ProblemTexts) => ProblemReport;
+  /** The report was taken. */
+  onSent: () => void;
+  /** "Halaman Login": the member leaves without sending. */
+  onBack: () => void;
 }
 
 const FIELDS: { key: keyof ProblemTexts; label: string; icon: string; multiline?: boolean }[] = [
@@ -31,9 +32,13 @@ const FIELDS: { key: keyof ProblemTexts; label: string; icon: string; multiline?
   { key: 'kendala', label: 'Deskripsikan kendala Anda', icon: 'alert', multiline: true },
 ];
 
-/** A problem report to the IT staff; leaves for the thanks screen only once the report is taken. */
-export function ProblemReportForm({ requireAll, toReport }: ProblemReportFormProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+/** A problem report to the IT staff; `onSent` runs only once the report is taken. */
+export function ProblemReportForm({
+  requireAll,
+  toReport,
+  onSent,
+  onBack,
+}: ProblemReportFormProps) {
   const messageBar = useMessageBar();
   const [texts, setTexts] = useState<ProblemTexts>({
     namaLengkap: '',
@@ -54,7 +59,7 @@ export function ProblemReportForm({ requireAll, toReport }: ProblemReportFormPro
       if (status !== 200) return;
       if (success) {
         messageBar.show('Laporan berhasil dikirim', 'success');
-        navigation.dispatch(StackActions.replace('AcceptLoginPage'));
+        onSent();
       } else {
         messageBar.show('Gagal mengirim laporan', 'error');
       }
@@ -103,12 +108,7 @@ export function ProblemReportForm({ requireAll, toReport }: ProblemReportFormPro
       />
       <View style={styles.footer}>
         <Text>Kembali ke</Text>
-        <Button
-          mode="text"
-          compact
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Halaman Login"
-        >
+        <Button mode="text" compact onPress={onBack} accessibilityLabel="Halaman Login">
           Halaman Login
         </Button>
       </View>

@@ -1,9 +1,14 @@
+import { StackActions } from '@react-navigation/native';
+
 import { ProblemReportForm } from '../components/problem_report_form';
+import type { ScreenProps } from '../routes';
 
 /** The PIN problem form; its fields may be sent empty. */
-export function ProblemPinPage() {
+export function ProblemPinPage({ navigation }: ScreenProps<'ProblemPinPage'>) {
   return (
     <ProblemReportForm
+      onSent={() => navigation.dispatch(StackActions.replace('AcceptLoginPage'))}
+      onBack={() => navigation.goBack()}
       requireAll={false}
       toReport={(texts) => ({
         form: 'pin',
