@@ -5,7 +5,11 @@ import { Button, Text } from 'react-native-paper';
 
 import { _getCabangOptions, RECOMMENDATION_NOTICE } from './branch_catalogue';
 import { REFERENSI_DARI, SEKTOR_USAHA } from './register_options';
-import { REGISTER_MESSAGES as MESSAGES, REGISTER_TEXTS as TEXTS } from './register_texts';
+import {
+  REGISTER_MESSAGES as MESSAGES,
+  REGISTER_TEXTS as TEXTS,
+  SEND_FAILURES,
+} from './register_texts';
 import {
   amountMessage,
   nameMessage,
@@ -17,7 +21,7 @@ import { useBranchChoice } from './use_branch_choice';
 import { useCheckedText } from './use_checked_text';
 import { useGuidingChoices } from './use_guiding_choices';
 import { useRegionCascade } from './use_region_cascade';
-import { insertAnggota, type InsertAnggotaFields } from '../api';
+import { failureMessage, insertAnggota, type InsertAnggotaFields } from '../api';
 import { ConsentCheck } from '../components/consent_check';
 import { CurrencyField } from '../components/currency_field';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
@@ -91,15 +95,16 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   );
 
   const _sendApplication = async (sent: InsertAnggotaFields) => {
-    let status: number | undefined;
+    let failure: string | undefined;
     try {
-      ({ status } = await insertAnggota(sent));
-    } catch {
-      status = undefined;
+      const { status } = await insertAnggota(sent);
+      if (status !== 200) failure = MESSAGES.sendFailed;
+    } catch (error) {
+      failure = failureMessage(error, SEND_FAILURES);
     }
     if (!isMounted()) return;
-    if (status !== 200) {
-      messageBar.show(MESSAGES.sendFailed);
+    if (failure !== undefined) {
+      messageBar.show(failure);
       return;
     }
     accepted.current = true;

@@ -1,3 +1,5 @@
+import type { FailureCase } from '../api';
+
 /** What the registration form says, word for word. */
 export const REGISTER_TEXTS = {
   title: 'DAFTAR PERMOHONAN',
@@ -33,3 +35,10 @@ export const REGISTER_MESSAGES = {
   sendFailed: 'Gagal Kirim Permohonan.',
   notSaved: 'Permohonan sudah terkirim, tetapi tidak dapat disimpan di HP ini.',
 } as const;
+
+/** A send that failed in any way, refused or not answered, says so in the form's own words. */
+export const SEND_FAILURES: Readonly<Record<FailureCase, string>> = {
+  transport: REGISTER_MESSAGES.sendFailed,
+  malformed: REGISTER_MESSAGES.sendFailed,
+  local: REGISTER_MESSAGES.sendFailed,
+};
