@@ -22,6 +22,51 @@ module.exports = defineConfig([
     },
   },
   {
+    // Shared widgets know no screen, no route and no store: they take values and callbacks.
+    files: ['src/components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/user/*',
+                '**/register/*',
+                '**/data_pribadi_anggota/*',
+                '**/utils/*',
+                '!**/utils/log_dropped',
+                '**/routes',
+                '**/main',
+                '**/splash_screen',
+              ],
+              message:
+                'src/components/ is a leaf layer: take values and callbacks, and let the screen wire them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Journeys use the shared steps; a step, the runner's helpers and the scripts never use a journey.
+    files: ['e2e/**/*.ts', 'scripts/**/*.ts'],
+    ignores: ['e2e/**/*.journey.ts', 'e2e/run.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/*.journey', '**/*.journey.ts'],
+              message: 'Shared browser steps live in e2e/journey_steps.ts; import them from there.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     plugins: { 'check-file': checkFile },
     rules: {
