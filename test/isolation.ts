@@ -4,11 +4,11 @@
  * When Jest gives up on a test it does not stop it: the test's code runs on in the background
  * while the next test starts. Its next `act()` then overlaps the next test's, which leaves
  * React's act scope open for good, and every later render in the file fails with "Can't
- * access .root on unmounted test renderer". So every test body is tracked here; after a test,
+ * access .root on unmounted test renderer". So each test body is tracked here; after a test,
  * the first hook marks it ended and waits for it to stop, and the screen helpers refuse to take
  * another step for a test that has ended. Only then does Testing Library unmount its screen.
  *
- * Imported first by the Jest setup, so that this hook runs before Testing Library's cleanup.
+ * Imported first by the Jest setup, so that its hooks run before Testing Library's cleanup.
  */
 
 const { setTimeout: realSleep } =
@@ -38,54 +38,55 @@ export function assertTestRunning(): void {
 
 type Body = (this: unknown, ...args: unknown[]) => unknown;
 
-function tracked(body: Body): Body {
-  return function (this: unknown, ...args: unknown[]) {
+interface CircusTest {
+  fn: Body;
+}
+
+/**
+ * The test Jest is about to run. Its runner keeps its state on the global object under a
+ * symbol of its own; the body is read from there when the test starts, after the
+ * `beforeEach` hooks, so a hook can hand it a tracked body.
+ */
+function runningTest(): CircusTest | undefined {
+  const global = globalThis as unknown as Record<symbol, unknown>;
+  const key = Object.getOwnPropertySymbols(global).find(
+    (symbol) => symbol.description === 'JEST_STATE_SYMBOL',
+  );
+  const state = key && (global[key] as { currentlyRunningTest?: CircusTest | null });
+  return state?.currentlyRunningTest ?? undefined;
+}
+
+const trackedBodies = new WeakSet<Body>();
+
+function noop(): void {}
+
+beforeEach(() => {
+  current = undefined;
+  const test = runningTest();
+  // A body that takes Jest's `done` keeps its arity, and with it its meaning.
+  if (!test || test.fn.length > 0 || trackedBodies.has(test.fn)) return;
+  const body = test.fn;
+  const trackedBody: Body = function (this: unknown, ...args: unknown[]) {
     const run: Run = { ended: false, settled: Promise.resolve() };
     current = run;
     const result = (async () => body.apply(this, args))();
     run.settled = result.then(noop, noop);
     return result;
   };
-}
-
-function noop(): void {}
-
-type Register = (name: unknown, body: Body, timeout?: number) => unknown;
-type Each = (...table: unknown[]) => Register;
-type TestApi = Register & { each: Each; only: Register & { each: Each } };
-
-function trackedApi(api: TestApi): TestApi {
-  // A body that takes Jest's `done` keeps its arity, and with it its meaning.
-  const register =
-    (inner: Register): Register =>
-    (name, body, timeout) =>
-      inner(name, body.length > 0 ? body : tracked(body), timeout);
-  const eachOf =
-    (each: Each): Each =>
-    (...table) => {
-      const registerRow = each(...table);
-      return (name, body, timeout) => registerRow(name, tracked(body), timeout);
-    };
-  return Object.assign(register(api), api, {
-    each: eachOf(api.each.bind(api)),
-    only: Object.assign(register(api.only), api.only, {
-      each: eachOf(api.only.each.bind(api.only)),
-    }),
-  });
-}
-
-const globals = globalThis as unknown as { it: TestApi; test: TestApi };
-globals.it = trackedApi(globals.it);
-globals.test = trackedApi(globals.test);
+  trackedBodies.add(trackedBody);
+  test.fn = trackedBody;
+});
 
 afterEach(async () => {
   const run = current;
   if (!run) return;
   run.ended = true;
+  const giveUp = new AbortController();
   const stopped = await Promise.race([
     run.settled.then(() => true),
-    realSleep(STOP_MS).then(() => false),
+    realSleep(STOP_MS, false, { signal: giveUp.signal, ref: false }).catch(() => true),
   ]);
+  giveUp.abort();
   current = undefined;
   if (!stopped) {
     throw new Error(
