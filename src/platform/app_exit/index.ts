@@ -2,6 +2,6 @@ import { BackHandler } from 'react-native';
 
 import type { AppExit } from './types';
 
-export const appExit = {
+export const appExit: AppExit = {
   closeApp: () => BackHandler.exitApp(),
-} satisfies AppExit;
+};

@@ -3,10 +3,10 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { compressedPathOf, targetSize } from './target_size';
-import { PhotoAccessDeniedError, type PhotoSource, type Photos, type PickOptions } from './types';
+import { PhotoAccessDeniedError, type Photos } from './types';
 
-export const photos = {
-  async pickImage(source: PhotoSource, options?: PickOptions) {
+export const photos: Photos = {
+  async pickImage(source, options) {
     let result: ImagePicker.ImagePickerResult;
     if (source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
@@ -37,4 +37,4 @@ export const photos = {
     await new File(saved.uri).move(new File(target), { overwrite: true });
     return target;
   },
-} satisfies Photos;
+};

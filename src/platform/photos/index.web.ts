@@ -38,8 +38,8 @@ function encodeJpeg(canvas: HTMLCanvasElement): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
 }
 
-export const photos = {
-  async pickImage(source: PhotoSource, options?: PickOptions) {
+export const photos: Photos = {
+  async pickImage(source, options) {
     const file = await pickFile(source, options);
     return file ? blobPath(file, file.name) : undefined;
   },
@@ -71,4 +71,4 @@ export const photos = {
     if (!jpeg) return undefined;
     return blobPath(jpeg, compressedPathOf(nameOf(path)));
   },
-} satisfies Photos;
+};
