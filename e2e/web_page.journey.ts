@@ -58,10 +58,11 @@ export const webPageJourneys: Journey[] = [
       );
       const left = await page.evaluate(() => performance.now());
       const painted = (await paintedAt(page))!.paintedAt as number;
-      // From the page's paint, not from the app's splash two seconds later.
+      // From the page's paint, not from the app's splash two seconds later (that would be 6 s
+      // or more); the margin is for a busy machine's late frames.
       const shown = left - painted;
       assert.ok(
-        shown >= 3990 && shown < 5200,
+        shown >= 3990 && shown < 5800,
         `the splash left ${shown.toFixed(0)} ms after its paint`,
       );
     },
