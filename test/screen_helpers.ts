@@ -12,6 +12,9 @@ export function installScreenTimers(): void {
 
 const { setTimeout: realSleep } =
   jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
+// Fake timers move Date, `performance` and `process.hrtime` alike; this clock stays real.
+const { performance: realClock } =
+  jest.requireActual<typeof import('node:perf_hooks')>('node:perf_hooks');
 
 /**
  * How long a wait may take in real time. A loaded machine runs many times slower than a quiet
@@ -59,15 +62,14 @@ export async function waitUntil(
   check: () => void,
   { fakeStepMs = 20, realStepMs = 0, fakeBudgetMs = 2_000, timeoutMs = WAIT_MS }: WaitOptions = {},
 ): Promise<void> {
-  // Fake timers move Date; the process clock stays real.
-  const deadline = process.hrtime.bigint() + BigInt(timeoutMs) * 1_000_000n;
+  const deadline = realClock.now() + timeoutMs;
   let fakeSpent = 0;
   for (;;) {
     try {
       check();
       return;
     } catch (error) {
-      if (error instanceof TestEnded || process.hrtime.bigint() > deadline) throw error;
+      if (error instanceof TestEnded || realClock.now() > deadline) throw error;
     }
     const fakeMs = Math.min(fakeStepMs, fakeBudgetMs - fakeSpent);
     fakeSpent += fakeMs;
