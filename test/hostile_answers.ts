@@ -291,3 +291,5 @@ export function hostileBackendForFile() {
     },
   };
 }
+
+export type HostileBackend = ReturnType<typeof hostileBackendForFile>;

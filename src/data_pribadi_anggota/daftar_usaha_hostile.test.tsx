@@ -1,15 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BUSINESS_TYPED as TYPED, typeAll } from '../../test/data_entry';
 import { fakePreferenceStore } from '../../test/fakes';
-import {
-  hostileBackendForFile,
-  hostileCases,
-  snapshot,
-  untilSeen,
-} from '../../test/hostile_answers';
+import { hostileBackendForFile, snapshot, untilSeen } from '../../test/hostile_answers';
+import { replayFaults } from '../../test/hostile_screen';
 import { renderScreens, stackNames } from '../../test/render_app';
-import { installScreenTimers, settle } from '../../test/screen_helpers';
+import { advance, installScreenTimers, settle } from '../../test/screen_helpers';
 
 installScreenTimers();
 const backend = hostileBackendForFile();
@@ -42,35 +38,36 @@ beforeEach(() => {
 });
 
 describe('DaftarUsahaPage sending to a hostile insert_data_usaha.php', () => {
-  it.each(
-    hostileCases('{"pesan":"Usaha Siti Ümmü tersimpan"}').map((c) => ({
-      ...c,
-      expected: c.outcome.unread,
-    })),
-  )('$name', async ({ move, expected }) => {
-    renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
-    await settle();
-    typeAll(TYPED);
-    const before = snapshot(fakePreferenceStore);
-    backend.arm('insert_data_usaha.php', move);
-    fireEvent.press(screen.getByLabelText('Berikutnya'));
-
-    if (expected === 'used') {
-      await untilSeen(() => screen.getByText('Berhasil Mendaftar!'));
-      await untilSeen(() => expect(stackNames()).toEqual(['HomePage']));
-      // The one value the form keeps after an accepted application.
-      expect(snapshot(fakePreferenceStore)).toEqual([...before, ['submitted', 'true']]);
-    } else {
-      await untilSeen(() =>
-        screen.getByText(expected === 'refused' ? SEEN.refused : SEEN.transport),
-      );
-      expect(stackNames()).toEqual(['HomePage', 'DaftarUsahaPage']);
-      for (const [label, , shown] of TYPED)
-        expect(screen.getByLabelText(label)).toHaveProp('value', shown);
-      expect(screen.getByLabelText('Berikutnya')).toBeEnabled();
-      expect(snapshot(fakePreferenceStore)).toEqual(before);
-    }
-    expect(backend.elsewhere()).toEqual([]);
+  /** A failure keeps the form as typed and the store as it was. */
+  const failed = (message: string) => async (before: [string, string][]) => {
+    await untilSeen(() => screen.getByText(message));
+    expect(stackNames()).toEqual(['HomePage', 'DaftarUsahaPage']);
+    for (const [label, , shown] of TYPED)
+      expect(screen.getByLabelText(label)).toHaveProp('value', shown);
+    expect(screen.getByLabelText('Berikutnya')).toBeEnabled();
+    expect(snapshot(fakePreferenceStore)).toEqual(before);
+  };
+  replayFaults(backend, {
+    path: 'insert_data_usaha.php',
+    good: '{"pesan":"Usaha Siti Ümmü tersimpan"}',
+    reading: 'unread',
+    async prepare() {
+      renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
+      await settle();
+      typeAll(TYPED);
+      return snapshot(fakePreferenceStore);
+    },
+    send: () => fireEvent.press(screen.getByLabelText('Berikutnya')),
+    expect: {
+      async used(before) {
+        await untilSeen(() => screen.getByText('Berhasil Mendaftar!'));
+        await untilSeen(() => expect(stackNames()).toEqual(['HomePage']));
+        // The one value the form keeps after an accepted application.
+        expect(snapshot(fakePreferenceStore)).toEqual([...before, ['submitted', 'true']]);
+      },
+      refused: failed(SEEN.refused),
+      transport: failed(SEEN.transport),
+    },
   });
 });
 
@@ -83,7 +80,7 @@ describe('DaftarUsahaPage sending to a backend that does not answer', () => {
     backend.arm('insert_data_usaha.php', { kind: 'no answer' });
     fireEvent.press(screen.getByLabelText('Berikutnya'));
     await untilSeen(() => expect(backend.received('insert_data_usaha.php')).toHaveLength(1));
-    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    await advance(120_000);
     await settle();
     expect(screen.getByLabelText('Berikutnya')).toBeEnabled();
     fireEvent.press(screen.getByLabelText('Berikutnya'));

@@ -1,15 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { KTP_TYPED as TYPED, takePhoto, typeAll } from '../../test/data_entry';
 import { fakePhotoFiles, fakePreferenceStore } from '../../test/fakes';
-import {
-  hostileBackendForFile,
-  hostileCases,
-  snapshot,
-  untilSeen,
-} from '../../test/hostile_answers';
+import { hostileBackendForFile, snapshot, untilSeen } from '../../test/hostile_answers';
+import { replayFaults } from '../../test/hostile_screen';
 import { renderScreens, stackNames } from '../../test/render_app';
-import { installScreenTimers, settle } from '../../test/screen_helpers';
+import { advance, installScreenTimers, settle } from '../../test/screen_helpers';
 
 installScreenTimers();
 const backend = hostileBackendForFile();
@@ -55,27 +51,28 @@ beforeEach(() => {
 });
 
 describe('DataPribadiKTPPage uploading to a hostile insert_data_pribadi.php', () => {
-  it.each(
-    hostileCases('{"pesan":"Data Siti Ümmü tersimpan"}').map((c) => ({
-      ...c,
-      expected: c.outcome.unread,
-    })),
-  )('$name', async ({ move, expected }) => {
-    await fillAndPhotograph();
-    storeBefore = snapshot(fakePreferenceStore);
-    backend.arm('insert_data_pribadi.php', move);
-    fireEvent.press(screen.getByLabelText('Berikutnya'));
-
-    if (expected === 'used') {
-      await untilSeen(() => expect(stackNames()).toContain('ThanksADPage'));
-    } else {
-      await untilSeen(() =>
-        screen.getByText(expected === 'refused' ? SEEN.refused : SEEN.transport),
-      );
-      expectEverythingKept();
-    }
-    expect(snapshot(fakePreferenceStore)).toEqual(storeBefore);
-    expect(backend.elsewhere()).toEqual([]);
+  const failed = (message: string) => async (before: [string, string][]) => {
+    await untilSeen(() => screen.getByText(message));
+    expectEverythingKept();
+    expect(snapshot(fakePreferenceStore)).toEqual(before);
+  };
+  replayFaults(backend, {
+    path: 'insert_data_pribadi.php',
+    good: '{"pesan":"Data Siti Ümmü tersimpan"}',
+    reading: 'unread',
+    async prepare() {
+      await fillAndPhotograph();
+      return snapshot(fakePreferenceStore);
+    },
+    send: () => fireEvent.press(screen.getByLabelText('Berikutnya')),
+    expect: {
+      async used(before) {
+        await untilSeen(() => expect(stackNames()).toContain('ThanksADPage'));
+        expect(snapshot(fakePreferenceStore)).toEqual(before);
+      },
+      refused: failed(SEEN.refused),
+      transport: failed(SEEN.transport),
+    },
   });
 
   it.each([
@@ -99,7 +96,7 @@ describe('DataPribadiKTPPage uploading to a backend that does not answer', () =>
     backend.arm('insert_data_pribadi.php', { kind: 'no answer' });
     fireEvent.press(screen.getByLabelText('Berikutnya'));
     await untilSeen(() => expect(backend.received('insert_data_pribadi.php')).toHaveLength(1));
-    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    await advance(120_000);
     await settle();
     expect(screen.getByLabelText('Mengirim data')).toBeOnTheScreen();
     expect(screen.getByLabelText('Berikutnya')).toBeEnabled();

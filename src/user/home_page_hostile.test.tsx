@@ -1,16 +1,15 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { fakeNotifications, fakePreferenceStore } from '../../test/fakes';
 import {
   WRONG_SCALARS,
   hostileBackendForFile,
-  hostileCases,
   snapshot,
   untilSeen,
-  wrongTypes,
 } from '../../test/hostile_answers';
+import { replayFaults } from '../../test/hostile_screen';
 import { renderScreen } from '../../test/render_app';
-import { installScreenTimers, settle } from '../../test/screen_helpers';
+import { advance, installScreenTimers, settle } from '../../test/screen_helpers';
 
 installScreenTimers();
 const backend = hostileBackendForFile();
@@ -28,48 +27,14 @@ const checks = () => backend.received('check_anggota_status.php');
 
 /** Lets the next ten-second check go out and whatever comes back arrive. */
 async function nextCheck(seen: () => void) {
-  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  await advance(10_000);
   await untilSeen(seen);
   await settle(200);
 }
 
-const cases = [
-  ...hostileCases(JSON.stringify([SITI])).map((c) => ({ ...c, expected: c.outcome.read })),
-  ...wrongTypes({
-    ...WRONG_SCALARS,
-    'an object where the list belongs': SITI,
-    'a list where the record belongs': [['1']],
-    'an empty list': [],
-    'a status as a boolean': [{ ...SITI, verifikasi_status: true }],
-    'a status as an object': [{ ...SITI, verifikasi_status: { kode: '1' } }],
-  }).map((c) => ({ ...c, expected: 'malformed' as const })),
-];
-
 describe('HomePage status check against a hostile check_anggota_status.php', () => {
-  it.each(cases)('$name', async ({ move, expected }) => {
-    fakePreferenceStore.entries.set('nomerHp', '081234567');
-    fakePreferenceStore.entries.set('verifikasiStatus', '0');
-    const before = snapshot(fakePreferenceStore);
-    backend.arm('check_anggota_status.php', move);
-    renderScreen('HomePage');
-    await settle();
-
-    // A reset before the request leaves no trace on the backend: give it the time instead.
-    const reached =
-      move.kind === 'reset before the request'
-        ? () => undefined
-        : () => expect(checks()).toHaveLength(1);
-    await nextCheck(reached);
-    await settle(500);
-    if (expected === 'used') {
-      expect(fakeNotifications.posted).toEqual([ACCEPTED]);
-      expect(Object.fromEntries(fakePreferenceStore.entries)).toEqual({
-        nomerHp: '081234567',
-        verifikasiStatus: '1',
-      });
-      return;
-    }
-    // Without effect and without a word.
+  /** Without effect and without a word. */
+  async function ignored(before: [string, string][]) {
     expect(fakeNotifications.posted).toEqual([]);
     expect(snapshot(fakePreferenceStore)).toEqual(before);
     expect(screen.queryByText(/kesalahan|server|koneksi/i)).toBeNull();
@@ -81,6 +46,47 @@ describe('HomePage status check against a hostile check_anggota_status.php', () 
     const count = checks().length;
     await nextCheck(() => expect(checks().length).toBeGreaterThan(count));
     await untilSeen(() => expect(fakeNotifications.posted).toEqual([ACCEPTED]));
+  }
+  replayFaults(backend, {
+    path: 'check_anggota_status.php',
+    good: JSON.stringify([SITI]),
+    reading: 'read',
+    wrongTypes: {
+      ...WRONG_SCALARS,
+      'an object where the list belongs': SITI,
+      'a list where the record belongs': [['1']],
+      'an empty list': [],
+      'a status as a boolean': [{ ...SITI, verifikasi_status: true }],
+      'a status as an object': [{ ...SITI, verifikasi_status: { kode: '1' } }],
+    },
+    prepare() {
+      fakePreferenceStore.entries.set('nomerHp', '081234567');
+      fakePreferenceStore.entries.set('verifikasiStatus', '0');
+      return snapshot(fakePreferenceStore);
+    },
+    async send(_before, move) {
+      renderScreen('HomePage');
+      await settle();
+      // A reset before the request leaves no trace on the backend: give it the time instead.
+      const reached =
+        move.kind === 'reset before the request'
+          ? () => undefined
+          : () => expect(checks()).toHaveLength(1);
+      await nextCheck(reached);
+      await settle(500);
+    },
+    expect: {
+      used() {
+        expect(fakeNotifications.posted).toEqual([ACCEPTED]);
+        expect(Object.fromEntries(fakePreferenceStore.entries)).toEqual({
+          nomerHp: '081234567',
+          verifikasiStatus: '1',
+        });
+      },
+      refused: ignored,
+      malformed: ignored,
+      transport: ignored,
+    },
   });
 });
 

@@ -1,14 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePreferenceStore } from '../../test/fakes';
-import {
-  WRONG_SCALARS,
-  hostileCases,
-  snapshot,
-  untilSeen,
-  wrongTypes,
-} from '../../test/hostile_answers';
+import { WRONG_SCALARS, snapshot, untilSeen } from '../../test/hostile_answers';
 import { NO_MESSAGE, hostileRegisterForm } from '../../test/hostile_register_form';
+import { replayFaults } from '../../test/hostile_screen';
 import { renderScreen } from '../../test/render_app';
 import { choose, settle } from '../../test/screen_helpers';
 
@@ -31,43 +26,50 @@ const BALI_REGENCIES = [
 const ROWS = ['KOTA SURAKARTA', 'KAB. BOYOLALI', 'KAB. BADUNG', 'KOTA DÉNPASAR'];
 
 describe('RegisterPage region cascade with a hostile get_indonesia.php', () => {
-  const cases = [
-    ...hostileCases(JSON.stringify(BALI_REGENCIES)).map((c) => ({
-      ...c,
-      expected: c.outcome['read whatever the status'],
-    })),
-    ...wrongTypes({
+  /** Whatever the answer, the choice stands, without a word, and nothing is stored. */
+  const choiceStands = () => {
+    expect(screen.getByLabelText('Provinsi')).toHaveProp('accessibilityValue', { text: 'BALI' });
+    expect(screen.queryByText(NO_MESSAGE)).toBeNull();
+    expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', 'Ni Luh Ayu');
+    expect(snapshot(fakePreferenceStore)).toEqual([]);
+  };
+  /** The list stays as it was. */
+  const unchanged = async () => {
+    expect(await offered('Kota/Kabupaten', ROWS)).toEqual(['KOTA SURAKARTA', 'KAB. BOYOLALI']);
+    choiceStands();
+  };
+  replayFaults(backend, {
+    path: 'get_indonesia.php',
+    good: JSON.stringify(BALI_REGENCIES),
+    reading: 'read whatever the status',
+    wrongTypes: {
       ...WRONG_SCALARS,
       'an object where the list belongs': BALI_REGENCIES[0],
       'a list where an entry belongs': [['51.03', 'KAB. BADUNG']],
       'an id as a number': [{ id: 51.03, name: 'KAB. BADUNG' }],
       'a name as null': [{ id: '51.03', name: null }],
-    }).map((c) => ({ ...c, expected: 'malformed' as const })),
-  ];
-
-  it.each(cases)('$name', async ({ move, expected }) => {
-    await openForm();
-    form.type('Nama Lengkap', 'Ni Luh Ayu');
-    await choose('Provinsi', 'JAWA TENGAH');
-    await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(2));
-    await settle();
-    backend.arm('get_indonesia.php', move);
-    await choose('Provinsi', 'BALI');
-    await settle(200);
-
-    if (expected === 'used') {
-      await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(3));
+    },
+    async prepare() {
+      await openForm();
+      form.type('Nama Lengkap', 'Ni Luh Ayu');
+      await choose('Provinsi', 'JAWA TENGAH');
+      await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(2));
       await settle();
-      expect(await offered('Kota/Kabupaten', ROWS)).toEqual(['KAB. BADUNG', 'KOTA DÉNPASAR']);
-    } else {
-      // The list stays as it was, without a word; the choice stands.
-      expect(await offered('Kota/Kabupaten', ROWS)).toEqual(['KOTA SURAKARTA', 'KAB. BOYOLALI']);
-    }
-    expect(screen.getByLabelText('Provinsi')).toHaveProp('accessibilityValue', { text: 'BALI' });
-    expect(screen.queryByText(NO_MESSAGE)).toBeNull();
-    expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', 'Ni Luh Ayu');
-    expect(snapshot(fakePreferenceStore)).toEqual([]);
-    expect(backend.elsewhere()).toEqual([]);
+    },
+    async send() {
+      await choose('Provinsi', 'BALI');
+      await settle(200);
+    },
+    expect: {
+      async used() {
+        await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(3));
+        await settle();
+        expect(await offered('Kota/Kabupaten', ROWS)).toEqual(['KAB. BADUNG', 'KOTA DÉNPASAR']);
+        choiceStands();
+      },
+      malformed: unchanged,
+      transport: unchanged,
+    },
   });
 
   it('a province answer that fails leaves the province selector empty and the form usable', async () => {

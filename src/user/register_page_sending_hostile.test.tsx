@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { fakePreferenceStore } from '../../test/fakes';
-import { hostileCases, snapshot, untilSeen } from '../../test/hostile_answers';
+import { snapshot, untilSeen } from '../../test/hostile_answers';
 import { NO_MESSAGE, hostileRegisterForm } from '../../test/hostile_register_form';
+import { replayFaults } from '../../test/hostile_screen';
 import { stackNames } from '../../test/render_app';
-import { settle } from '../../test/screen_helpers';
+import { advance, settle } from '../../test/screen_helpers';
 
 const { form, backend, openForm } = hostileRegisterForm();
 
@@ -22,36 +23,41 @@ const STORED = {
   dataUsaha: 'SEKTOR PERDAGANGAN',
 };
 
-describe('RegisterPage sending to a hostile insert_anggota.php', () => {
-  it.each(
-    hostileCases(
-      '{"pesan":"Permohonan Sri Wahyuni diterima, terima kasih Bapak/Ibu Sétiawan"}',
-    ).map((c) => ({ ...c, expected: c.outcome.unread })),
-  )('$name', async ({ move, expected }) => {
-    await openForm();
-    await form.fillValidForm();
-    backend.arm('insert_anggota.php', move);
-    await form.send();
+/** A failed send says so, keeps the form as filled and stores nothing. */
+async function failed() {
+  await untilSeen(() => screen.getByText('Gagal Kirim Permohonan.'));
+  expect(stackNames()).toEqual(['RegisterPage']);
+  expect(snapshot(fakePreferenceStore)).toEqual([]);
+  expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', ' Sri Wahyuni ');
+  expect(screen.getByLabelText('Nomer HP/WA')).toHaveProp('value', '812345');
+  expect(screen.getByLabelText('Rencana Pembiayaan')).toHaveProp('value', '5.000.000');
+  expect(screen.getByLabelText('Desa')).toHaveProp('accessibilityValue', { text: 'Sondakan' });
+  expect(screen.getByLabelText('Referensi Dari')).toHaveProp('accessibilityValue', {
+    text: 'Brosur/Banner',
+  });
+  // Open for another try.
+  expect(screen.getByLabelText('KIRIM PERMOHONAN')).toBeEnabled();
+}
 
-    if (expected === 'used') {
-      await untilSeen(() => expect(stackNames()).toEqual(['AcceptPage']));
-      expect(screen.getByText('Berhasil Kirim Permohonan!')).toBeOnTheScreen();
-      expect(Object.fromEntries(fakePreferenceStore.entries)).toEqual(STORED);
-    } else {
-      await untilSeen(() => screen.getByText('Gagal Kirim Permohonan.'));
-      expect(stackNames()).toEqual(['RegisterPage']);
-      expect(snapshot(fakePreferenceStore)).toEqual([]);
-      expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', ' Sri Wahyuni ');
-      expect(screen.getByLabelText('Nomer HP/WA')).toHaveProp('value', '812345');
-      expect(screen.getByLabelText('Rencana Pembiayaan')).toHaveProp('value', '5.000.000');
-      expect(screen.getByLabelText('Desa')).toHaveProp('accessibilityValue', { text: 'Sondakan' });
-      expect(screen.getByLabelText('Referensi Dari')).toHaveProp('accessibilityValue', {
-        text: 'Brosur/Banner',
-      });
-      // Open for another try.
-      expect(screen.getByLabelText('KIRIM PERMOHONAN')).toBeEnabled();
-    }
-    expect(backend.elsewhere()).toEqual([]);
+describe('RegisterPage sending to a hostile insert_anggota.php', () => {
+  replayFaults(backend, {
+    path: 'insert_anggota.php',
+    good: '{"pesan":"Permohonan Sri Wahyuni diterima, terima kasih Bapak/Ibu Sétiawan"}',
+    reading: 'unread',
+    async prepare() {
+      await openForm();
+      await form.fillValidForm();
+    },
+    send: () => form.send(),
+    expect: {
+      async used() {
+        await untilSeen(() => expect(stackNames()).toEqual(['AcceptPage']));
+        expect(screen.getByText('Berhasil Kirim Permohonan!')).toBeOnTheScreen();
+        expect(Object.fromEntries(fakePreferenceStore.entries)).toEqual(STORED);
+      },
+      refused: failed,
+      transport: failed,
+    },
   });
 });
 
@@ -62,7 +68,7 @@ describe('RegisterPage sending to a backend that does not answer', () => {
     backend.arm('insert_anggota.php', { kind: 'no answer' });
     await form.send();
     await untilSeen(() => expect(backend.received('insert_anggota.php')).toHaveLength(1));
-    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    await advance(120_000);
     await form.send();
     await settle(200);
     expect(backend.received('insert_anggota.php')).toHaveLength(1);

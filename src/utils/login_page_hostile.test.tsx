@@ -1,18 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
 import {
   WRONG_SCALARS,
   hostileBackendForFile,
-  hostileCases,
   snapshot,
   untilSeen,
   wrongTypes,
   type Outcome,
 } from '../../test/hostile_answers';
+import { replayFaults } from '../../test/hostile_screen';
 import { SITI_MEMBER as SITI, pressMasuk } from '../../test/login_form';
 import { stackNames } from '../../test/render_app';
-import { installScreenTimers, settle, until } from '../../test/screen_helpers';
+import { advance, installScreenTimers, settle, until } from '../../test/screen_helpers';
 
 installScreenTimers();
 const backend = hostileBackendForFile();
@@ -93,17 +93,19 @@ async function expectSignedIn(profile = SITI_PROFILE) {
 }
 
 describe('LoginPage with a hostile get_anggota.php', () => {
-  const good = JSON.stringify([OTHER, SITI]);
-  it.each(hostileCases(good).map((c) => ({ ...c, expected: c.outcome.read })))(
-    '$name',
-    async ({ move, expected }) => {
-      backend.arm('get_anggota.php', move);
-      await pressMasuk();
-      if (expected === 'used') await expectSignedIn();
-      else await expectStillOnLogin(SEEN[expected]);
-      expect(backend.elsewhere()).toEqual([]);
+  replayFaults(backend, {
+    path: 'get_anggota.php',
+    good: JSON.stringify([OTHER, SITI]),
+    reading: 'read',
+    prepare: () => undefined,
+    send: () => pressMasuk(),
+    expect: {
+      used: () => expectSignedIn(),
+      refused: () => expectStillOnLogin(SEEN.refused),
+      malformed: () => expectStillOnLogin(SEEN.malformed),
+      transport: () => expectStillOnLogin(SEEN.transport),
     },
-  );
+  });
 
   it.each(
     wrongTypes({
@@ -142,15 +144,19 @@ describe('LoginPage with a hostile get_anggota.php', () => {
 });
 
 describe('LoginPage with a hostile insert_pin.php', () => {
-  // Whatever the PIN registration meets, the member is signed in and sees nothing of it.
-  it.each(hostileCases('{"pesan":"PIN tersimpan untuk Siti Ümmü"}'))('$name', async ({ move }) => {
-    backend.arm('insert_pin.php', move, { after: 'get_anggota.php' });
-    await pressMasuk();
-    await expectSignedIn();
-    await settle(200);
-    expect(screen.queryByText('Login Error')).toBeNull();
-    expect(snapshot(fakeCredentialStore)).toEqual(credentialsBefore);
-    expect(backend.elsewhere()).toEqual([]);
+  replayFaults(backend, {
+    path: 'insert_pin.php',
+    after: 'get_anggota.php',
+    good: '{"pesan":"PIN tersimpan untuk Siti Ümmü"}',
+    prepare: () => undefined,
+    send: () => pressMasuk(),
+    // Whatever the PIN registration meets, the member is signed in and sees nothing of it.
+    async expect() {
+      await expectSignedIn();
+      await settle(200);
+      expect(screen.queryByText('Login Error')).toBeNull();
+      expect(snapshot(fakeCredentialStore)).toEqual(credentialsBefore);
+    },
   });
 });
 
@@ -159,7 +165,7 @@ describe('LoginPage with a backend that does not answer', () => {
     backend.arm('get_anggota.php', { kind: 'no answer' });
     await pressMasuk();
     await untilSeen(() => expect(backend.received('get_anggota.php')).toHaveLength(1));
-    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    await advance(120_000);
     await settle();
     expect(screen.queryByText('Login Error')).toBeNull();
     expect(screen.getByLabelText('Masuk')).toBeEnabled();
