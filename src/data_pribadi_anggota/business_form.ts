@@ -1,6 +1,6 @@
 import type { InsertDataUsahaFields } from '../api';
 import { amountForSending } from '../components/amount';
-import { readProfile, type StoredTexts } from '../utils/user_preferences';
+import { PROFILE_KEYS, readProfile, type StoredTexts } from '../utils/user_preferences';
 
 export type AmountKey =
   | 'pendapatan_rutin'
@@ -72,20 +72,7 @@ export function requiredMessages(values: BusinessFormValues): Partial<Record<Req
 }
 
 // The registration data joined to the form, read one after the other in the order it is sent.
-const SUBMISSION_KEYS = [
-  'id',
-  'namaLengkap',
-  'nomerHp',
-  'provinsi',
-  'kota',
-  'kecamatan',
-  'desa',
-  'cabang',
-  'produkPembiayaan',
-  'rencanaPembiayaan',
-  'dataUsaha',
-  'referensiDari',
-] as const;
+const SUBMISSION_KEYS = PROFILE_KEYS;
 
 /** The member's registration data as the profile store holds it. */
 export type StoredProfile = StoredTexts<(typeof SUBMISSION_KEYS)[number]>;

@@ -22,23 +22,11 @@ function write(key: string, value: string): Promise<void> {
   return preferenceStore.setItem(key, value);
 }
 
-/** The plain-store keys of a member's record; the PIN is never one of them. */
-export type ProfileKey =
-  | 'id'
-  | 'namaLengkap'
-  | 'nomerHp'
-  | 'provinsi'
-  | 'kota'
-  | 'kecamatan'
-  | 'desa'
-  | 'cabang'
-  | 'produkPembiayaan'
-  | 'rencanaPembiayaan'
-  | 'dataUsaha'
-  | 'referensiDari';
-
-// Everything the store holds of one member, the PIN aside.
-const MEMBER_KEYS = [
+/**
+ * The plain-store keys of a member's record, in the order the record is read and sent; the PIN
+ * is never one of them.
+ */
+export const PROFILE_KEYS = [
   'id',
   'namaLengkap',
   'nomerHp',
@@ -51,10 +39,12 @@ const MEMBER_KEYS = [
   'rencanaPembiayaan',
   'dataUsaha',
   'referensiDari',
-  'verifikasiStatus',
-  'submitted',
-  'profileImagePath',
 ] as const;
+
+export type ProfileKey = (typeof PROFILE_KEYS)[number];
+
+// Everything the store holds of one member, the PIN aside.
+const MEMBER_KEYS = [...PROFILE_KEYS, 'verifikasiStatus', 'submitted', 'profileImagePath'] as const;
 
 /** The plain-store texts a screen may read; the PIN is never one of them. */
 export type StoredTextKey = ProfileKey | 'verifikasiStatus' | 'profileImagePath' | 'email';
