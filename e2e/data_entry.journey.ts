@@ -15,41 +15,16 @@ import {
   plainPhoto,
   storeAndReopen,
   visible,
+  ACCEPTED_MEMBER,
+  signedInStore,
 } from './journey_steps';
 
-const MEMBER = {
-  nama_lengkap: 'Rahmawati Putri',
-  nomer_hp: '081299900456',
-  provinsi: 'JAWA TENGAH',
-  kota: 'KOTA SURAKARTA',
-  kecamatan: 'Laweyan',
-  desa: 'Sondakan',
-  cabang: 'Surakarta 1',
-  produk_pembiayaan: 'Mingguan',
-  rencana_pembiayaan: '5000000',
-  data_usaha: 'SEKTOR PERDAGANGAN',
-  referensi_dari: 'Brosur/Banner',
-};
+const MEMBER = ACCEPTED_MEMBER;
 
 /** An accepted member, signed in on this browser as a login leaves it, on the account page. */
 async function openAccountPage(page: Page, { origin, database }: Backend): Promise<string> {
   const member = database.addMember({ ...MEMBER, verifikasi_status: '1' });
-  await storeAndReopen(page, origin, {
-    isLoggedIn: 'true',
-    id: member.id,
-    namaLengkap: MEMBER.nama_lengkap,
-    nomerHp: MEMBER.nomer_hp,
-    provinsi: MEMBER.provinsi,
-    kota: MEMBER.kota,
-    kecamatan: MEMBER.kecamatan,
-    desa: MEMBER.desa,
-    cabang: MEMBER.cabang,
-    produkPembiayaan: MEMBER.produk_pembiayaan,
-    rencanaPembiayaan: MEMBER.rencana_pembiayaan,
-    dataUsaha: MEMBER.data_usaha,
-    referensiDari: MEMBER.referensi_dari,
-    verifikasiStatus: '1',
-  });
+  await storeAndReopen(page, origin, signedInStore(member.id));
   await openAccountTab(page);
   await button(page, 'Verifikasi Data Diri').click();
   await visible(page, 'Nama Lengkap: Rahmawati Putri').waitFor();

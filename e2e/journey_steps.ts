@@ -275,3 +275,40 @@ export async function settled(page: Page): Promise<void> {
       ),
   );
 }
+
+/** A member the backend has accepted, as the data-entry journeys and the benchmark add one. */
+export const ACCEPTED_MEMBER = {
+  nama_lengkap: 'Rahmawati Putri',
+  nomer_hp: '081299900456',
+  provinsi: 'JAWA TENGAH',
+  kota: 'KOTA SURAKARTA',
+  kecamatan: 'Laweyan',
+  desa: 'Sondakan',
+  cabang: 'Surakarta 1',
+  produk_pembiayaan: 'Mingguan',
+  rencana_pembiayaan: '5000000',
+  data_usaha: 'SEKTOR PERDAGANGAN',
+  referensi_dari: 'Brosur/Banner',
+  verifikasi_status: '1',
+};
+
+/** The store as a sign-in of that member, under this id, leaves it once the status is known. */
+export function signedInStore(id: string): Record<string, string> {
+  const member = ACCEPTED_MEMBER;
+  return {
+    isLoggedIn: 'true',
+    id,
+    namaLengkap: member.nama_lengkap,
+    nomerHp: member.nomer_hp,
+    provinsi: member.provinsi,
+    kota: member.kota,
+    kecamatan: member.kecamatan,
+    desa: member.desa,
+    cabang: member.cabang,
+    produkPembiayaan: member.produk_pembiayaan,
+    rencanaPembiayaan: member.rencana_pembiayaan,
+    dataUsaha: member.data_usaha,
+    referensiDari: member.referensi_dari,
+    verifikasiStatus: '1',
+  };
+}

@@ -15,6 +15,8 @@ import {
   openRegistration,
   storeAndReopen,
   visible,
+  ACCEPTED_MEMBER,
+  signedInStore,
 } from '../../e2e/journey_steps';
 
 const DIGITS = Array.from({ length: RUNS }, (_, run) => String((run + 1) % 10));
@@ -90,20 +92,7 @@ async function registrationAmount(browser: Browser, port: number): Promise<Row[]
   }
 }
 
-const MEMBER = {
-  nama_lengkap: 'Rahmawati Putri',
-  nomer_hp: '081299900456',
-  provinsi: 'JAWA TENGAH',
-  kota: 'KOTA SURAKARTA',
-  kecamatan: 'Laweyan',
-  desa: 'Sondakan',
-  cabang: 'Surakarta 1',
-  produk_pembiayaan: 'Mingguan',
-  rencana_pembiayaan: '5000000',
-  data_usaha: 'SEKTOR PERDAGANGAN',
-  referensi_dari: 'Brosur/Banner',
-  verifikasi_status: '1',
-};
+const MEMBER = ACCEPTED_MEMBER;
 
 async function personalData(browser: Browser, port: number): Promise<Row[]> {
   if (!wanted('Keystroke, personal data')) return [];
@@ -112,27 +101,7 @@ async function personalData(browser: Browser, port: number): Promise<Row[]> {
   try {
     const member = backend.database.addMember(MEMBER);
     // The device as an accepted member's login leaves it.
-    await storeAndReopen(
-      page,
-      backend.origin,
-      {
-        isLoggedIn: 'true',
-        id: member.id,
-        namaLengkap: MEMBER.nama_lengkap,
-        nomerHp: MEMBER.nomer_hp,
-        provinsi: MEMBER.provinsi,
-        kota: MEMBER.kota,
-        kecamatan: MEMBER.kecamatan,
-        desa: MEMBER.desa,
-        cabang: MEMBER.cabang,
-        produkPembiayaan: MEMBER.produk_pembiayaan,
-        rencanaPembiayaan: MEMBER.rencana_pembiayaan,
-        dataUsaha: MEMBER.data_usaha,
-        referensiDari: MEMBER.referensi_dari,
-        verifikasiStatus: '1',
-      },
-      { fakeClock: false },
-    );
+    await storeAndReopen(page, backend.origin, signedInStore(member.id), { fakeClock: false });
     await openAccountTab(page);
     await button(page, 'Verifikasi Data Diri').click();
     await visible(page, 'Nama Lengkap: Rahmawati Putri').waitFor();
