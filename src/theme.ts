@@ -26,6 +26,32 @@ export const colors = {
   greyPale: scheme.surfaceContainerHighest,
 } as const;
 
+/**
+ * The spacing steps, in dp, on the 4 dp grid Material 3 lays out on. Named by size, not by use:
+ * one step serves as a margin, a padding or a gap alike, so equal room reads as the same name.
+ */
+export const spacing = {
+  /** Between a line and its caption. */
+  xxs: 2,
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 24,
+  xxl: 32,
+  xxxl: 48,
+} as const;
+
+/** The room left and right of every screen's content: Material 3's margin on a phone. */
+export const SCREEN_MARGIN = spacing.l;
+
+/**
+ * The room every data-entry field keeps above and below itself. An outlined text field draws its
+ * box 6 dp below its own top, where its floating label sits, so two fields' boxes stand
+ * 2 × FIELD_SPACING + 6 apart; a selector box adds those 6 dp itself.
+ */
+export const FIELD_SPACING = 6;
+
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: {

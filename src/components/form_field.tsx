@@ -2,14 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, FIELD_SPACING } from '../theme';
 
-/**
- * The room every data-entry field keeps above and below itself. An outlined text field draws its
- * box 6 dp below its own top, where its floating label sits, so two fields' boxes stand
- * 2 × FIELD_SPACING + 6 apart; a selector box adds those 6 dp itself.
- */
-export const FIELD_SPACING = 6;
 /** Where an outlined text field's box starts below the field's top edge. */
 export const OUTLINE_TOP = 6;
 

@@ -2,9 +2,9 @@ import { memo, useState } from 'react';
 import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
-import { FIELD_SPACING, OUTLINE_TOP } from './form_field';
+import { OUTLINE_TOP } from './form_field';
 import { AppIcon } from './icon_set';
-import { colors } from '../theme';
+import { colors, FIELD_SPACING } from '../theme';
 
 export interface SelectorFieldProps {
   label: string;
