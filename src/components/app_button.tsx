@@ -64,5 +64,6 @@ export const BUTTON_RADIUS = 24;
 const styles = StyleSheet.create({
   // Set last, so that every filled button has the same ends whatever a screen gives it.
   shape: { borderRadius: BUTTON_RADIUS },
+  // Part of the button's height rather than room around it.
   content: { paddingVertical: 6 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { MessageBarClearance } from './message_bar';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export type BottomNavigationItem = 'Home' | 'Pengajuan' | 'Akun';
 
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.greyLight,
   },
-  item: { flex: 1, alignItems: 'center', paddingVertical: 8, gap: 2 },
+  item: { flex: 1, alignItems: 'center', paddingVertical: spacing.s, gap: spacing.xxs },
   label: { fontSize: 12 },
 });

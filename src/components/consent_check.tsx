@@ -10,7 +10,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { AppIcon } from './icon_set';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export interface ConsentCheckProps {
   label: string;
@@ -67,6 +67,11 @@ export function ConsentCheck({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
-  label: { flex: 1, marginLeft: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.l,
+  },
+  label: { flex: 1, marginLeft: spacing.l },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export interface CooperativeCardProps {
   /** The member's branch office; "CABANG" stands in while none is stored. */
@@ -28,8 +28,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.green,
     borderRadius: 12,
-    padding: 16,
-    gap: 6,
+    padding: spacing.l,
+    gap: spacing.s,
   },
   heading: { color: colors.green, fontWeight: 'bold', fontSize: 16 },
   branch: { color: colors.green, fontWeight: 'bold', fontSize: 24 },

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { AppButton } from './app_button';
 import { MessageBarClearance } from './message_bar';
 import { TopBar } from './top_bar';
@@ -75,7 +75,7 @@ export function SendingBar({ style }: { style?: StyleProp<ViewStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: 'bold', marginTop: 16, marginBottom: 4 },
-  next: { marginTop: 24 },
+  heading: { fontWeight: 'bold', marginTop: spacing.l, marginBottom: spacing.xs },
+  next: { marginTop: spacing.xl },
   sendingBox: { height: 4 },
 });

@@ -3,7 +3,7 @@ import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 
 export interface FullScreenFrameProps {
   visible: boolean;
@@ -58,10 +58,15 @@ export function FullScreenTextDialog({ visible, title, text, onClose }: FullScre
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 16 },
-  title: { fontWeight: 'bold', marginBottom: 12 },
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingTop: spacing.l,
+  },
+  title: { fontWeight: 'bold', marginBottom: spacing.m },
   body: { flex: 1 },
-  scroll: { paddingBottom: 16 },
+  scroll: { paddingBottom: spacing.l },
   text: { lineHeight: 24 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: spacing.s },
 });

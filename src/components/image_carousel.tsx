@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export const CAROUSEL_PAGE_MS = 300;
 export const CAROUSEL_HEIGHT = 200;
@@ -151,6 +151,6 @@ export function ImageCarousel({
 const styles = StyleSheet.create({
   frame: { width: '100%', overflow: 'hidden', justifyContent: 'center' },
   arrow: { position: 'absolute', margin: 0 },
-  left: { left: 8 },
-  right: { right: 8 },
+  left: { left: spacing.s },
+  right: { right: spacing.s },
 });

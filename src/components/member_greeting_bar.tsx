@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { NoticeDialog } from './notice_dialog';
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 
 export interface MemberGreetingBarProps {
   /** The stored name; "User" stands in while there is none. */
@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingVertical: spacing.s,
     backgroundColor: 'transparent',
   },
   greeting: { flex: 1 },

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useMessageBar } from './message_bar';
 import { PIN_INCORRECT, PinField, type PinFieldHandle } from './pin_field';
 import { PinScreen } from './pin_screen';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export const NO_PIN_ON_DEVICE =
   'Belum ada PIN di HP ini. Buat PIN baru, lalu masuk kembali dengan Nomor Registrasi Anda.';
@@ -83,6 +83,6 @@ export function PinEntry({
 }
 
 const styles = StyleSheet.create({
-  notice: { marginTop: 16, gap: 8 },
+  notice: { marginTop: spacing.l, gap: spacing.s },
   noticeText: { textAlign: 'center', color: colors.grey },
 });

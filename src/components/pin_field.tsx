@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text as NativeText, View, type TextInput } from '
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { HelperText } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export const PIN_LENGTH = 6;
 
@@ -91,7 +91,7 @@ export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinFi
 });
 
 const styles = StyleSheet.create({
-  row: { justifyContent: 'center', gap: 8 },
+  row: { justifyContent: 'center', gap: spacing.s },
   // The input lies over the boxes and draws nothing of what is typed: the boxes show it masked.
   hiddenInput: { borderWidth: 0, color: 'transparent' },
   cell: {

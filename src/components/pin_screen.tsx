@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { AppButton } from './app_button';
 import { MessageBarClearance } from './message_bar';
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 
 export interface PinScreenProps {
   title: string;
@@ -50,8 +50,14 @@ export function PinScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 24, paddingTop: 64, gap: 12 },
+  // The title stands well down the page, clear of the status bar.
+  content: {
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingTop: 64,
+    paddingBottom: spacing.xl,
+    gap: spacing.m,
+  },
   title: { fontSize: 24, fontWeight: 'bold', color: colors.green, textAlign: 'center' },
-  subtitle: { color: colors.grey, textAlign: 'center', marginBottom: 24 },
-  bottom: { padding: 16, gap: 8 },
+  subtitle: { color: colors.grey, textAlign: 'center', marginBottom: spacing.xl },
+  bottom: { paddingHorizontal: SCREEN_MARGIN, paddingVertical: spacing.l, gap: spacing.s },
 });

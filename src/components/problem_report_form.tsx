@@ -4,7 +4,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { DESCRIBED_FAILURES, failureMessage, insertAdminPpaPswd, type ProblemReport } from '../api';
 import { images } from '../content/images';
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { AppButton } from './app_button';
 import { useMessageBar } from './message_bar';
 
@@ -120,15 +120,17 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    padding: 24,
-    gap: 8,
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingVertical: spacing.xl,
+    gap: spacing.s,
     backgroundColor: colors.white,
   },
   logo: { height: 100, width: '100%' },
-  heading: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: 8 },
-  paragraph: { textAlign: 'center', marginBottom: 8 },
+  heading: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: spacing.s },
+  paragraph: { textAlign: 'center', marginBottom: spacing.s },
   field: { backgroundColor: colors.white },
+  // Insets inside the field itself, which keep the text clear of the floating label.
   multilineBox: { paddingTop: 0, marginTop: 14, paddingBottom: 0, marginBottom: 10 },
-  send: { marginTop: 12 },
+  send: { marginTop: spacing.m },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

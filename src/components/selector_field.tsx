@@ -4,7 +4,7 @@ import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { OUTLINE_TOP } from './form_field';
 import { AppIcon } from './icon_set';
-import { colors, FIELD_SPACING } from '../theme';
+import { colors, FIELD_SPACING, spacing } from '../theme';
 
 export interface SelectorFieldProps {
   label: string;
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     minHeight: 56,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: spacing.s,
     justifyContent: 'center',
     // Spaced as an outlined text field is, whose box starts below its floating label.
     marginTop: FIELD_SPACING + OUTLINE_TOP,
@@ -127,9 +127,10 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
-  sheetContent: { padding: 16 },
+  sheetContent: { padding: spacing.l },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerText: { fontWeight: 'bold', flex: 1 },
-  row: { paddingVertical: 14, paddingHorizontal: 4 },
-  gap: { height: 16 },
+  // 48 dp rows, the height of a touch target.
+  row: { paddingVertical: 14, paddingHorizontal: spacing.xs },
+  gap: { height: spacing.l },
 });

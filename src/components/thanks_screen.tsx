@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { AppButton } from './app_button';
 
 export interface ThanksScreenProps {
@@ -47,11 +47,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 14,
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingVertical: spacing.xl,
+    gap: spacing.m,
     backgroundColor: colors.white,
   },
-  button: { alignSelf: 'stretch', marginTop: 8 },
+  button: { alignSelf: 'stretch', marginTop: spacing.s },
   badge: {
     borderWidth: 3,
     borderColor: colors.green,

@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { PLAYER_SETTINGS, videoIdFromUrl } from './video_id';
 import { VideoPlayer } from './video_player';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export const NEEDS_CONNECTION =
   'Video ini hanya dapat diputar dengan koneksi internet. Sambungkan ke internet, lalu buka lagi.';
@@ -65,7 +65,7 @@ export function VideoCard({ link, title }: VideoCardProps) {
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   frame: { width: '100%', aspectRatio: PLAYER_SETTINGS.aspectRatio, backgroundColor: colors.black },
-  invalid: { padding: 24, alignItems: 'center', justifyContent: 'center' },
+  invalid: { padding: spacing.xl, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   offline: {
     position: 'absolute',
@@ -75,8 +75,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
-    gap: 8,
+    padding: spacing.l,
+    gap: spacing.s,
     backgroundColor: colors.mint,
   },
   offlineTitle: { fontWeight: 'bold', textAlign: 'center', color: colors.text },

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { FullScreenFrame } from './full_screen_text_dialog';
 import { VideoCard } from './video_card';
+import { spacing } from '../theme';
 
 export interface VideoDialogProps {
   visible: boolean;
@@ -25,4 +26,4 @@ export function VideoDialog({ visible, title, links, onClose }: VideoDialogProps
   );
 }
 
-const styles = StyleSheet.create({ list: { gap: 12, paddingBottom: 16 } });
+const styles = StyleSheet.create({ list: { gap: spacing.m, paddingBottom: spacing.l } });
