@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { TopBar } from '../components/top_bar';
 import { ABOUT_DESCRIPTION, ABOUT_NOTICE } from '../content/about';
 import type { ScreenProps } from '../routes';
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 
 export function AboutAppPage({ navigation }: ScreenProps<'AboutAppPage'>) {
   return (
@@ -24,10 +24,15 @@ export function AboutAppPage({ navigation }: ScreenProps<'AboutAppPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, padding: 16, gap: 12 },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingVertical: spacing.l,
+    gap: spacing.m,
+  },
   heading: { fontWeight: 'bold', fontSize: 20 },
   paragraph: { lineHeight: 22 },
-  gap: { flex: 1, minHeight: 24 },
+  gap: { flex: 1, minHeight: spacing.xl },
   bold: { fontWeight: 'bold' },
   notice: { fontStyle: 'italic', lineHeight: 20 },
   version: { fontStyle: 'italic', color: colors.green },

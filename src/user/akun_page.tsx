@@ -14,7 +14,7 @@ import { NoticeDialog } from '../components/notice_dialog';
 import { ProfileAvatar } from '../components/profile_avatar';
 import { useSingleSend } from '../components/single_send';
 import type { ScreenProps } from '../routes';
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { readProfile } from '../utils/user_preferences';
 
 /** What the page shows of the stored profile. */
@@ -171,17 +171,22 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, paddingBottom: 24, gap: 8 },
+  content: {
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.xl,
+    gap: spacing.s,
+  },
   profileCard: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1.5,
     borderColor: colors.green,
     borderRadius: 12,
-    padding: 16,
-    gap: 12,
+    padding: spacing.l,
+    gap: spacing.m,
   },
-  profileTexts: { flex: 1, gap: 2 },
+  profileTexts: { flex: 1, gap: spacing.xxs },
   profileName: { fontWeight: 'bold', fontSize: 17 },
-  faqHeading: { color: colors.green, fontWeight: 'bold', fontSize: 16, marginTop: 12 },
+  faqHeading: { color: colors.green, fontWeight: 'bold', fontSize: 16, marginTop: spacing.m },
 });

@@ -16,7 +16,7 @@ import { VideoDialog } from '../components/video_dialog';
 import { achievementsText, companyHistory, companyVideoLinks, homeImages } from '../content/home';
 import { notifications } from '../platform/notifications';
 import type { ScreenProps } from '../routes';
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { logDropped } from '../utils/log_dropped';
 import { readProfile, type StoredTexts } from '../utils/user_preferences';
 
@@ -245,23 +245,23 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { paddingBottom: 24 },
-  card: { marginHorizontal: 16, marginTop: 8, paddingVertical: 12 },
-  contact: { color: colors.green, textAlign: 'center', marginTop: 4 },
+  body: { paddingBottom: spacing.xl },
+  card: { marginHorizontal: SCREEN_MARGIN, marginTop: spacing.s, paddingVertical: spacing.m },
+  contact: { color: colors.green, textAlign: 'center', marginTop: spacing.xs },
   pending: {
     color: colors.red,
     textAlign: 'center',
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginHorizontal: SCREEN_MARGIN,
+    marginTop: spacing.m,
     fontWeight: 'bold',
   },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 16,
-    paddingRight: 4,
-    marginTop: 16,
+    paddingLeft: SCREEN_MARGIN,
+    paddingRight: spacing.xs,
+    marginTop: spacing.l,
   },
   sectionTitle: { fontWeight: 'bold', fontSize: 18 },
   carouselSpace: { height: CAROUSEL_HEIGHT },

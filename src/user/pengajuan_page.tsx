@@ -21,7 +21,7 @@ import {
   PENGAJUAN_IMAGES,
 } from '../content/pengajuan';
 import type { ScreenProps } from '../routes';
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { logDropped } from '../utils/log_dropped';
 import { readProfile, UserPreferences, type StoredTexts } from '../utils/user_preferences';
 
@@ -207,11 +207,15 @@ export function PengajuanPage({ navigation }: ScreenProps<'PengajuanPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, paddingBottom: 24 },
-  values: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 4 },
-  value: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  content: {
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.xl,
+  },
+  values: { flexDirection: 'row', justifyContent: 'center', gap: spacing.l, marginTop: spacing.xs },
+  value: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   valueText: { fontSize: 14 },
-  sorry: { color: colors.red, fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
+  sorry: { color: colors.red, fontWeight: 'bold', textAlign: 'center', marginTop: spacing.s },
   pending: { color: colors.green, textAlign: 'center' },
-  apply: { marginTop: 16 },
+  apply: { marginTop: spacing.l },
 });

@@ -8,7 +8,7 @@ import {
   POLICY_INTRODUCTION,
 } from '../content/policy';
 import type { ScreenProps } from '../routes';
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 
 const _buildSectionTitle = (name: string) => <Text style={styles.section}>{`# ${name}`}</Text>;
 
@@ -40,9 +40,13 @@ export function PolicyPage({ navigation }: ScreenProps<'PolicyPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, paddingBottom: 40 },
-  heading: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
-  section: { fontWeight: 'bold', fontSize: 16, marginTop: 16, marginBottom: 6 },
-  list: { gap: 4 },
+  content: {
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.xxl,
+  },
+  heading: { fontWeight: 'bold', fontSize: 18, marginBottom: spacing.s },
+  section: { fontWeight: 'bold', fontSize: 16, marginTop: spacing.l, marginBottom: spacing.xs },
+  list: { gap: spacing.xs },
   line: { lineHeight: 21 },
 });

@@ -11,7 +11,7 @@ import { TopBar } from '../components/top_bar';
 import { photos } from '../platform/photos';
 import { PhotoAccessDeniedError } from '../platform/photos/types';
 import type { ScreenProps } from '../routes';
-import { colors, theme } from '../theme';
+import { colors, SCREEN_MARGIN, spacing, theme } from '../theme';
 import { useAccountProfile } from './account_profile';
 import { stopBackgroundStatusCheck } from './status_check';
 import { logDropped } from '../utils/log_dropped';
@@ -133,11 +133,11 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.mint },
-  content: { padding: 16, gap: 16 },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, gap: 12 },
-  avatarBox: { alignItems: 'center', gap: 8, alignSelf: 'center' },
+  content: { paddingHorizontal: SCREEN_MARGIN, paddingVertical: spacing.l, gap: spacing.l },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.l, gap: spacing.m },
+  avatarBox: { alignItems: 'center', gap: spacing.s, alignSelf: 'center' },
   caption: { color: colors.green },
-  infoRow: { gap: 2 },
+  infoRow: { gap: spacing.xxs },
   infoLabel: { color: colors.grey },
   infoValue: { fontWeight: 'bold', fontSize: 15 },
   logoutContent: { flexDirection: 'row-reverse', justifyContent: 'space-between' },

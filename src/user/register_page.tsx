@@ -33,7 +33,7 @@ import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
 import { TopBar } from '../components/top_bar';
 import type { ScreenProps } from '../routes';
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { UserPreferences } from '../utils/user_preferences';
 
 type Anchor = 'name' | 'phone' | 'amount' | 'sector' | 'referral';
@@ -292,22 +292,37 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  form: { padding: 16, paddingBottom: 48 },
-  heading: { fontWeight: 'bold', marginTop: 12, marginBottom: 6 },
-  notice: { backgroundColor: colors.red, borderRadius: 8, padding: 12, marginBottom: 12 },
+  form: {
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.xxxl,
+  },
+  heading: { fontWeight: 'bold', marginTop: spacing.m, marginBottom: spacing.xs },
+  notice: {
+    backgroundColor: colors.red,
+    borderRadius: 8,
+    padding: spacing.m,
+    marginBottom: spacing.m,
+  },
   noticeText: { color: colors.white, fontWeight: 'bold' },
   recommendation: {
     backgroundColor: '#FFF8E1',
     borderColor: '#FB8C00',
     borderWidth: 1,
     borderRadius: 8,
-    padding: 10,
-    marginVertical: 6,
+    padding: spacing.m,
+    marginVertical: spacing.s,
   },
   recommendationText: { textAlign: 'center' },
   agreementRow: { paddingHorizontal: 0 },
   agreement: { textAlign: 'left' },
-  send: { marginTop: 12 },
+  send: { marginTop: spacing.m },
+  // Part of the button's height rather than room around it.
   sendContent: { paddingVertical: 6 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.m,
+  },
 });

@@ -6,7 +6,7 @@ import { Text, TextInput } from 'react-native-paper';
 import { AppButton } from '../components/app_button';
 import { TopBar } from '../components/top_bar';
 import type { ScreenProps } from '../routes';
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { logDropped } from '../utils/log_dropped';
 import { readProfile } from '../utils/user_preferences';
 
@@ -90,10 +90,10 @@ export function ServiceSupportPage({ navigation }: ScreenProps<'ServiceSupportPa
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, gap: 14 },
-  field: { gap: 6 },
+  content: { paddingHorizontal: SCREEN_MARGIN, paddingVertical: spacing.l, gap: spacing.m },
+  field: { gap: spacing.xs },
   label: { fontWeight: 'bold' },
   input: { backgroundColor: colors.white },
   multiline: { minHeight: 104 },
-  button: { marginTop: 8 },
+  button: { marginTop: spacing.s },
 });
