@@ -19,7 +19,7 @@ import type { NotificationAction } from './platform/notifications/types';
 import { splashPicture } from './platform/splash';
 import type { RootStackParamList, ScreenName, ScreenProps } from './routes';
 import { SplashScreen } from './splash_screen';
-import { theme } from './theme';
+import { SCREEN_MARGIN, spacing, theme } from './theme';
 import { readSignInFlag } from './utils/sign_in_flag';
 
 type ScreenRegistry = {
@@ -191,6 +191,12 @@ export async function main(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  error: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
+  error: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingVertical: spacing.xl,
+    gap: spacing.m,
+  },
   errorTitle: { fontWeight: 'bold', fontSize: 18 },
 });

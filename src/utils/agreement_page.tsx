@@ -14,7 +14,7 @@ import {
 } from '../content/agreement';
 import { images } from '../content/images';
 import type { ScreenProps } from '../routes';
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { readIdAndPin } from './user_preferences';
 
 /** Numbered points with a hanging indent: a wrapped line starts under the text, not the number. */
@@ -81,14 +81,18 @@ export function AgreementPage({ navigation }: ScreenProps<'AgreementPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, paddingBottom: 40 },
-  logo: { height: 100, width: '100%', marginBottom: 16 },
-  heading: { fontWeight: 'bold', fontSize: 16, marginTop: 12, marginBottom: 6 },
-  paragraph: { lineHeight: 21, marginBottom: 4 },
-  list: { gap: 2 },
+  content: {
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.xxl,
+  },
+  logo: { height: 100, width: '100%', marginBottom: spacing.l },
+  heading: { fontWeight: 'bold', fontSize: 16, marginTop: spacing.m, marginBottom: spacing.xs },
+  paragraph: { lineHeight: 21, marginBottom: spacing.xs },
+  list: { gap: spacing.xxs },
   point: { flexDirection: 'row' },
   number: { width: 24 },
   pointText: { flex: 1 },
-  consentRow: { paddingHorizontal: 0, marginTop: 12 },
+  consentRow: { paddingHorizontal: 0, marginTop: spacing.m },
   consent: { textAlign: 'left' },
 });

@@ -9,7 +9,7 @@ import { ConfirmDialog } from '../components/confirm_dialog';
 import { NoticeDialog } from '../components/notice_dialog';
 import { images } from '../content/images';
 import type { ScreenProps } from '../routes';
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { storeMemberProfile } from './member_profile';
 import { writeSignInFlag } from './sign_in_flag';
 import { readIdAndPin, UserPreferences } from './user_preferences';
@@ -188,12 +188,18 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   progress: { height: 4, overflow: 'hidden' },
   progressFill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 10 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingVertical: spacing.xl,
+    gap: spacing.s,
+  },
   logo: { height: 100, width: '100%' },
   heading: { fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
   paragraph: { textAlign: 'center' },
   note: { textAlign: 'center', color: colors.grey },
   field: { backgroundColor: colors.white },
-  button: { marginTop: 8 },
+  button: { marginTop: spacing.s },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
