@@ -23,7 +23,7 @@ import { useMessageBar } from '../components/message_bar';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
 import type { ScreenProps } from '../routes';
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { backToHomePage } from '../user/open_home_page';
 import { logDropped } from '../utils/log_dropped';
 import { UserPreferences } from '../utils/user_preferences';
@@ -154,5 +154,9 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  form: { padding: 16, paddingBottom: 32 },
+  form: {
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.xxl,
+  },
 });

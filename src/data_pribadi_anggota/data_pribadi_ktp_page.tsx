@@ -18,7 +18,7 @@ import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../componen
 import { useMessageBar } from '../components/message_bar';
 import { useSingleSend } from '../components/single_send';
 import type { ScreenProps } from '../routes';
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 
 type TextKey =
   'nik_dp' | 'nama_lengkap_dp' | 'provinsi_dp' | 'kota_dp' | 'kecamatan_dp' | 'alamat_lengkap_dp';
@@ -198,6 +198,6 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  form: { paddingHorizontal: 16, paddingBottom: 32 },
-  sendingBox: { marginTop: 16, overflow: 'hidden' },
+  form: { paddingHorizontal: SCREEN_MARGIN, paddingBottom: spacing.xxl },
+  sendingBox: { marginTop: spacing.l, overflow: 'hidden' },
 });

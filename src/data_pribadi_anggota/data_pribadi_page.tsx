@@ -29,7 +29,7 @@ import { PhoneField } from '../components/phone_field';
 import { SelectorField } from '../components/selector_field';
 import type { PhotoSource } from '../platform/photos/types';
 import type { ScreenProps } from '../routes';
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 
 type PlainTextKey =
   | 'email'
@@ -268,16 +268,16 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  form: { paddingHorizontal: 16, paddingBottom: 32 },
+  form: { paddingHorizontal: SCREEN_MARGIN, paddingBottom: spacing.xxl },
   summary: {
     flexDirection: 'row',
     borderWidth: 1,
     borderColor: colors.greyLight,
     borderRadius: 8,
-    padding: 10,
-    marginVertical: 8,
-    gap: 8,
+    padding: spacing.m,
+    marginVertical: spacing.s,
+    gap: spacing.s,
   },
-  summaryColumn: { flex: 1, gap: 4 },
+  summaryColumn: { flex: 1, gap: spacing.xs },
   summaryText: { fontSize: 12 },
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { PhotoSquare, type PhotoSquareProps } from './photo_square';
 import { SectionHeading } from '../components/form_parts';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export type PhotoSectionProps = PhotoSquareProps & { heading: string };
 
@@ -19,5 +19,5 @@ export function PhotoSection({ heading, ...square }: PhotoSectionProps) {
 }
 
 const styles = StyleSheet.create({
-  hint: { color: colors.grey, marginBottom: 4 },
+  hint: { color: colors.grey, marginBottom: spacing.xs },
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export interface PhotoSquareProps {
   /** What the photo is, for the buttons' and the picture's labels, e.g. "foto perusahaan". */
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     borderRadius: 8,
     overflow: 'hidden',
-    marginVertical: 8,
+    marginVertical: spacing.s,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: colors.greyPale,
   },
-  buttons: { flexDirection: 'row', gap: 12 },
+  buttons: { flexDirection: 'row', gap: spacing.m },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 
 export interface StepHeaderProps {
   /** The identity-card step is the current one. */
@@ -50,13 +50,13 @@ export function StepHeader({ ktpStep, firstBar, secondBar }: StepHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingVertical: 8 },
+  header: { paddingHorizontal: SCREEN_MARGIN, paddingVertical: spacing.s },
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 13, fontWeight: '600' },
   green: { color: colors.green },
   grey: { color: colors.grey },
-  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.s },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  barBox: { flex: 1, height: 6, marginHorizontal: 4, overflow: 'hidden' },
+  barBox: { flex: 1, height: 6, marginHorizontal: spacing.xs, overflow: 'hidden' },
   bar: { height: 6, borderRadius: 3, backgroundColor: colors.greyLight },
 });
