@@ -45,9 +45,12 @@ export const CurrencyField = memo(function CurrencyField({
     [prefix],
   );
   // The member may put the caret anywhere between edits.
+  // A caret already where the field put it keeps its object, and the field is not drawn again.
   const onSelectionChange = useCallback(
-    (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
-      setSelection(event.nativeEvent.selection),
+    (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+      const { start, end } = event.nativeEvent.selection;
+      setSelection((held) => (held?.start === start && held.end === end ? held : { start, end }));
+    },
     [],
   );
   const onChange = useCallback(

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
@@ -15,6 +15,10 @@ function Dot({ done }: { done: boolean }) {
   return <View style={[styles.dot, { backgroundColor: done ? colors.green : colors.greyLight }]} />;
 }
 
+// On the web Paper animates a bar's fill in JavaScript, one React render a frame; the share
+// moves at once instead, so the key that changes it costs one render.
+const FILL_AT_ONCE = Platform.OS === 'web' ? { animation: { scale: 0 } } : undefined;
+
 // Paper's bar fills its whole parent on the web, so each sits in its own box.
 function Bar({ value, label }: { value: number; label: string }) {
   return (
@@ -22,6 +26,7 @@ function Bar({ value, label }: { value: number; label: string }) {
       <ProgressBar
         progress={value}
         color={colors.green}
+        theme={FILL_AT_ONCE}
         style={styles.bar}
         accessibilityLabel={label}
       />
