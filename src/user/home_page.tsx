@@ -1,7 +1,7 @@
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isAccepted, startStatusCheck } from './status_check';
@@ -12,6 +12,7 @@ import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { FullScreenTextDialog } from '../components/full_screen_text_dialog';
 import { CAROUSEL_HEIGHT, ImageCarousel } from '../components/image_carousel';
 import { MemberGreetingBar } from '../components/member_greeting_bar';
+import { SectionHeader } from '../components/section_header';
 import { VideoDialog } from '../components/video_dialog';
 import { achievementsText, companyHistory, companyVideoLinks, homeImages } from '../content/home';
 import { notifications } from '../platform/notifications';
@@ -45,17 +46,7 @@ const HomeSections = memo(function HomeSections({
 }: HomeSectionsProps) {
   const _buildSectionHeader = (title: string, action: () => void) => (
     <View style={styles.sectionHeader}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
-        {title}
-      </Text>
-      <Button
-        mode="text"
-        textColor={colors.grey}
-        onPress={action}
-        accessibilityLabel={`Lihat Semua ${title}`}
-      >
-        Lihat Semua
-      </Button>
+      <SectionHeader title={title} onSeeAll={action} />
     </View>
   );
 
@@ -255,14 +246,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
     fontWeight: 'bold',
   },
-  sectionHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: SCREEN_MARGIN,
-    paddingRight: spacing.xs,
-    marginTop: spacing.l,
-  },
-  sectionTitle: { fontWeight: 'bold', fontSize: 18 },
+  // The strips run edge to edge; the headers keep to the column.
+  sectionHeader: { paddingHorizontal: SCREEN_MARGIN },
   carouselSpace: { height: CAROUSEL_HEIGHT },
 });
