@@ -7,7 +7,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import type { Journey } from './harness';
 import { signIn } from './journey_steps';
-import { chromiumPath } from '../scripts/chromium';
+import { chromiumLaunchOptions } from '../scripts/chromium';
 
 // The harness names each context's backend with this header; a context of our own must send it.
 const JOURNEY_HEADER = 'x-e2e-journey';
@@ -30,16 +30,7 @@ function launchDiskProfile(
   extraHTTPHeaders: Record<string, string>,
 ): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    ...chromiumLaunchOptions(),
     viewport: { width: 412, height: 915 },
     extraHTTPHeaders,
   });

@@ -16,9 +16,9 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** A headless Chromium that reaches for nothing beyond the pages it is sent to. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
+/** How every headless Chromium of ours starts: it reaches for nothing beyond its pages. */
+export function chromiumLaunchOptions() {
+  return {
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -29,5 +29,10 @@ export function launchChromium(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
+  };
+}
+
+/** A headless Chromium that reaches for nothing beyond the pages it is sent to. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions());
 }
