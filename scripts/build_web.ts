@@ -1,9 +1,9 @@
 // Exports the web build for a given backend, again only when its inputs changed.
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { expoExport } from './expo_export';
 import { parseApiBaseUrl } from '../src/config';
 
 const ROOT = resolve(__dirname, '..');
@@ -47,16 +47,12 @@ export function buildWeb(apiBaseUrl: string, outDir: string): void {
     return;
   }
   console.log(`Exporting the web build for ${base} ...`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: base },
-    },
-  );
-  if (result.status !== 0) throw new Error('expo export failed');
+  expoExport({
+    platform: 'web',
+    outDir,
+    clear: true,
+    env: { EXPO_PUBLIC_API_BASE_URL: base },
+  });
   writeFileSync(stampFile, hash);
 }
 

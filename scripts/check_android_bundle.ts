@@ -2,12 +2,12 @@
 // checks the result: Hermes bytecode (so every import resolved for Android and compiled) that
 // holds the address. Web-only imports in shared files and native modules missing from the
 // Android resolution fail here instead of on a device.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join, relative } from 'node:path';
 
-const ROOT = resolve(__dirname, '..');
+import { expoExport } from './expo_export';
+
 export const PRODUCTION_ADDRESS = 'https://api.koperasi.example';
 // The first four bytes of every Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03]);
@@ -42,21 +42,12 @@ export function checkAndroidExport(outDir: string, address: string): string[] {
 }
 
 function exportAndroid(outDir: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_API_BASE_URL: PRODUCTION_ADDRESS,
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error('expo export for Android failed');
+  expoExport({
+    platform: 'android',
+    outDir,
+    quiet: true,
+    env: { EXPO_PUBLIC_API_BASE_URL: PRODUCTION_ADDRESS },
+  });
 }
 
 if (require.main === module) {

@@ -1,12 +1,12 @@
 // Two web exports one after the other, for two backend addresses, sharing Metro's cache and
 // without --clear, as Gradle's bundling and a plain `npx expo export` run: each export must
 // hold its own address and never the other's.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join, relative } from 'node:path';
 
-const ROOT = resolve(__dirname, '..');
+import { expoExport } from './expo_export';
+
 const ADDRESSES = ['http://127.0.0.1:1111', 'http://127.0.0.1:2222'] as const;
 
 function* files(path: string): Generator<string> {
@@ -25,19 +25,13 @@ function filesHolding(outDir: string, address: string): string[] {
 }
 
 function exportWeb(address: string, outDir: string, metroTmp: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
+  expoExport({
+    platform: 'web',
+    outDir,
+    quiet: true,
     // Metro keeps its cache under TMPDIR: one of the check's own, shared by both exports.
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      TMPDIR: metroTmp,
-      EXPO_PUBLIC_API_BASE_URL: address,
-    },
+    env: { TMPDIR: metroTmp, EXPO_PUBLIC_API_BASE_URL: address },
   });
-  if (result.status !== 0) throw new Error(`expo export for ${address} failed`);
 }
 
 /** The problems found, one line each; none when every export holds only its own address. */

@@ -1,11 +1,11 @@
 // The splash's anchor: a React Native Web app that renders only the splash picture, exported by
 // the same toolchain as the app, again only when its inputs changed.
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { ROOT, WORK } from './settings';
+import { expoExport } from '../expo_export';
 
 /** Where the anchor app is served, beside the app on the same backend. */
 export const SPLASH_ONLY_PREFIX = '/__bench/splash_only';
@@ -63,12 +63,7 @@ export function buildSplashOnly(): void {
   mkdirSync(PROJECT, { recursive: true });
   for (const [name, text] of Object.entries(FILES)) writeFileSync(join(PROJECT, name), text);
   console.log('Exporting the picture-only app ...');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', SPLASH_ONLY_WEB, '--clear'],
-    { cwd: PROJECT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
-  if (result.status !== 0) throw new Error('expo export of the picture-only app failed');
+  expoExport({ platform: 'web', outDir: SPLASH_ONLY_WEB, cwd: PROJECT, clear: true });
   writeFileSync(stamp, hash);
 }
 
