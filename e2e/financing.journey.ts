@@ -30,7 +30,7 @@ async function signIn(page: Page, origin: string): Promise<void> {
   await page.getByRole('button', { name: 'Masuk' }).click();
 }
 
-async function openApplicationPage(page: Page): Promise<void> {
+export async function openApplicationPage(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Pengajuan' }).filter({ visible: true }).click();
   await page
     .getByRole('button', { name: 'Pengajuan Sekarang' })

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { checkAccessibility } from './accessibility';
+import { openApplicationPage } from './financing.journey';
 import { until, type Journey } from './harness';
-import { reachLogin } from './journey_steps';
+import { ACCEPTED_MEMBER, pressNext, reachLogin, typePin, visible } from './journey_steps';
 import { APPLICANT, register } from './registration.journey';
 
 export const signInJourneys: Journey[] = [
@@ -44,6 +45,34 @@ export const signInJourneys: Journey[] = [
       const member = database.membersByPhone(APPLICANT.phone)[0]!;
       await until(() => database.hasPin(member.id), 'the PIN reached the backend');
       assert.ok(database.checkPin(member.id, '024680'), 'the PIN reached the backend');
+    },
+  },
+  {
+    name: 'a PIN made where an applicant applied is kept by the member who signs in with it',
+    async run(page, { origin, database }) {
+      await register(page, origin);
+      const member = database.addMember(ACCEPTED_MEMBER);
+      await reachLogin(page, origin, '135790');
+      await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(ACCEPTED_MEMBER.nomer_hp);
+      await page.getByRole('button', { name: 'Masuk' }).click();
+      await page.getByLabel('HomePage').waitFor({ timeout: 10_000 });
+      await until(() => database.hasPin(member.id), 'the PIN reached the backend');
+      assert.ok(database.checkPin(member.id, '135790'), 'the PIN made on the way');
+
+      // Her status arrives with the dashboard's check; then the gate takes the same PIN.
+      await page.clock.runFor(10_000);
+      await page.waitForFunction(() => window.localStorage.getItem('verifikasiStatus') === '1', {
+        timeout: 20_000,
+      });
+      await openApplicationPage(page);
+      await page
+        .getByRole('button', { name: 'Pengajuan Sekarang' })
+        .filter({ visible: true })
+        .click();
+      await visible(page, 'Masukan PIN').waitFor();
+      await typePin(page, '135790');
+      await pressNext(page);
+      await visible(page, 'DATA USAHA').waitFor();
     },
   },
   {

@@ -12,7 +12,8 @@ export type RootStackParamList = {
   PinPage: undefined;
   PinConfirmPage: { pin: string };
   PinInputPage: { pin?: string } | undefined;
-  LoginPage: undefined;
+  /** `pin`: the PIN made and confirmed on the way here, which this sign-in keeps. */
+  LoginPage: { pin?: string } | undefined;
   ProblemPage: undefined;
   ProblemPinPage: undefined;
   AcceptLoginPage: undefined;

@@ -5,6 +5,7 @@ import { SITI_MEMBER } from '../../test/login_form';
 import { recordingBackendForFile, type RecordedRequest } from '../../test/recording_backend';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, settle, until } from '../../test/screen_helpers';
+import { MyApp } from '../main';
 import type { ScreenName } from '../routes';
 
 installScreenTimers();
@@ -91,6 +92,25 @@ describe('every road to the dashboard ends with one dashboard and one status che
     await until(() => expect(statusChecks()).toBe(before + 2));
     await settle(100);
     expect(fakeNotifications.posted).toHaveLength(1);
+  });
+
+  it.each<{ tab: string; page: ScreenName }>([
+    { tab: 'Akun', page: 'AkunPage' },
+    { tab: 'Pengajuan', page: 'PengajuanPage' },
+  ])('$tab, then Home, goes back to the same dashboard', async ({ tab, page }) => {
+    renderScreens({ name: 'HomePage' });
+    await settle();
+    const keys = () => MyApp.navigatorKey.getRootState()?.routes.map((route) => route.key);
+    const [dashboard] = keys() ?? [];
+    expect(dashboard).toEqual(expect.any(String));
+
+    fireEvent.press(screen.getByLabelText(tab));
+    await until(() => expect(stackNames()).toEqual(['HomePage', page]));
+    expect(keys()?.[0]).toBe(dashboard);
+    fireEvent.press(screen.getByLabelText('Home'));
+    await until(() => expect(stackNames()).toEqual(['HomePage']));
+    await settle();
+    expect(keys()).toEqual([dashboard]);
   });
 
   it('a dashboard gone back to shows what the screens above it stored', async () => {

@@ -308,6 +308,35 @@ describe('the background check', () => {
     expect(fakeBackgroundTasks.registered.has('status-check')).toBe(true);
   });
 
+  it('ends only once its notification is out, since the process may end with it', async () => {
+    signedIn();
+    await registerBackgroundCheck();
+    asked.mockResolvedValue({ status: 200, verifikasiStatus: '1' });
+    let out = () => {};
+    const post = fakeNotifications.post.bind(fakeNotifications);
+    const slowPost = jest
+      .spyOn(fakeNotifications, 'post')
+      .mockImplementation(async (notification) => {
+        await new Promise<void>((resolve) => (out = resolve));
+        await post(notification);
+      });
+    try {
+      let result: string | undefined;
+      const run = runInBackground().then((ended) => (result = ended));
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(slowPost).toHaveBeenCalledTimes(1);
+      expect(fakePreferenceStore.entries.get('verifikasiStatus')).toBe('1');
+      expect(result).toBeUndefined();
+
+      out();
+      await run;
+      expect(result).toBe('success');
+      expect(fakeNotifications.posted).toEqual([accepted]);
+    } finally {
+      slowPost.mockRestore();
+    }
+  });
+
   it('a run after a sign-out it missed asks nothing and unregisters itself', async () => {
     signedIn();
     await registerBackgroundCheck();

@@ -77,7 +77,7 @@ const CheckingBar = memo(function CheckingBar({ checks }: { checks: CheckCount }
   );
 });
 
-export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
+export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const [number, setNumber] = useState('');
   const [dialog, setDialog] = useState<LoginDialog | undefined>();
   const [checks] = useState(() => new CheckCount());
@@ -101,7 +101,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
         setDialog({ kind: 'notRegistered' });
         return;
       }
-      await storeMemberProfile(member);
+      await storeMemberProfile(member, route.params?.pin);
       await writeSignInFlag(true);
       void _submitForm();
       openHomePageSignedIn(navigation, member);

@@ -32,17 +32,19 @@ async function holdsAnotherMember(member: MemberData): Promise<boolean> {
  * Stores a member's record as the device's profile. Every value is checked first and the
  * twelve are written in one store call, so that a bad record or a failing store never leaves
  * one member's values mixed with another's. A record of another member first removes what
- * belonged to the earlier one (its PIN included). A null value is one the backend does not
- * know, such as the referral of a member added at the office: nothing is stored for it.
+ * belonged to the earlier one (its PIN included); `madePin`, a PIN this person has just made
+ * and confirmed on the way to this sign-in, is theirs and is kept. A null text is one the
+ * backend does not know, such as the referral of a member added at the office: nothing is
+ * stored for it. A null `id` is not: without it the member is no one.
  */
-export async function storeMemberProfile(member: MemberData): Promise<void> {
+export async function storeMemberProfile(member: MemberData, madePin?: string): Promise<void> {
   const values: Partial<Record<ProfileKey, string>> = {};
   for (const [key, storeKey] of LOGIN_KEYS) {
     const value = member[key];
-    if (value === null) continue;
+    if (value === null && key !== 'id') continue;
     if (typeof value !== 'string') throw malformedAnswer(`${key} bukan teks`);
     values[storeKey] = value;
   }
-  if (await holdsAnotherMember(member)) await UserPreferences.replaceMember(values);
+  if (await holdsAnotherMember(member)) await UserPreferences.replaceMember(values, madePin);
   else await UserPreferences.saveProfile(values);
 }

@@ -54,6 +54,36 @@ async function signIn(number: string) {
 
 const typePin = (text: string) => fireEvent.changeText(screen.getByLabelText('PIN'), text);
 
+/** From the registration form: "CEK DATA", the agreement, then the PIN screens it leads to. */
+async function takePinRoad(pins: { make?: string; enter: string }) {
+  renderScreens({ name: 'RegisterPage' });
+  await settle();
+  fireEvent.press(screen.getByLabelText('CEK DATA'));
+  await settle();
+  fireEvent.press(screen.getByLabelText(/^Saya telah/));
+  fireEvent.press(screen.getByLabelText('MASUK'));
+  await settle();
+  if (pins.make !== undefined) {
+    expect(screen.getByText('Buat PIN')).toBeOnTheScreen();
+    typePin(pins.make);
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle();
+    expect(screen.getByText('Konfirmasi PIN')).toBeOnTheScreen();
+    typePin(pins.make);
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle();
+  }
+  expect(screen.getByText('Masukan PIN')).toBeOnTheScreen();
+  typePin(pins.enter);
+  fireEvent.press(screen.getByLabelText('Berikutnya'));
+  await settle();
+  expect(stackNames()).toEqual(['RegisterPage', 'AgreementPage', 'LoginPage']);
+}
+
+// An applicant who used the phone before: no id yet, her own number, status and PIN.
+const DEWI = { nomerHp: '0899', namaLengkap: 'Dewi', verifikasiStatus: '2', isLoggedIn: 'false' };
+const DEWIS_PIN = '222222';
+
 describe('one phone, one member after another', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
@@ -63,7 +93,17 @@ describe('one phone, one member after another', () => {
   });
   afterEach(() => log.mockRestore());
 
-  it.each([
+  it.each<{
+    road: string;
+    earlier?: { values: Record<string, string>; pin?: string };
+    pinRoad?: { make?: string; enter: string };
+    record: Record<string, string | null>;
+    number: string;
+    kept: Record<string, string>;
+    referral: string | undefined;
+    pin: string | undefined;
+    pinSent: string | undefined;
+  }>([
     {
       road: 'Bambang signs in again',
       record: { ...SITI_MEMBER, id: '7', nomer_hp: '0877', nama_lengkap: 'Bambang' },
@@ -100,9 +140,76 @@ describe('one phone, one member after another', () => {
       pin: undefined,
       pinSent: undefined,
     },
-  ])('$road', async ({ record, number, kept, referral, pin, pinSent }) => {
+    {
+      road: 'Siti signs in where Dewi applied with another number',
+      earlier: { values: DEWI, pin: DEWIS_PIN },
+      record: SITI_MEMBER,
+      number: '081234',
+      kept: {},
+      referral: 'Iklan Facebook',
+      pin: undefined,
+      pinSent: undefined,
+    },
+    {
+      road: 'Siti makes her PIN from "CEK DATA" where Dewi applied, then signs in',
+      earlier: { values: DEWI, pin: DEWIS_PIN },
+      pinRoad: { make: '246810', enter: '246810' },
+      record: SITI_MEMBER,
+      number: '081234',
+      kept: {},
+      referral: 'Iklan Facebook',
+      pin: '246810',
+      pinSent: 'id=41&pin=246810',
+    },
+    {
+      road: 'Siti makes her PIN from "CEK DATA" after Bambang, who had none here, signed out',
+      earlier: { values: BAMBANG },
+      pinRoad: { make: '246810', enter: '246810' },
+      record: SITI_MEMBER,
+      number: '081234',
+      kept: {},
+      referral: 'Iklan Facebook',
+      pin: '246810',
+      pinSent: 'id=41&pin=246810',
+    },
+    {
+      road: 'Siti enters Bambang\'s PIN from "CEK DATA", then signs in',
+      pinRoad: { enter: BAMBANGS_PIN },
+      record: SITI_MEMBER,
+      number: '081234',
+      kept: {},
+      referral: 'Iklan Facebook',
+      pin: undefined,
+      pinSent: undefined,
+    },
+    {
+      road: 'Bambang, who had no PIN here, makes one from "CEK DATA" and signs in again',
+      earlier: { values: BAMBANG },
+      pinRoad: { make: '135790', enter: '135790' },
+      record: { ...SITI_MEMBER, id: '7', nomer_hp: '0877', nama_lengkap: 'Bambang' },
+      number: '0877',
+      kept: { verifikasiStatus: '1', submitted: 'true', profileImagePath: '/data/bambang.jpg' },
+      referral: 'Iklan Facebook',
+      pin: '135790',
+      pinSent: 'id=7&pin=135790',
+    },
+  ])('$road', async ({ earlier, pinRoad, record, number, kept, referral, pin, pinSent }) => {
+    if (earlier) {
+      fakePreferenceStore.reset();
+      fakeCredentialStore.reset();
+      fakePreferenceStore.seed(earlier.values);
+      if (earlier.pin !== undefined) fakeCredentialStore.seed({ pin: earlier.pin });
+    }
     answerMembers([record]);
-    await signIn(number);
+    if (pinRoad) {
+      await takePinRoad(pinRoad);
+      fireEvent.changeText(screen.getByLabelText('Nomor Registrasi'), number);
+      fireEvent.press(screen.getByLabelText('Masuk'));
+      await until(() => expect(stackNames()).toEqual(['HomePage']));
+      await settle(100);
+    } else {
+      await signIn(number);
+    }
 
     const stored = Object.fromEntries(fakePreferenceStore.entries);
     expect({
@@ -129,6 +236,23 @@ describe('one phone, one member after another', () => {
     expect(backend.to('check_anggota_status.php').map((request) => request.query)).toEqual([
       `nomer_hp=${number}`,
     ]);
+  });
+
+  it("a record without an id is refused, and Bambang's values stay as they were", async () => {
+    answerMembers([{ ...SITI_MEMBER, id: null }]);
+    renderScreens({ name: 'AgreementPage' }, { name: 'LoginPage' });
+    fireEvent.changeText(screen.getByLabelText('Nomor Registrasi'), '081234');
+    fireEvent.press(screen.getByLabelText('Masuk'));
+    await until(() =>
+      expect(
+        screen.getByText('Terjadi kesalahan: jawaban server tidak sesuai (id bukan teks)'),
+      ).toBeOnTheScreen(),
+    );
+    await settle(100);
+    expect(Object.fromEntries(fakePreferenceStore.entries)).toEqual(BAMBANG);
+    expect(Object.fromEntries(fakeCredentialStore.entries)).toEqual({ pin: BAMBANGS_PIN });
+    expect(stackNames()).toEqual(['AgreementPage', 'LoginPage']);
+    expect(backend.to('insert_pin.php')).toEqual([]);
   });
 
   it('a new application leaves nothing of Bambang: his id, status, submission, photo and PIN', async () => {

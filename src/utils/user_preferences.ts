@@ -131,14 +131,19 @@ export class UserPreferences {
    * the earlier member (id, status, submission, referral, photo, PIN) stays beside them. Keys
    * given here are left to be overwritten rather than removed first, so that a store that fails
    * part way still holds one person's values, never a mix. The PIN goes last: if the store
-   * fails half way, the next attempt still finds it and removes it then.
+   * fails half way, the next attempt still finds it and removes it then. `pin`, when given, is
+   * the new person's own and takes the earlier one's place, before their id is written.
    */
-  static async replaceMember(values: Partial<Record<ProfileKey, string>>): Promise<void> {
+  static async replaceMember(
+    values: Partial<Record<ProfileKey, string>>,
+    pin?: string,
+  ): Promise<void> {
     for (const key of MEMBER_KEYS) {
       if (values[key as ProfileKey] === undefined) await preferenceStore.removeItem(key);
     }
     await preferenceStore.removeItem(PIN_KEY);
-    await credentialStore.removeItem(PIN_KEY);
+    if (pin === undefined) await credentialStore.removeItem(PIN_KEY);
+    else await credentialStore.setItem(PIN_KEY, pin);
     await UserPreferences.saveProfile(values);
   }
 
