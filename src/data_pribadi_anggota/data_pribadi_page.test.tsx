@@ -265,11 +265,12 @@ describe('DataPribadiPage', () => {
     type('Pendapatan Rutin', '12');
     type('Pendapatan Rutin', '');
     expect(screen.getByLabelText('Pendapatan Rutin')).toHaveProp('value', '0');
+    // Letters are refused: the field keeps its "0".
     type('Pendapatan Rutin', '1,5 juta');
-    expect(screen.getByLabelText('Pendapatan Rutin')).toHaveProp('value', '15');
+    expect(screen.getByLabelText('Pendapatan Rutin')).toHaveProp('value', '0');
     type('No. Telepon', '8');
     type('No. Telepon', '');
-    // Stored "0" and "15": two of nineteen.
+    // Stored "0" and "0": two of nineteen.
     expect(bars()).toEqual([11, 0]);
     fireEvent.press(screen.getByLabelText('Berikutnya'));
     await settle();
