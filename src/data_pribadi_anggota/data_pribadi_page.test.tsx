@@ -219,7 +219,7 @@ describe('DataPribadiPage', () => {
       ['periode_mulai_bekerja', 'Januari 2019'],
       ['jabatan', 'Kasir'],
       ['alamat_perusahaan', 'Jl. Slamet Riyadi 12, Solo'],
-      ['nomor_telepon_perusahaan', '0271 712345'],
+      ['nomor_telepon_perusahaan', '0271712345'],
       ['pendapatan_bersih_perbulan', '2500000'],
       ['pendapatan_lainnya', '750000'],
       ['pinjaman_lainnya', undefined],
