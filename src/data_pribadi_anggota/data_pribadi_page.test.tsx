@@ -170,6 +170,21 @@ describe('DataPribadiPage', () => {
     expect(screen.queryAllByText(/^Please enter /)).toHaveLength(9);
   });
 
+  it.each([
+    ['No. Telepon', '+62'],
+    ['No. Telepon', '0'],
+    ['Nomor Telepon Perusahaan', ' - '],
+  ])('takes %p holding %p, no number at all, for empty', async (label, typed) => {
+    await openForm();
+    fillRequired();
+    type(label, typed);
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle();
+    expect(screen.getByText(`Please enter ${label}`)).toBeOnTheScreen();
+    expect(screen.queryAllByText(/^Please enter /)).toHaveLength(1);
+    expect(stackNames()).toEqual(['AkunPage', 'DataPribadiPage']);
+  });
+
   it('checks an emptied field again only at the next "Berikutnya"', async () => {
     await openForm();
     fireEvent.press(screen.getByLabelText('Berikutnya'));
