@@ -290,7 +290,7 @@ export const dataEntryJourneys: Journey[] = [
         ['periode_mulai_bekerja', 'Maret 2018'],
         ['jabatan', 'Penjaga Toko'],
         ['alamat_perusahaan', 'Jl. Dr. Rajiman 45, Laweyan'],
-        ['nomor_telepon_perusahaan', '0271 733 210'],
+        ['nomor_telepon_perusahaan', '0271733210'],
         ['pendapatan_bersih_perbulan', '3500000'],
         ['pendapatan_lainnya', '500000'],
         ['pinjaman_lainnya', ''],

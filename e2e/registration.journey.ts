@@ -74,4 +74,64 @@ export const registrationJourneys: Journey[] = [
       });
     },
   },
+  {
+    name: 'a newcomer pastes a number with its country code, an amount with cents and a very long name',
+    async run(page, { origin, database }) {
+      await openRegistration(page, origin);
+      const phone = page.getByRole('textbox', { name: 'Nomer HP/WA' });
+      // Before the field is touched: "+62" in view, left of where the number goes.
+      const prefix = page.getByText('+62', { exact: true }).filter({ visible: true }).first();
+      const prefixBox = await prefix.boundingBox();
+      const phoneBox = await phone.boundingBox();
+      assert.ok(prefixBox && phoneBox);
+      assert.equal(
+        await prefix.evaluate((element) => {
+          let opacity = 1;
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          return opacity;
+        }),
+        1,
+      );
+      assert.ok(prefixBox.x + prefixBox.width <= phoneBox.x);
+
+      // What the browser itself inserts, as a paste does.
+      const name = 'Siti Aminah Wahyuningsih '.repeat(400);
+      await page.getByRole('textbox', { name: 'Nama Lengkap' }).focus();
+      await page.keyboard.insertText(name);
+      await phone.focus();
+      await page.keyboard.insertText('+62 812-3456-7890');
+      await chooseOption(page, 'Provinsi', 'JAWA TENGAH');
+      await chooseOption(page, 'Kota/Kabupaten', 'KOTA SURAKARTA');
+      const amount = page.getByRole('textbox', { name: 'Rencana Pembiayaan' });
+      await amount.focus();
+      await page.keyboard.insertText('1.000.000,50');
+      assert.equal(await amount.inputValue(), '1.000.000');
+      await page.keyboard.insertText('1e9');
+      assert.equal(await amount.inputValue(), '1.000.000');
+      await page.keyboard.type('-');
+      assert.equal(await amount.inputValue(), '1.000.000');
+      await chooseOption(page, 'Sektor Usaha', 'SEKTOR PERDAGANGAN');
+      await chooseOption(page, 'Referensi Dari', 'Status Whatsapp');
+      await page.getByRole('checkbox', { name: /^Dengan melakukan \(DAFTAR PERMOHONAN\)/ }).click();
+      await page.getByRole('button', { name: 'KIRIM PERMOHONAN' }).click();
+      await page.getByText('Sukses Terkirim').waitFor({ state: 'visible', timeout: 10_000 });
+      const [member] = database.members();
+      assert.equal(member?.nama_lengkap, name);
+      assert.equal(member?.nomer_hp, '081234567890');
+      assert.equal(member?.rencana_pembiayaan, '1000000');
+
+      await page.getByRole('button', { name: 'OKE' }).click();
+      const greeting = page.getByText('Halo,', { exact: true }).filter({ visible: true }).first();
+      await greeting.waitFor();
+      const drawn = page.getByText(name.trim(), { exact: false }).filter({ visible: true }).first();
+      await drawn.waitFor();
+      const lineHeight = (await greeting.boundingBox())!.height;
+      const nameHeight = (await drawn.boundingBox())!.height;
+      // Two lines of the greeting's type, not thousands.
+      assert.ok(nameHeight <= 2 * lineHeight + 1, `the name is ${nameHeight} px high`);
+      assert.ok(nameHeight > lineHeight, 'the name fills its two lines');
+    },
+  },
 ];

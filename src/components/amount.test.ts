@@ -1,5 +1,6 @@
 import {
   _formatNumber,
+  amountChange,
   amountForSending,
   digitsOnly,
   reformatAmount,
@@ -37,21 +38,69 @@ describe('reformatAmount', () => {
     ['.', 'zero', '0'],
     ['0', 'zero', '0'],
     ['05', 'zero', '5'],
-    ['1,5 juta', 'zero', '15'],
-    ['-12', 'zero', '12'],
+    ['1,5 juta', 'zero', undefined],
+    ['-12', 'zero', undefined],
     ['', 'empty', ''],
-    ['abc', 'empty', ''],
-    ['Rp', 'empty', ''],
+    ['abc', 'empty', undefined],
+    ['Rp', 'empty', undefined],
     ['1000', 'empty', '1.000'],
     ['999', 'empty', '999'],
     ['1500000', 'empty', '1.500.000'],
     ['1.500.0001', 'empty', '15.000.001'],
     ['0', 'empty', '0'],
     ['007', 'empty', '7'],
-    ['12a3', 'empty', '123'],
-    ['1,5', 'empty', '15'],
-  ] as [string, EmptyAmount, string][])('%p (emptied: %s) shows %p', (typed, emptyAs, shown) => {
-    expect(reformatAmount(typed, emptyAs)).toBe(shown);
+    ['12a3', 'empty', undefined],
+    ['1,5', 'empty', '1'],
+  ] as [string, EmptyAmount, string | undefined][])(
+    '%p (emptied: %s) shows %p',
+    (typed, emptyAs, shown) => {
+      expect(reformatAmount(typed, emptyAs)).toBe(shown);
+    },
+  );
+});
+
+describe('amountChange', () => {
+  // What the field shows and reports after one edit, typed or pasted; undefined: refused, the
+  // field keeps its previous text.
+  it.each([
+    ['1.000.000,50', '1.000.000', '1000000'],
+    ['1000000,50', '1.000.000', '1000000'],
+    ['2.500.000,00', '2.500.000', '2500000'],
+    ['1,', '1', '1'],
+    ['1,000', '1', '1'],
+    [',50', '', ''],
+    ['1,000,000', '1.000.000', '1000000'],
+    ['1 000 000', '1.000.000', '1000000'],
+    ['007', '7', '007'],
+    ['1e9', undefined, undefined],
+    ['1E9', undefined, undefined],
+    ['-5', undefined, undefined],
+    ['5-', undefined, undefined],
+    ['\u22125', undefined, undefined],
+    ['\u20135', undefined, undefined],
+    ['Rp 1.000.000', undefined, undefined],
+    ['1,5 juta', undefined, undefined],
+    ['1,000,000.50', undefined, undefined],
+    ['1.000,5.000', undefined, undefined],
+    ['1,00,0', undefined, undefined],
+  ])('%p shows %p and keeps the digits %p', (typed, shown, digits) => {
+    expect(amountChange(typed, 'empty')).toEqual(
+      shown === undefined ? undefined : { shown, digits },
+    );
+  });
+
+  it('shows "0" for an emptied field where that is asked, also after a decimal part', () => {
+    expect(amountChange(',75', 'zero')).toEqual({ shown: '0', digits: '' });
+  });
+
+  it('typed one digit at a time, regroups as before', () => {
+    const shown: string[] = [];
+    let text = '';
+    for (const key of '1000005') {
+      text = amountChange(text + key, 'empty')!.shown;
+      shown.push(text);
+    }
+    expect(shown).toEqual(['1', '10', '100', '1.000', '10.000', '100.000', '1.000.005']);
   });
 });
 

@@ -27,14 +27,46 @@ export function _formatNumber(text: string): string {
 /** What an emptied amount field shows: "0" on the personal data form, nothing on others. */
 export type EmptyAmount = 'zero' | 'empty';
 
+/** What an amount field takes from an edit: the text it shows and the digits, leading zeros kept. */
+export interface AmountChange {
+  shown: string;
+  digits: string;
+}
+
+// A letter ("1e9", "Rp") or a minus sign of any kind: no amount can be read without a guess.
+const REFUSED = /[\p{L}\p{Pd}\u2212]/u;
+// Thousands grouped with commas, as English writes them: "1,000,000".
+const COMMA_GROUPED = /^\s*\d{1,3}(,\d{3})+\s*$/;
+
 /**
- * The text an amount field shows after a change: digits only (typed or pasted), grouped
- * with "." in threes; an emptied field shows "0" or stays empty.
+ * The digits an edit leaves, or undefined for a change the field refuses. A single comma is the
+ * Indonesian decimal mark: what follows it is dropped, so "1.000.000,50" keeps 1000000.
  */
-export function reformatAmount(typed: string, emptyAs: EmptyAmount): string {
-  const digits = digitsOnly(typed);
-  if (digits === '') return emptyAs === 'zero' ? '0' : '';
-  return _formatNumber(digits);
+function amountDigits(typed: string): string | undefined {
+  if (REFUSED.test(typed)) return undefined;
+  const comma = typed.indexOf(',');
+  if (comma === -1) return digitsOnly(typed);
+  const decimals = typed.slice(comma + 1);
+  if (/^[\d\s]*$/.test(decimals)) return digitsOnly(typed.slice(0, comma));
+  // Several commas are read only as plain thousands groups; anything else is refused.
+  return COMMA_GROUPED.test(typed) ? digitsOnly(typed) : undefined;
+}
+
+/**
+ * What an amount field makes of an edit (typed or pasted): the digits grouped with "." in
+ * threes, an emptied field "0" or empty. Undefined when the change is refused and the field
+ * keeps its previous text.
+ */
+export function amountChange(typed: string, emptyAs: EmptyAmount): AmountChange | undefined {
+  const digits = amountDigits(typed);
+  if (digits === undefined) return undefined;
+  if (digits === '') return { shown: emptyAs === 'zero' ? '0' : '', digits };
+  return { shown: _formatNumber(digits), digits };
+}
+
+/** The text an amount field shows after a change, or undefined when it refuses the change. */
+export function reformatAmount(typed: string, emptyAs: EmptyAmount): string | undefined {
+  return amountChange(typed, emptyAs)?.shown;
 }
 
 export type AmountProblem = 'empty' | 'over-limit';

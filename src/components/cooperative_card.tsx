@@ -17,7 +17,10 @@ export function CooperativeCard({ cabang, style, children }: CooperativeCardProp
   return (
     <View style={[styles.card, style]}>
       <Text style={styles.heading}>SERAT BUMI WIDYA Syari&apos;ah</Text>
-      <Text style={styles.branch}>{cabang ?? 'CABANG'}</Text>
+      {/* The backend's record may carry a branch name of any length. */}
+      <Text style={styles.branch} numberOfLines={2} ellipsizeMode="tail">
+        {cabang ?? 'CABANG'}
+      </Text>
       {children}
     </View>
   );

@@ -72,4 +72,45 @@ describe('CurrencyField', () => {
     expect(field).toHaveProp('value', '15.000');
     expect(field).toHaveProp('selection', { start: 6, end: 6 });
   });
+
+  // Each row: the field holds 1.000, then the member types or pastes the text.
+  it.each([
+    ['1.000.000,50', '1.000.000', ['1.000.000', '1000000']],
+    ['1.0000,', '10.000', ['10.000', '10000']],
+    ['1.000,5', '1.000', ['1.000', '1000']],
+    ['1e9', '1.000', undefined],
+    ['-5', '1.000', undefined],
+    ['1.000-', '1.000', undefined],
+    ['1.000a', '1.000', undefined],
+    ['Rp 5.000', '1.000', undefined],
+  ])('after 1.000, %p shows %p and reports %j', (typed, shown, reported) => {
+    const edits: [string, string][] = [];
+    render(
+      <PaperProvider>
+        <CurrencyField
+          fieldName="Rencana Pembiayaan"
+          emptyAs="empty"
+          onChangeText={(text, digits) => edits.push([text, digits])}
+        />
+      </PaperProvider>,
+    );
+    const field = screen.getByLabelText('Rencana Pembiayaan');
+    fireEvent.changeText(field, '1000');
+    fireEvent.changeText(field, typed);
+    expect(field).toHaveProp('value', shown);
+    expect(field).toHaveProp('selection', { start: shown.length, end: shown.length });
+    expect(edits).toEqual(reported ? [['1.000', '1000'], reported] : [['1.000', '1000']]);
+  });
+
+  it('held by its form, a refused change leaves the text the form holds', () => {
+    render(<Holder emptyAs="zero" />);
+    const field = screen.getByLabelText('Pendapatan');
+    fireEvent.changeText(field, '2500000');
+    fireEvent.changeText(field, '2.500.000e3');
+    expect(field).toHaveProp('value', '2.500.000');
+    fireEvent.changeText(field, '-');
+    expect(field).toHaveProp('value', '2.500.000');
+    fireEvent.changeText(field, '2.500.000,99');
+    expect(field).toHaveProp('value', '2.500.000');
+  });
 });

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { digitsOnly, reformatAmount, type EmptyAmount } from './amount';
+import { amountChange, type EmptyAmount } from './amount';
 import { FormField } from './form_field';
 
 export interface CurrencyFieldProps {
@@ -13,7 +13,10 @@ export interface CurrencyFieldProps {
    * field again and not the form around it.
    */
   value?: string;
-  /** Runs at every edit with the grouped text and the digits as typed, leading zeros kept. */
+  /**
+   * Runs at every edit the field takes with the grouped text and the digits as typed, leading
+   * zeros kept; a refused edit (a letter or a minus sign) runs nothing.
+   */
   onChangeText: (shown: string, digits: string) => void;
   emptyAs: EmptyAmount;
   label?: string;
@@ -53,16 +56,20 @@ export const CurrencyField = memo(function CurrencyField({
     },
     [],
   );
+  const shownText = value ?? ownText;
   const onChange = useCallback(
     (typed: string) => {
-      const shown = reformatAmount(typed, emptyAs);
+      const change = amountChange(typed, emptyAs);
+      // A refused change ("1e9", "-5") leaves the previous text and reports nothing.
+      const shown = change?.shown ?? shownText;
       // A new object even when the grouped text stays the same, so that the input is drawn
       // again and what the keyboard left in it is replaced.
       setSelection({ start: shown.length, end: shown.length });
+      if (change === undefined) return;
       if (holdsOwnText) setOwnText(shown);
-      onChangeText(shown, digitsOnly(typed));
+      onChangeText(shown, change.digits);
     },
-    [emptyAs, holdsOwnText, onChangeText],
+    [emptyAs, holdsOwnText, onChangeText, shownText],
   );
 
   return (
@@ -71,7 +78,7 @@ export const CurrencyField = memo(function CurrencyField({
       accessibilityLabel={fieldName}
       keyboardType="number-pad"
       left={left}
-      value={value ?? ownText}
+      value={shownText}
       selection={selection}
       onSelectionChange={onSelectionChange}
       error={error}

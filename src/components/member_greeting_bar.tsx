@@ -26,7 +26,10 @@ export const MemberGreetingBar = memo(function MemberGreetingBar({
       <View style={styles.bar}>
         <View style={styles.greeting}>
           <Text style={styles.greetingText}>Halo,</Text>
-          <Text style={styles.greetingText}>{name ?? 'User'}</Text>
+          {/* A pasted name can run to thousands of characters: two lines, then an ellipsis. */}
+          <Text style={styles.greetingText} numberOfLines={2} ellipsizeMode="tail">
+            {name ?? 'User'}
+          </Text>
         </View>
         <IconButton
           icon="refresh"

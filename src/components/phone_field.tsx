@@ -1,11 +1,34 @@
 import { memo, useCallback } from 'react';
-import { TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { FormField, type FormFieldProps } from './form_field';
+import { FormField, OUTLINE_TOP, type FormFieldProps } from './form_field';
+import { colors, FIELD_SPACING, spacing } from '../theme';
+
+// Shortest mobile number after the country code: "8" and eight more digits.
+const MOBILE_MIN_DIGITS = 9;
+
+/**
+ * The number that follows "+62" in what a member typed or pasted: a country code written in
+ * front goes, and so do every character but the digits and one trunk "0". A "62" counts as the
+ * country code only before a mobile number ("8…" of mobile length): landline area codes such as
+ * 0622, or 0628 written after the shown "+62", begin with 62 too.
+ */
+export function nationalNumber(typed: string): string {
+  const compact = typed.replace(/[^\d+]/g, '');
+  let digits: string;
+  if (compact.startsWith('+62')) {
+    digits = compact.slice(3).replace(/\D/g, '');
+  } else {
+    digits = compact.replace(/\D/g, '');
+    if (/^628/.test(digits) && digits.length - 2 >= MOBILE_MIN_DIGITS) digits = digits.slice(2);
+  }
+  return digits.startsWith('0') ? digits.slice(1) : digits;
+}
 
 /** The number a phone field holds: the shown "+62" becomes a leading "0". */
 export function storedPhoneNumber(visible: string): string {
-  return `0${visible}`;
+  return `0${nationalNumber(visible)}`;
 }
 
 export interface PhoneFieldProps {
@@ -18,10 +41,11 @@ export interface PhoneFieldProps {
   theme?: FormFieldProps['theme'];
 }
 
-// One element for every field: a new one at each draw would draw the input again.
-const PREFIX = <TextInput.Affix text="+62" />;
-
-/** An outlined telephone field with a fixed "+62" before what is typed. */
+/**
+ * An outlined telephone field with a fixed "+62" before what is typed. The prefix stands beside
+ * the field rather than inside it: an affix shows only while the label floats, so a member who
+ * saw an empty field typed the country code or the trunk "0" again.
+ */
 export const PhoneField = memo(function PhoneField({
   label,
   value,
@@ -34,14 +58,37 @@ export const PhoneField = memo(function PhoneField({
     [onChangeText],
   );
   return (
-    <FormField
-      label={label}
-      keyboardType="phone-pad"
-      left={PREFIX}
-      value={value}
-      error={error}
-      theme={theme}
-      onChangeText={onChange}
-    />
+    <View style={styles.row}>
+      <View style={styles.prefix}>
+        <Text style={styles.prefixText}>+62</Text>
+      </View>
+      <View style={styles.field}>
+        <FormField
+          label={label}
+          keyboardType="phone-pad"
+          value={value}
+          error={error}
+          theme={theme}
+          onChangeText={onChange}
+        />
+      </View>
+    </View>
   );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.s },
+  // As high as the field's box and level with it.
+  prefix: {
+    marginTop: FIELD_SPACING + OUTLINE_TOP,
+    minHeight: 50,
+    paddingHorizontal: spacing.m,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 4,
+    backgroundColor: colors.greyPale,
+  },
+  prefixText: { fontSize: 16, color: colors.text },
+  field: { flex: 1 },
 });

@@ -139,6 +139,23 @@ describe('DaftarUsahaPage', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
+  // After the nine required values, the member pastes one more text into a filled field.
+  it.each([
+    ['Pendapatan Rutin', '1.000.000,50', '1.000.000', 'pendapatan_rutin=1000000'],
+    ['Biaya Usaha', '1e9', '1.250.000', 'biaya_usaha=1250000'],
+    ['Hasil Usaha', '-5', '3.000.000', 'hasil_usaha=3000000'],
+    ['Hasil Pengeluaran', '1.900.000,-', '1.900.000', 'hasil_pengeluaran=1900000'],
+  ])('a pasted %p of %p shows %p and sends %p', async (label, pasted, shownText, sent) => {
+    storeProfile();
+    openForm();
+    fillRequired();
+    type(label, pasted);
+    expect(shown(label)).toBe(shownText);
+    await pressNext();
+    await until(() => expect(backend.to('insert_data_usaha.php')).toHaveLength(1));
+    expect(`${backend.to('insert_data_usaha.php')[0]!.bodyText}&`).toContain(`&${sent}&`);
+  });
+
   it('keeps an emptied amount empty, and it fails its check', async () => {
     storeProfile();
     openForm();

@@ -363,6 +363,40 @@ describe('DataPribadiKTPPage', () => {
     await settle();
   });
 
+  // Typed or pasted after the shown "+62" in the two phone fields, and what the upload carries.
+  it.each([
+    ['+62 812-3456-7890', '0812 3456 7890', '081234567890', '081234567890'],
+    ['62 856 7001 1223', '+62 (0271) 733-210', '085670011223', '0271733210'],
+    ['0622 123456', '271 733 210', '0622123456', '0271733210'],
+  ])('sends %p and %p as %p and %p', async (kerabat, perusahaan, sentKerabat, sentPerusahaan) => {
+    renderScreens({ name: 'DataPribadiPage', params: { memberData: { id: '9' } } });
+    await settle();
+    typeAll([
+      ['Email  ', 'a@b.id'],
+      ['Nama Ibu Kandung', 'Ibu'],
+      ['No. Telepon', kerabat],
+      ['Nama Perusahaan', 'PT A'],
+      ['Periode Mulai Bekerja', '2020'],
+      ['Jabatan', 'Staf'],
+      ['Alamat Perusahaan', 'Solo'],
+      ['Nomor Telepon Perusahaan', perusahaan],
+      ['Pendapatan Rutin', '1.000.000,50'],
+      ['Pendapatan Tambahan/Insidentil', '0'],
+    ]);
+    type('Pendapatan Tambahan/Insidentil', '1e9');
+    press();
+    await until(() => expect(stackNames()).toContain('DataPribadiKTPPage'));
+    fillTexts();
+    press();
+    await until(() => expect(stackNames()).toContain('ThanksADPage'));
+    const text = sentUpload().body.toString('latin1');
+    expect(text).toContain(`name="nomor_telepon_kerabat"\r\n\r\n${sentKerabat}\r\n`);
+    expect(text).toContain(`name="nomor_telepon_perusahaan"\r\n\r\n${sentPerusahaan}\r\n`);
+    expect(text).toContain('name="pendapatan_bersih_perbulan"\r\n\r\n1000000\r\n');
+    expect(text).toContain('name="pendapatan_lainnya"\r\n\r\n0\r\n');
+    await settle();
+  });
+
   it('keeps every value on a status other than 200 and lets the member send again', async () => {
     await openScreen();
     await takePhoto('Pilih foto KTP dari galeri', 'file:///cache/k.jpg');

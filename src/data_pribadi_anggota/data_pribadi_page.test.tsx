@@ -170,6 +170,21 @@ describe('DataPribadiPage', () => {
     expect(screen.queryAllByText(/^Please enter /)).toHaveLength(9);
   });
 
+  it.each([
+    ['No. Telepon', '+62'],
+    ['No. Telepon', '0'],
+    ['Nomor Telepon Perusahaan', ' - '],
+  ])('takes %p holding %p, no number at all, for empty', async (label, typed) => {
+    await openForm();
+    fillRequired();
+    type(label, typed);
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle();
+    expect(screen.getByText(`Please enter ${label}`)).toBeOnTheScreen();
+    expect(screen.queryAllByText(/^Please enter /)).toHaveLength(1);
+    expect(stackNames()).toEqual(['AkunPage', 'DataPribadiPage']);
+  });
+
   it('checks an emptied field again only at the next "Berikutnya"', async () => {
     await openForm();
     fireEvent.press(screen.getByLabelText('Berikutnya'));
@@ -219,7 +234,7 @@ describe('DataPribadiPage', () => {
       ['periode_mulai_bekerja', 'Januari 2019'],
       ['jabatan', 'Kasir'],
       ['alamat_perusahaan', 'Jl. Slamet Riyadi 12, Solo'],
-      ['nomor_telepon_perusahaan', '0271 712345'],
+      ['nomor_telepon_perusahaan', '0271712345'],
       ['pendapatan_bersih_perbulan', '2500000'],
       ['pendapatan_lainnya', '750000'],
       ['pinjaman_lainnya', undefined],
@@ -265,11 +280,12 @@ describe('DataPribadiPage', () => {
     type('Pendapatan Rutin', '12');
     type('Pendapatan Rutin', '');
     expect(screen.getByLabelText('Pendapatan Rutin')).toHaveProp('value', '0');
+    // Letters are refused: the field keeps its "0".
     type('Pendapatan Rutin', '1,5 juta');
-    expect(screen.getByLabelText('Pendapatan Rutin')).toHaveProp('value', '15');
+    expect(screen.getByLabelText('Pendapatan Rutin')).toHaveProp('value', '0');
     type('No. Telepon', '8');
     type('No. Telepon', '');
-    // Stored "0" and "15": two of nineteen.
+    // Stored "0" and "0": two of nineteen.
     expect(bars()).toEqual([11, 0]);
     fireEvent.press(screen.getByLabelText('Berikutnya'));
     await settle();

@@ -25,7 +25,7 @@ import { CurrencyField } from '../components/currency_field';
 import { FormField } from '../components/form_field';
 import { FormHeader, NextButton, SectionHeading } from '../components/form_parts';
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
-import { PhoneField } from '../components/phone_field';
+import { nationalNumber, PhoneField } from '../components/phone_field';
 import { SelectorField } from '../components/selector_field';
 import type { PhotoSource } from '../platform/photos/types';
 import type { ScreenProps } from '../routes';
@@ -139,12 +139,16 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
     const required: [RequiredKey, string, string][] = [
       ['email', texts.email, 'Email  '],
       ['nama_ibu_kandung', texts.nama_ibu_kandung, 'Nama Ibu Kandung'],
-      ['nomor_telepon_kerabat', phoneShown.nomor_telepon_kerabat, 'No. Telepon'],
+      ['nomor_telepon_kerabat', nationalNumber(phoneShown.nomor_telepon_kerabat), 'No. Telepon'],
       ['nama_perusahaan', texts.nama_perusahaan, 'Nama Perusahaan'],
       ['periode_mulai_bekerja', texts.periode_mulai_bekerja, 'Periode Mulai Bekerja'],
       ['jabatan', texts.jabatan, 'Jabatan'],
       ['alamat_perusahaan', texts.alamat_perusahaan, 'Alamat Perusahaan'],
-      ['nomor_telepon_perusahaan', phoneShown.nomor_telepon_perusahaan, 'Nomor Telepon Perusahaan'],
+      [
+        'nomor_telepon_perusahaan',
+        nationalNumber(phoneShown.nomor_telepon_perusahaan),
+        'Nomor Telepon Perusahaan',
+      ],
       ['pendapatan_bersih_perbulan', texts.pendapatan_bersih_perbulan, 'Pendapatan Rutin'],
       ['pendapatan_lainnya', texts.pendapatan_lainnya, 'Pendapatan Tambahan/Insidentil'],
     ];

@@ -128,7 +128,9 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.profileCard}>
           <View style={styles.profileTexts}>
-            <Text style={styles.profileName}>{values.namaLengkap ?? 'User'}</Text>
+            <Text style={styles.profileName} numberOfLines={2} ellipsizeMode="tail">
+              {values.namaLengkap ?? 'User'}
+            </Text>
             <Text>{values.nomerHp ?? 'N/A'}</Text>
             <Text>{values.cabang ?? 'N/A'}</Text>
             <Text>{values.desa ?? 'N/A'}</Text>

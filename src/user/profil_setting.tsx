@@ -24,7 +24,10 @@ const _readProfileValues = () => readProfile(['namaLengkap', 'nomerHp', 'email',
 const _buildInfoRow = (label: string, value: string | undefined) => (
   <View style={styles.infoRow} key={label}>
     <Text style={styles.infoLabel}>{label}</Text>
-    <Text style={styles.infoValue}>{value ?? ''}</Text>
+    {/* A stored name may be thousands of characters long. */}
+    <Text style={styles.infoValue} numberOfLines={2} ellipsizeMode="tail">
+      {value ?? ''}
+    </Text>
   </View>
 );
 

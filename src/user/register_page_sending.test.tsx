@@ -51,7 +51,7 @@ describe('RegisterPage sending', () => {
     await send();
     await until(() => expect(stackNames()).toEqual(['AcceptPage']));
     expect(backend.to('insert_anggota.php')[0]!.bodyText).toBe(
-      'nama_lengkap=Budi&nomer_hp=00812&provinsi=&kota=&kecamatan=&desa=&cabang=&produk_pembiayaan=' +
+      'nama_lengkap=Budi&nomer_hp=0812&provinsi=&kota=&kecamatan=&desa=&cabang=&produk_pembiayaan=' +
         '&rencana_pembiayaan=1000&data_usaha=SEKTOR+PROPERTI&verifikasi_status=0&referensi_dari=Iklan+Tiktok',
     );
     expect(fakePreferenceStore.entries.get('provinsi')).toBe('');
@@ -75,6 +75,50 @@ describe('RegisterPage sending', () => {
     fireEvent.press(screen.getByLabelText(/^Dengan melakukan/));
     await send();
     expect(backend.to('insert_anggota.php')).toHaveLength(0);
+  });
+});
+
+describe('RegisterPage phone number', () => {
+  // Typed after the shown "+62" (a list: one text after each key) or pasted whole, and the
+  // number that goes out and is kept.
+  it.each<[string | string[], string]>([
+    ['81234567890', '081234567890'],
+    ['081234567890', '081234567890'],
+    [['0', '08', '081', '0812', '08123'], '08123'],
+    ['+62 812-3456-7890', '081234567890'],
+    [['+', '+6', '+62', '+62 ', '+62 8', '+62 81', '+62 812'], '0812'],
+    ['62 812 3456 7890', '081234567890'],
+    ['+62 0812 3456 7890', '081234567890'],
+    ['(0812) 3456-7890', '081234567890'],
+    ['0622 123456', '0622123456'],
+    ['622123456', '0622123456'],
+    ['+62 21 5550 123', '0215550123'],
+  ])('%j goes out as nomer_hp=%s', async (typed, sent) => {
+    await openForm();
+    await fillValidForm();
+    for (const text of typeof typed === 'string' ? [typed] : typed) type('Nomer HP/WA', text);
+    await send();
+    await until(() => expect(stackNames()).toEqual(['AcceptPage']));
+    expect(backend.to('insert_anggota.php')[0]!.bodyText).toContain(`&nomer_hp=${sent}&`);
+    expect(fakePreferenceStore.entries.get('nomerHp')).toBe(sent);
+  });
+
+  it.each(['+62', '0', ' - '])(
+    'refuses %p as a missing number and sends nothing',
+    async (typed) => {
+      await openForm();
+      await fillValidForm();
+      type('Nomer HP/WA', typed);
+      await send();
+      expect(screen.getByText('Masukkan Nomer HP/WA')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Nomer HP/WA')).toHaveProp('value', typed);
+      expect(backend.to('insert_anggota.php')).toHaveLength(0);
+    },
+  );
+
+  it('shows "+62" before the field before anything is typed', async () => {
+    await openForm();
+    expect(screen.getByText('+62')).toBeVisible();
   });
 });
 

@@ -21,7 +21,11 @@ describe('field rules', () => {
     ['', 'Masukkan Nomer HP/WA'],
     [' ', 'Masukkan Nomer HP/WA'],
     ['0812', undefined],
-    ['abc', undefined],
+    ['8', undefined],
+    ['abc', 'Masukkan Nomer HP/WA'],
+    ['+62', 'Masukkan Nomer HP/WA'],
+    ['0', 'Masukkan Nomer HP/WA'],
+    [' - ', 'Masukkan Nomer HP/WA'],
   ])('phone %p gives %p', (typed, message) => {
     expect(phoneMessage(typed)).toBe(message);
   });

@@ -2,6 +2,7 @@ import type { InsertAnggotaFields } from '../api';
 import type { RegionState } from './region_cascade';
 import { REGISTER_MESSAGES } from './register_texts';
 import { amountForSending, validateAmount, type AmountProblem } from '../components/amount';
+import { nationalNumber } from '../components/phone_field';
 import { LOGIN_KEYS } from '../utils/member_profile';
 import type { ProfileKey } from '../utils/user_preferences';
 
@@ -9,7 +10,7 @@ import type { ProfileKey } from '../utils/user_preferences';
 export interface RegistrationValues {
   /** As typed, not trimmed. */
   name: string;
-  /** "0" followed by what was typed after "+62". */
+  /** "0" followed by the number typed after "+62" (`storedPhoneNumber`). */
   phone: string;
   regions: Pick<RegionState, 'province' | 'regency' | 'district' | 'village'>;
   branch: string | undefined;
@@ -24,8 +25,9 @@ const required = (text: string, message: string) => (text.trim() === '' ? messag
 
 export const nameMessage = (name: string) => required(name, REGISTER_MESSAGES.nameMissing);
 
-/** Checks what was typed after "+62". */
-export const phoneMessage = (typed: string) => required(typed, REGISTER_MESSAGES.phoneMissing);
+/** Checks what was typed after "+62": a text with no number in it ("+62", "-") is missing. */
+export const phoneMessage = (typed: string) =>
+  required(nationalNumber(typed), REGISTER_MESSAGES.phoneMissing);
 
 const AMOUNT_MESSAGES: Record<AmountProblem, string> = {
   empty: REGISTER_MESSAGES.amountMissing,
