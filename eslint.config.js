@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.data/*', '.e2e/*', '.bench/*', 'node_modules/*', 'android/*'],
+    ignores: ['dist/*', 'web-build/*', '.data/*', '.e2e/*', '.bench/*', 'node_modules/*', 'android/*'],
   },
   {
     rules: {

@@ -109,15 +109,17 @@ function main(argv: string[]): number {
         console.error(`Not started: ${error.message}.`);
         return 1;
       }
-      server.once('error', (error: NodeJS.ErrnoException) => {
+      const refused = (error: NodeJS.ErrnoException) => {
         console.error(
           error.code === 'EADDRINUSE'
             ? `Not started: port ${port} on ${host} is in use; choose another with --port or PORT.`
             : `Not started: ${error.message}`,
         );
         process.exit(1);
-      });
+      };
+      server.once('error', refused);
       server.listen(port, host, () => {
+        server.off('error', refused);
         const address = server.address();
         const shown = typeof address === 'object' && address ? address.port : port;
         console.log(`Kirvo stand-in backend on http://${host}:${shown} (database ${dbFile})`);
