@@ -7,8 +7,10 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'web-build/*', '.data/*', '.e2e/*', '.bench/*', 'node_modules/*', 'android/*'],
+    ignores: ['dist/*', '.data/*', '.e2e/*', '.bench/*', 'node_modules/*', 'android/*'],
   },
+  // The demo's web builds, one folder per address.
+  { ignores: ['web-build/*'] },
   {
     rules: {
       'import/order': [
