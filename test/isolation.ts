@@ -42,7 +42,7 @@ interface CircusTest {
   fn: Body;
 }
 
-/** Jest's own test, the one its runner checks a returned value with. */
+/** What Jest's runner takes for a promise when it checks what a body returned. */
 const isPromise = (value: unknown): value is PromiseLike<unknown> =>
   (typeof value === 'object' || typeof value === 'function') &&
   value !== null &&
@@ -79,18 +79,18 @@ const trackedBodies = new WeakSet<Body>();
 
 function noop(): void {}
 
-function startRun(): { run: Run; settle: () => void } {
+/** Makes a new run the current one; answers what marks it settled. */
+function startRun(): () => void {
   let settle = noop;
-  const run: Run = { ended: false, settled: new Promise<void>((done) => (settle = done)) };
-  current = run;
-  return { run, settle };
+  current = { ended: false, settled: new Promise<void>((done) => (settle = done)) };
+  return settle;
 }
 
 /** The body as Jest would run it, tracked until it settles. */
 function track(body: Body): Body {
   if (isGenerator(body)) {
     return function* (this: unknown, ...args: unknown[]) {
-      const { settle } = startRun();
+      const settle = startRun();
       try {
         return yield* body.apply(this, args) as Generator<unknown, unknown, unknown>;
       } finally {
@@ -99,7 +99,7 @@ function track(body: Body): Body {
     } as Body;
   }
   return function (this: unknown, ...args: unknown[]) {
-    const { settle } = startRun();
+    const settle = startRun();
     let result: unknown;
     try {
       result = body.apply(this, args);
