@@ -9,6 +9,8 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', '.data/*', '.e2e/*', '.bench/*', 'node_modules/*', 'android/*'],
   },
+  // The demo's web builds, one folder per address.
+  { ignores: ['web-build/*'] },
   {
     rules: {
       'import/order': [

@@ -1,4 +1,7 @@
 import './src/user/status_check_task';
 import { main } from './src/main';
+import { animation } from './src/platform/animation';
 
+// Before the first screen animates.
+animation.useNativeDriverWhereItExists();
 void main();

@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { BackendDatabase, type Submission } from './database';
+import { FolderInUse } from './folder_lock';
 import { createBackendServer } from './server';
 
 const DEFAULT_DB = join('.data', 'backend.sqlite');
@@ -94,14 +95,31 @@ function main(argv: string[]): number {
         ...(process.env.ALLOWED_HOSTS ?? '').split(','),
         host,
       ].filter((name) => name.trim() !== '');
-      const server = createBackendServer({
-        database,
-        webRoot: values.web && resolve(values.web),
-        uploadsDir: uploadsDirFor(dbFile),
-        allowedHosts,
-        log: (line) => console.log(line),
-      });
+      let server: ReturnType<typeof createBackendServer>;
+      try {
+        server = createBackendServer({
+          database,
+          webRoot: values.web && resolve(values.web),
+          uploadsDir: uploadsDirFor(dbFile),
+          allowedHosts,
+          log: (line) => console.log(line),
+        });
+      } catch (error) {
+        if (!(error instanceof FolderInUse)) throw error;
+        console.error(`Not started: ${error.message}.`);
+        return 1;
+      }
+      const refused = (error: NodeJS.ErrnoException) => {
+        console.error(
+          error.code === 'EADDRINUSE'
+            ? `Not started: port ${port} on ${host} is in use; choose another with --port or PORT.`
+            : `Not started: ${error.message}`,
+        );
+        process.exit(1);
+      };
+      server.once('error', refused);
       server.listen(port, host, () => {
+        server.off('error', refused);
         const address = server.address();
         const shown = typeof address === 'object' && address ? address.port : port;
         console.log(`Kirvo stand-in backend on http://${host}:${shown} (database ${dbFile})`);

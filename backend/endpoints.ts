@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { MEMBER_FIELDS, type BackendDatabase } from './database';
-import { badRequest, HttpError, pathOf, queryOf } from './http_common';
+import { badRequest, HttpError, queryOf, routePathOf } from './http_common';
 import { regions, type Region } from './regions';
 import { savePersonalData, UPLOAD_PATH } from './uploads';
 import {
@@ -26,7 +26,7 @@ const METHODS = ['GET', 'HEAD', 'POST', 'OPTIONS'];
 /** A 405 with the methods allowed, for a method its endpoint, or this server, does not answer. */
 export function refuseUnknownMethod(request: FastifyRequest): void {
   const method = request.raw.method ?? '';
-  const endpoint = ENDPOINTS[pathOf(request)];
+  const endpoint = ENDPOINTS[routePathOf(request)];
   if (endpoint && method !== 'OPTIONS' && !endpoint.includes(method)) {
     throw new HttpError(405, 'method not allowed', { allow: endpoint.join(', ') });
   }

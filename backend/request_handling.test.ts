@@ -156,14 +156,14 @@ describe('nothing is cut or dropped under a 200', () => {
 
   for (const [name, files, status] of [
     [
-      'a fourth photo part',
+      'a fourth photo part, a repeat of the first',
       [
         photo('foto_perusahaan'),
         photo('ktp_image_path'),
         photo('selfie_image_path'),
         photo('foto_perusahaan'),
       ],
-      413,
+      400,
     ],
     ['the same photo twice', [photo('ktp_image_path'), photo('ktp_image_path')], 400],
     ['a photo under an unknown name', [photo('ktp_image_path'), photo('rumah')], 400],

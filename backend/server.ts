@@ -11,7 +11,15 @@ import {
   refuseForeignHost,
   refuseForeignOrigin,
 } from './host_guard';
-import { badRequest, HttpError, pathOf, TEXT_PLAIN, utf8Text } from './http_common';
+import {
+  answerTimedOut,
+  badRequest,
+  HttpError,
+  pathOf,
+  routePathOf,
+  TEXT_PLAIN,
+  utf8Text,
+} from './http_common';
 import { MULTIPART_LIMITS, openUploads, uploadCap } from './uploads';
 import { serveWebRoot } from './web_root';
 
@@ -35,6 +43,9 @@ export interface BackendLimits {
   idleTimeoutMs: number;
   /** Personal data uploads in progress at once; more are answered 503. */
   concurrentUploads: number;
+  /** An upload that brings fewer bytes than this in one window is answered 408. */
+  uploadMinBytes: number;
+  uploadRateWindowMs: number;
 }
 
 // Long enough for three full-size photos over a slow mobile link.
@@ -43,6 +54,9 @@ export const DEFAULT_LIMITS: BackendLimits = {
   requestTimeoutMs: 180_000,
   idleTimeoutMs: 30_000,
   concurrentUploads: 8,
+  // A slot held by a client sending under 8 KiB in 30 s is cut.
+  uploadMinBytes: 8 * 1024,
+  uploadRateWindowMs: 30_000,
 };
 
 export const MAX_FORM_BYTES = 1024 * 1024;
@@ -97,9 +111,10 @@ export function createBackendServer(options: BackendOptions): Server {
   const log = options.log ?? (() => undefined);
   const allowedHosts = allowedHostNames(options.allowedHosts ?? []);
   const limits: BackendLimits = { ...DEFAULT_LIMITS, ...options.limits };
-  const orphans = openUploads(uploadsDir, database);
-  if (orphans > 0) log(`removed ${orphans} upload file(s) that no record names`);
-  const admitUpload = uploadCap(limits.concurrentUploads);
+  // Throws, having touched nothing, while another server holds the folder.
+  const uploads = openUploads(uploadsDir, database);
+  if (uploads.removed > 0) log(`removed ${uploads.removed} upload file(s) that no record names`);
+  const admitUpload = uploadCap(limits);
 
   let server: Server | undefined;
   let booted: Promise<unknown> | undefined;
@@ -120,19 +135,7 @@ export function createBackendServer(options: BackendOptions): Server {
         },
         (req, res) => {
           // Fires only while the request is still arriving; later silences close the socket.
-          req.setTimeout(limits.idleTimeoutMs, () => {
-            if (res.headersSent) {
-              req.socket.destroy();
-              return;
-            }
-            res.writeHead(408, {
-              'content-type': TEXT_PLAIN,
-              'cache-control': 'no-store',
-              connection: 'close',
-            });
-            // Node forgets a request once its answer is out; ending it lets the upload see the cut.
-            res.end('request timed out', () => req.destroy());
-          });
+          req.setTimeout(limits.idleTimeoutMs, () => answerTimedOut(req, res, 'request timed out'));
           booted!.then(
             () => handler(req, res),
             () => {
@@ -178,7 +181,7 @@ export function createBackendServer(options: BackendOptions): Server {
 
   // The protocol keeps nothing between calls: no browser or HTTP client may store an answer.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (pathOf(request).endsWith('.php')) reply.header('cache-control', 'no-store');
+    if (routePathOf(request).endsWith('.php')) reply.header('cache-control', 'no-store');
     return payload;
   });
 
@@ -210,6 +213,7 @@ export function createBackendServer(options: BackendOptions): Server {
   addEndpoints(app, database, uploadsDir);
   serveWebRoot(app, webRoot);
 
+  server!.once('close', uploads.release);
   booted = Promise.resolve(app.ready());
   booted.catch((error: unknown) =>
     log(`error: backend did not start: ${error instanceof Error ? error.message : 'unknown'}`),

@@ -81,6 +81,62 @@ describe('a multipart upload is refused as a form is', () => {
       'field nama_lengkap is not UTF-8',
     ],
     [
+      'a part without a content-disposition',
+      [...PERSONAL_TEXT_PARTS, { head: 'content-type: text/plain', bytes: Buffer.from('x') }, KTP],
+      'part without a form-data content-disposition',
+    ],
+    [
+      'a part whose disposition is not form-data',
+      [
+        ...PERSONAL_TEXT_PARTS,
+        KTP,
+        {
+          head: 'content-disposition: attachment; name="selfie_image_path"; filename="s.jpg"',
+          bytes: JPEG,
+        },
+      ],
+      'part without a form-data content-disposition',
+    ],
+    [
+      "bad UTF-8 in a photo's file name",
+      [
+        ...PERSONAL_TEXT_PARTS,
+        {
+          head: Buffer.concat([
+            Buffer.from('content-disposition: form-data; name="ktp_image_path"; filename="ktp'),
+            Buffer.from([0xff, 0xfe]),
+            Buffer.from('.jpg"\r\ncontent-type: application/octet-stream'),
+          ]),
+          bytes: JPEG,
+        },
+      ],
+      'file name of ktp_image_path is not UTF-8',
+    ],
+    [
+      "bad UTF-8 escaped in a photo's extended file name",
+      [
+        ...PERSONAL_TEXT_PARTS,
+        {
+          head:
+            'content-disposition: form-data; name="ktp_image_path"; filename*=utf-8\'\'ktp%C3%28.jpg\r\n' +
+            'content-type: application/octet-stream',
+          bytes: JPEG,
+        },
+      ],
+      'file name of ktp_image_path is not UTF-8',
+    ],
+    [
+      'a repeated photo part after all three',
+      [
+        ...PERSONAL_TEXT_PARTS,
+        { ...KTP, name: 'foto_perusahaan' },
+        KTP,
+        { ...KTP, name: 'selfie_image_path' },
+        KTP,
+      ],
+      'file ktp_image_path given twice',
+    ],
+    [
       'bad UTF-8 in a plain text part',
       [...withText('kota_dp', 'content-disposition: form-data; name="kota_dp"', [0x53, 0xff]), KTP],
       'field kota_dp is not UTF-8',

@@ -134,15 +134,17 @@ export interface TextPart {
 export type Part =
   | TextPart
   | { name: string; filename: string; data: Buffer }
-  // A part written as it stands: its header lines and its bytes.
-  | { head: string; bytes: Buffer };
+  // A part written as it stands: its header lines (raw bytes, if need be) and its bytes.
+  | { head: string | Buffer; bytes: Buffer };
 
 export function multipartBody(parts: Part[]): Buffer {
   const chunks: Buffer[] = [];
   for (const part of parts) {
     if ('head' in part) {
       chunks.push(
-        Buffer.from(`--${BOUNDARY}\r\n${part.head}\r\n\r\n`),
+        Buffer.from(`--${BOUNDARY}\r\n`),
+        typeof part.head === 'string' ? Buffer.from(part.head) : part.head,
+        Buffer.from('\r\n\r\n'),
         part.bytes,
         Buffer.from('\r\n'),
       );

@@ -287,6 +287,58 @@ describe('slow and stalled clients get an answer and leave nothing', () => {
   });
 });
 
+describe('an upload below the minimum rate is cut', () => {
+  let backend: TestBackend;
+  after(() => backend.close());
+
+  it('answers 408 to an upload that trickles, removes its photo and frees its slot', async () => {
+    // 8 KiB per 300 ms; far from the idle and request limits.
+    backend = await startBackend({
+      limits: {
+        concurrentUploads: 1,
+        uploadMinBytes: 8 * 1024,
+        uploadRateWindowMs: 300,
+        idleTimeoutMs: 10_000,
+        requestTimeoutMs: 60_000,
+      },
+    });
+    const whole = multipartBody([
+      ...PERSONAL_TEXT_PARTS,
+      photo('ktp_image_path', Buffer.alloc(MiB)),
+    ]);
+    const upload = await open(backend.port);
+    upload.socket.write(uploadHead(whole.length));
+    upload.socket.write(whole.subarray(0, whole.length - MiB / 2));
+    let at = whole.length - MiB / 2;
+    // A byte every 50 ms: never silent, far too slow.
+    const trickle = setInterval(() => {
+      if (!upload.socket.destroyed) upload.socket.write(whole.subarray(at, ++at));
+    }, 50);
+    const started = Date.now();
+    try {
+      const answer = await Promise.race([
+        upload.received,
+        new Promise<string>((done) => setTimeout(() => done(''), 3000)),
+      ]);
+      assert.equal(answer.split('\r\n')[0], 'HTTP/1.1 408 Request Timeout');
+      assert.ok(answer.includes('\r\nupload too slow\r\n'), answer);
+    } finally {
+      clearInterval(trickle);
+      upload.socket.destroy();
+    }
+    assert.ok(Date.now() - started < 2000, 'cut by the rate, not by a later limit');
+    await waitFor(() => readdirSync(backend.uploadsDir).length === 0, 'the partial photo stayed');
+
+    // The one slot is free again, and an upload at full speed is not cut.
+    const taken = await postMultipart(backend.port, [
+      ...PERSONAL_TEXT_PARTS,
+      photo('ktp_image_path', Buffer.alloc(2 * MiB, 3)),
+    ]);
+    assert.equal(taken.status, 200);
+    assert.equal(backend.database.submissions('data_pribadi').length, 1);
+  });
+});
+
 describe('concurrent uploads are capped', () => {
   let backend: TestBackend;
   after(() => backend.close());

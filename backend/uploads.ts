@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, readdirSync, unlinkSync } from 'node:fs';
 import { rename, unlink } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -8,10 +9,13 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { BackendDatabase, StoredFile } from './database';
-import { badRequest, HttpError, pathOf, utf8Text } from './http_common';
+import { lockFolder } from './folder_lock';
+import { answerTimedOut, badRequest, HttpError, routePathOf, utf8Text } from './http_common';
 import { ID_CARD_FIELDS, PERSONAL_DATA_FIELDS, PHOTO_FIELDS } from '../src/api/fields';
 
 export const MAX_FIELD_BYTES = 1024 * 1024;
+/** All text fields of one upload together: each is held in memory until the record is stored. */
+export const MAX_TEXT_BYTES = 2 * 1024 * 1024;
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 
 export const UPLOAD_PATH = '/insert_data_pribadi.php';
@@ -41,23 +45,75 @@ interface ReceivedPhoto {
   extension: string;
 }
 
-/** Counts the uploads in progress; one past the limit is answered 503 before its body is read. */
-export function uploadCap(limit: number): (request: FastifyRequest, reply: FastifyReply) => void {
+export interface UploadLimits {
+  /** Uploads in progress at once; more are answered 503. */
+  concurrentUploads: number;
+  /** An upload that brings fewer bytes than this in one window is answered 408. */
+  uploadMinBytes: number;
+  uploadRateWindowMs: number;
+}
+
+/**
+ * Counts the uploads in progress; one past the limit is answered 503 before its body is read.
+ * An upload that trickles in below the minimum rate is cut, so that slow clients cannot keep
+ * every slot taken while staying inside the idle limit.
+ */
+export function uploadCap(
+  limits: UploadLimits,
+): (request: FastifyRequest, reply: FastifyReply) => void {
   let running = 0;
   return (request, reply) => {
-    if (request.raw.method !== 'POST' || pathOf(request) !== UPLOAD_PATH) return;
-    if (running >= limit) {
+    if (request.raw.method !== 'POST' || routePathOf(request) !== UPLOAD_PATH) return;
+    if (running >= limits.concurrentUploads) {
       throw new HttpError(503, 'too many uploads at once', { 'retry-after': '10' });
     }
     running++;
-    reply.raw.once('close', () => running--);
+    const stopWatching = watchRate(request.raw, reply.raw, limits);
+    reply.raw.once('close', () => {
+      running--;
+      stopWatching();
+    });
   };
 }
 
-/** Makes the uploads folder and empties it of what no record names; answers how many it removed. */
-export function openUploads(uploadsDir: string, database: BackendDatabase): number {
-  mkdirSync(uploadsDir, { recursive: true });
-  return removeOrphans(uploadsDir, database);
+function watchRate(req: IncomingMessage, res: ServerResponse, limits: UploadLimits): () => void {
+  const socket = req.socket;
+  let mark = socket.bytesRead;
+  const timer = setInterval(() => {
+    if (req.complete || res.headersSent) {
+      clearInterval(timer);
+      return;
+    }
+    const read = socket.bytesRead - mark;
+    mark = socket.bytesRead;
+    if (read >= limits.uploadMinBytes) return;
+    clearInterval(timer);
+    answerTimedOut(req, res, 'upload too slow');
+  }, limits.uploadRateWindowMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}
+
+export interface OpenedUploads {
+  /** Files removed that no record named. */
+  removed: number;
+  /** Lets another server have the folder. */
+  release: () => void;
+}
+
+/**
+ * Takes the uploads folder for this server alone, then empties it of what no record names.
+ * Throws `FolderInUse`, having touched nothing, when another server holds it.
+ */
+export function openUploads(uploadsDir: string, database: BackendDatabase): OpenedUploads {
+  const release = lockFolder(uploadsDir);
+  try {
+    mkdirSync(uploadsDir, { recursive: true });
+    return { removed: removeOrphans(uploadsDir, database), release };
+  } catch (error) {
+    release();
+    throw error;
+  }
 }
 
 /** Stores a personal data upload: its photos under their final names, then its record. */
@@ -99,8 +155,13 @@ async function readPersonalData(
   if (!request.isMultipart()) throw badRequest('expected a multipart body');
   const fields: [string, string][] = [];
   const photos: ReceivedPhoto[] = [];
+  const delimiters = countDelimiters(request);
   try {
     await readParts(request, uploadsDir, fields, photos);
+    // The parser passes over a part it cannot name (no form-data content-disposition).
+    if (delimiters.count() - 1 !== fields.length + photos.length) {
+      throw badRequest('part without a form-data content-disposition');
+    }
     const names = new Set(fields.map(([name]) => name));
     const missing = PERSONAL_TEXT_FIELDS.find((name) => !names.has(name));
     if (missing) throw badRequest(`missing field ${missing}`);
@@ -115,7 +176,38 @@ async function readPersonalData(
     if ((error as NodeJS.ErrnoException).syscall) throw error;
     // The parser's own errors (a body that ends inside a part, bad headers) are the client's.
     throw badRequest('malformed multipart body');
+  } finally {
+    delimiters.stop();
   }
+}
+
+/**
+ * Counts the part delimiters of a multipart body as its bytes go by, beside the parser. Set up
+ * before the parser starts, so that it sees every byte.
+ */
+function countDelimiters(request: FastifyRequest): { count(): number; stop(): void } {
+  const type = request.headers['content-type'] ?? '';
+  const match = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
+  const boundary = match?.[1] ?? match?.[2];
+  if (boundary === undefined) throw badRequest('malformed multipart body');
+  const delimiter = Buffer.from(`\r\n--${boundary}`);
+  // The first delimiter may open the body without a line break before it.
+  let tail = Buffer.from('\r\n');
+  let found = 0;
+  const onData = (chunk: Buffer) => {
+    const bytes = Buffer.concat([tail, chunk]);
+    let at = 0;
+    for (let i = bytes.indexOf(delimiter); i >= 0; i = bytes.indexOf(delimiter, at)) {
+      found++;
+      at = i + delimiter.length;
+    }
+    tail = Buffer.from(bytes.subarray(Math.max(at, bytes.length - delimiter.length + 1)));
+  };
+  const raw = request.raw;
+  // Paused, a listener does not start the flow; the parser's pipe does, for both.
+  raw.pause();
+  raw.on('data', onData);
+  return { count: () => found, stop: () => raw.off('data', onData) };
 }
 
 // Every part comes as a stream, so that text is read as bytes and checked as UTF-8.
@@ -125,6 +217,7 @@ async function readParts(
   fields: [string, string][],
   photos: ReceivedPhoto[],
 ): Promise<void> {
+  const text = { bytes: 0 };
   for await (const part of request.parts()) {
     const name = part.fieldname as string | undefined;
     if (name === undefined) throw badRequest('part without a name');
@@ -133,13 +226,14 @@ async function readParts(
     if (filename === undefined) {
       if (!PERSONAL_TEXT.has(name)) throw badRequest(`unexpected field ${name}`);
       if (fields.some(([seen]) => seen === name)) throw badRequest(`field ${name} given twice`);
-      const bytes = await readText(part.file, name);
+      const bytes = await readText(part.file, name, text);
       fields.push([name, utf8Text(bytes, `field ${name} is not UTF-8`)]);
       continue;
     }
     if (!PHOTOS.has(name)) throw badRequest(`unexpected file ${name}`);
-    if (photos.length === PHOTO_FIELDS.length) throw new HttpError(413, 'too many files');
     if (photos.some((p) => p.field === name)) throw badRequest(`file ${name} given twice`);
+    // The parser reads the name as UTF-8 and puts U+FFFD in place of what is not.
+    if (filename.includes('\uFFFD')) throw badRequest(`file name of ${name} is not UTF-8`);
     const photo: ReceivedPhoto = { field: name, filename, part: partName(), extension: '.bin' };
     // Listed before its first byte is written, so that a failure removes it.
     photos.push(photo);
@@ -149,12 +243,14 @@ async function readParts(
   }
 }
 
-async function readText(file: Readable, name: string): Promise<Buffer> {
+async function readText(file: Readable, name: string, text: { bytes: number }): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of file as AsyncIterable<Buffer>) {
     size += chunk.length;
+    text.bytes += chunk.length;
     if (size > MAX_FIELD_BYTES) throw new HttpError(413, `field ${name} too large`);
+    if (text.bytes > MAX_TEXT_BYTES) throw new HttpError(413, 'text fields too large');
     chunks.push(chunk);
   }
   return Buffer.concat(chunks);

@@ -68,11 +68,14 @@ export const webPageJourneys: Journey[] = [
     },
   },
   {
-    name: 'the web build has the app icon as its favicon, and loading it logs no error',
+    name: 'the web build has the app icon as its favicon, and loading it logs no error or native driver warning',
     async run(page, { origin }) {
       const errors: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
+        // The web has no native driver: no animation may ask for it there.
+        if (message.type() === 'error' || message.text().includes('useNativeDriver')) {
+          errors.push(message.text());
+        }
       });
       page.on('pageerror', (error) => errors.push(error.message));
       page.on('response', (response) => {

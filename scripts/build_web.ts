@@ -38,6 +38,11 @@ function inputsHash(apiBaseUrl: string): string {
   return hash.digest('hex');
 }
 
+/** The demo's web build for the address it listens on, one folder per address. */
+export function demoWebRoot(host: string, port: number): string {
+  return join(ROOT, 'web-build', `${host.replace(/[^A-Za-z0-9.-]/g, '_')}-${port}`);
+}
+
 export function buildWeb(apiBaseUrl: string, outDir: string): void {
   const base = parseApiBaseUrl(apiBaseUrl);
   const stampFile = join(outDir, STAMP);

@@ -1,8 +1,9 @@
 // One command for a newcomer: the web build and the stand-in backend that serves it.
 import { join, resolve } from 'node:path';
 
-import { buildWeb } from './build_web';
+import { buildWeb, demoWebRoot } from './build_web';
 import { BackendDatabase } from '../backend/database';
+import { FolderInUse } from '../backend/folder_lock';
 import { createBackendServer } from '../backend/server';
 
 const ROOT = resolve(__dirname, '..');
@@ -10,20 +11,42 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const dbFile = process.env.BACKEND_DB ?? join(ROOT, '.data', 'backend.sqlite');
 const origin = `http://${host}:${port}`;
-const webRoot = join(ROOT, 'dist');
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? origin;
+// A folder of its own for this address: another demo never rebuilds the one this one serves.
+const webRoot = demoWebRoot(host, port);
 
-buildWeb(process.env.EXPO_PUBLIC_API_BASE_URL ?? origin, webRoot);
+function stop(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
 
 const database = new BackendDatabase(dbFile);
-const server = createBackendServer({
-  database,
-  webRoot,
-  uploadsDir: join(dbFile, '..', 'uploads'),
-  // The names the app is built to call it by.
-  allowedHosts: [host, new URL(process.env.EXPO_PUBLIC_API_BASE_URL ?? origin).hostname],
-  log: (line) => console.log(line),
-});
+let server: ReturnType<typeof createBackendServer>;
+try {
+  server = createBackendServer({
+    database,
+    webRoot,
+    uploadsDir: join(dbFile, '..', 'uploads'),
+    // The names the app is built to call it by.
+    allowedHosts: [host, new URL(apiBaseUrl).hostname],
+    log: (line) => console.log(line),
+  });
+} catch (error) {
+  if (!(error instanceof FolderInUse)) throw error;
+  stop(`Not started: ${error.message}, or give this demo its own BACKEND_DB.`);
+}
+
+const refused = (error: NodeJS.ErrnoException) =>
+  stop(
+    error.code === 'EADDRINUSE'
+      ? `Not started: port ${port} on ${host} is in use; stop what runs there or choose another with PORT (for example PORT=${port + 1} npm run demo).`
+      : `Not started: ${error.message}`,
+  );
+server.once('error', refused);
+// The port first, so that a busy one is known before the export; requests wait for the build.
 server.listen(port, host, () => {
+  server.off('error', refused);
+  buildWeb(apiBaseUrl, webRoot);
   console.log(`
 Kirvo Permohonan runs at ${origin}
 Stand-in backend database: ${dbFile}

@@ -42,37 +42,82 @@ interface CircusTest {
   fn: Body;
 }
 
+/** What Jest's runner takes for a promise when it checks what a body returned. */
+const isPromise = (value: unknown): value is PromiseLike<unknown> =>
+  (typeof value === 'object' || typeof value === 'function') &&
+  value !== null &&
+  typeof (value as { then?: unknown }).then === 'function';
+
+// Jest runs a generator body itself (each yielded promise awaited), so a generator stays one.
+const isGenerator = (fn: Body): boolean =>
+  fn.constructor?.name === 'GeneratorFunction' ||
+  Object.prototype.toString.call(fn) === '[object GeneratorFunction]';
+
 /**
  * The test Jest is about to run. Its runner keeps its state on the global object under a
  * symbol of its own; the body is read from there when the test starts, after the
- * `beforeEach` hooks, so a hook can hand it a tracked body.
+ * `beforeEach` hooks, so a hook can hand it a tracked body. When that state is not where it
+ * was, every test fails here: quietly going on would run them all without the isolation.
  */
-function runningTest(): CircusTest | undefined {
+function runningTest(): CircusTest {
   const global = globalThis as unknown as Record<symbol, unknown>;
   const key = Object.getOwnPropertySymbols(global).find(
     (symbol) => symbol.description === 'JEST_STATE_SYMBOL',
   );
   const state = key && (global[key] as { currentlyRunningTest?: CircusTest | null });
-  return state?.currentlyRunningTest ?? undefined;
+  const test = state ? state.currentlyRunningTest : undefined;
+  if (!test || typeof test.fn !== 'function') {
+    throw new Error(
+      "The test isolation cannot find the running test in Jest's state (JEST_STATE_SYMBOL, " +
+        'currentlyRunningTest); Jest has changed, and test/isolation.ts must follow it.',
+    );
+  }
+  return test;
 }
 
 const trackedBodies = new WeakSet<Body>();
 
 function noop(): void {}
 
+/** Makes a new run the current one; answers what marks it settled. */
+function startRun(): () => void {
+  let settle = noop;
+  current = { ended: false, settled: new Promise<void>((done) => (settle = done)) };
+  return settle;
+}
+
+/** The body as Jest would run it, tracked until it settles. */
+function track(body: Body): Body {
+  if (isGenerator(body)) {
+    return function* (this: unknown, ...args: unknown[]) {
+      const settle = startRun();
+      try {
+        return yield* body.apply(this, args) as Generator<unknown, unknown, unknown>;
+      } finally {
+        settle();
+      }
+    } as Body;
+  }
+  return function (this: unknown, ...args: unknown[]) {
+    const settle = startRun();
+    let result: unknown;
+    try {
+      result = body.apply(this, args);
+    } finally {
+      // A value that is not a promise is Jest's to refuse, as it refuses it without us.
+      if (!isPromise(result)) settle();
+    }
+    if (isPromise(result)) result.then(settle, settle);
+    return result;
+  };
+}
+
 beforeEach(() => {
   current = undefined;
   const test = runningTest();
   // A body that takes Jest's `done` keeps its arity, and with it its meaning.
-  if (!test || test.fn.length > 0 || trackedBodies.has(test.fn)) return;
-  const body = test.fn;
-  const trackedBody: Body = function (this: unknown, ...args: unknown[]) {
-    const run: Run = { ended: false, settled: Promise.resolve() };
-    current = run;
-    const result = (async () => body.apply(this, args))();
-    run.settled = result.then(noop, noop);
-    return result;
-  };
+  if (test.fn.length > 0 || trackedBodies.has(test.fn)) return;
+  const trackedBody = track(test.fn);
   trackedBodies.add(trackedBody);
   test.fn = trackedBody;
 });

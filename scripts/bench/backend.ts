@@ -161,6 +161,8 @@ export async function startBackend(
       new Promise<void>((done) => {
         front.closeAllConnections();
         front.close(() => {
+          // Lets the next run's backend have the uploads folder.
+          backend.close();
           database.close();
           done();
         });
