@@ -1,11 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 
 import { PinEntry } from '../components/pin_entry';
+import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
 import { UserPreferences } from '../utils/user_preferences';
 
 /** The gate in front of the business-data form: only the PIN stored on this device opens it. */
 export function PinDataPribadi({ navigation }: ScreenProps<'PinDataPribadi'>) {
+  usePreventCaptureWhileFocused('PinDataPribadi');
   return (
     <PinEntry
       loadSavedPin={() => UserPreferences.getPin()}
