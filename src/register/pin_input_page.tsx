@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { PinEntry } from '../components/pin_entry';
 import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
+import { pinAttempts } from '../utils/pin_attempts';
 import { UserPreferences } from '../utils/user_preferences';
 
 export function PinInputPage({ navigation, route }: ScreenProps<'PinInputPage'>) {
@@ -10,6 +11,7 @@ export function PinInputPage({ navigation, route }: ScreenProps<'PinInputPage'>)
   return (
     <PinEntry
       loadSavedPin={() => UserPreferences.getPin()}
+      attempts={pinAttempts}
       argumentPin={route.params?.pin}
       onAccepted={() => navigation.dispatch(StackActions.replace('LoginPage'))}
       onForgot={() => navigation.push('ProblemPinPage')}
