@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { KTP_TYPED, typeAll } from '../../../test/data_entry';
-import { fakePreferenceStore, fakeScreenCapture } from '../../../test/fakes';
+import { fakeCredentialStore, fakePreferenceStore, fakeScreenCapture } from '../../../test/fakes';
 import { SITI_MEMBER } from '../../../test/login_form';
 import type { RecordedRequest } from '../../../test/recording_backend';
 import { recordingBackendForFile } from '../../../test/recording_backend';
 import { renderScreens, stackNames } from '../../../test/render_app';
-import { installScreenTimers, settle, until } from '../../../test/screen_helpers';
+import { installScreenTimers, pressBack, settle, until } from '../../../test/screen_helpers';
 
 installScreenTimers();
 const backend = recordingBackendForFile();
@@ -188,6 +188,29 @@ describe('screens kept out of screenshots', () => {
       'DataPribadiKTPPage on',
       'DataPribadiPage off',
       'DataPribadiKTPPage off',
+    ]);
+  });
+});
+
+describe('the business data behind the gate', () => {
+  it('stays out of screenshots from the gate to the form, and no longer once the member leaves', async () => {
+    fakeCredentialStore.seed({ pin: '246810' });
+    renderScreens({ name: 'HomePage' }, { name: 'PinDataPribadi' });
+    await settle();
+    expect([...fakeScreenCapture.active]).toEqual(['PinDataPribadi']);
+    type('PIN', '246810');
+    await settle();
+    press('Berikutnya');
+    await until(() => expect(stackNames()).toEqual(['HomePage', 'DaftarUsahaPage']));
+    expect([...fakeScreenCapture.active]).toEqual(['DaftarUsahaPage']);
+    pressBack();
+    await until(() => expect(stackNames()).toEqual(['HomePage']));
+    expect(fakeScreenCapture.prevented).toBe(false);
+    expect(fakeScreenCapture.events).toEqual([
+      'PinDataPribadi on',
+      'PinDataPribadi off',
+      'DaftarUsahaPage on',
+      'DaftarUsahaPage off',
     ]);
   });
 });
