@@ -18,7 +18,7 @@ const PAGE = [
 const POLICY =
   "default-src 'self'; script-src 'self' 'sha256-ShPZs6SyOIfeOg7tsGkUC0BIIQiM/4HlSLumBwNEK6k='; " +
   "style-src 'self' 'unsafe-inline'; img-src 'self' blob: data: https://i.ytimg.com https://img.youtube.com; " +
-  "font-src 'self' data:; connect-src 'self' https://api.koperasi.example https://www.youtube.com; " +
+  "font-src 'self' data:; connect-src 'self' https://api.koperasi.example https://www.youtube.com blob: data:; " +
   "frame-src https://www.youtube.com; object-src 'none'; base-uri 'self'; form-action 'self'";
 
 describe('the page policy', () => {
@@ -35,7 +35,7 @@ describe('the page policy', () => {
     const html = withPagePolicy(PAGE, 'http://127.0.0.1:8080');
     assert.match(
       html,
-      /connect-src 'self' http:\/\/127\.0\.0\.1:8080 https:\/\/www\.youtube\.com;/,
+      /connect-src 'self' http:\/\/127\.0\.0\.1:8080 https:\/\/www\.youtube\.com blob: data:;/,
     );
   });
 

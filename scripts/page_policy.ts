@@ -24,8 +24,9 @@ export function pagePolicy(apiBaseUrl: string, hashes: readonly string[]): strin
     "style-src 'self' 'unsafe-inline'",
     ['img-src', "'self'", 'blob:', 'data:', ...VIDEO_THUMBNAILS].join(' '),
     "font-src 'self' data:",
-    // The player asks the video service whether it answers before it shows the frame.
-    ['connect-src', "'self'", backend, VIDEO_HOST].join(' '),
+    // The player asks the video service whether it answers before it shows the frame; picked
+    // photos are read back from their blob: and data: addresses to be compressed and sent.
+    ['connect-src', "'self'", backend, VIDEO_HOST, 'blob:', 'data:'].join(' '),
     `frame-src ${VIDEO_HOST}`,
     "object-src 'none'",
     "base-uri 'self'",
