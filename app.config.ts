@@ -18,7 +18,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // posted at once, never scheduled. The boot permission stays: with it WorkManager resumes
     // the background status check after a phone restart, before the app is opened again.
     // The background-task and task-manager plugins write iOS settings only; Android needs none.
+    // The screen-capture module asks for screenshot detection and media reading, which only
+    // its screenshot listener needs; the app only keeps screens out of captures.
     blockedPermissions: [
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.READ_MEDIA_IMAGES',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',

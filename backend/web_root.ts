@@ -1,4 +1,4 @@
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, posix, relative, resolve, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -37,6 +37,22 @@ async function webFile(webRoot: string, pathname: string): Promise<[root: string
   return [root, index];
 }
 
+const PAGE_POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
+
+/**
+ * The policy the exported page carries, sent again as a header with what only a header can
+ * say; a build without one still gets the strictest policy, which loads nothing else.
+ */
+async function securityHeaders(root: string): Promise<Record<string, string>> {
+  const page = await readFile(join(root, 'index.html'), 'utf8').catch(() => '');
+  const policy = PAGE_POLICY.exec(page)?.[1] ?? "default-src 'self'";
+  return {
+    'content-security-policy': `${policy}; frame-ancestors 'none'`,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+}
+
 /** Every GET no endpoint answers: a file of the web build, or its page; never a protocol path. */
 export function serveWebRoot(app: FastifyInstance, webRoot: string | undefined): void {
   // Only lends the reply its file sender; the route below decides what may be sent.
@@ -45,6 +61,7 @@ export function serveWebRoot(app: FastifyInstance, webRoot: string | undefined):
     const pathname = pathOf(request);
     if (!webRoot || pathname.endsWith('.php')) throw new HttpError(404, 'not found');
     const [root, file] = await webFile(webRoot, pathname);
+    reply.headers(await securityHeaders(root));
     return reply.sendFile(relative(root, file), root);
   });
 }

@@ -10,6 +10,7 @@ import { keyboardJourneys } from './keyboard.journey';
 import { officeMemberJourneys } from './office_member.journey';
 import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
+import { securityJourneys } from './security.journey';
 import { signInJourneys } from './sign_in.journey';
 import { startUpJourneys } from './start_up.journey';
 import { webPageJourneys } from './web_page.journey';
@@ -29,6 +30,7 @@ const all = [
   ...backButtonJourneys,
   ...diskProfileJourneys,
   ...officeMemberJourneys,
+  ...securityJourneys,
 ];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
 const only = process.env.E2E_ONLY;

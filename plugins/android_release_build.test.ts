@@ -170,6 +170,8 @@ describe('Android release manifest', () => {
       'android.permission.WRITE_EXTERNAL_STORAGE': '32',
     });
     expect([...blocked].sort()).toEqual([
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.READ_MEDIA_IMAGES',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative, resolve } from 'node:path';
 
 import { expoExport } from './expo_export';
+import { withPagePolicy } from './page_policy';
 import { parseApiBaseUrl } from '../src/config';
 
 const ROOT = resolve(__dirname, '..');
@@ -16,6 +17,7 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/page_policy.ts',
 ];
 const STAMP = '.build-stamp';
 
@@ -58,6 +60,8 @@ export function buildWeb(apiBaseUrl: string, outDir: string): void {
     clear: true,
     env: { EXPO_PUBLIC_API_BASE_URL: base },
   });
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, withPagePolicy(readFileSync(page, 'utf8'), base));
   writeFileSync(stampFile, hash);
 }
 

@@ -19,6 +19,7 @@ import type {
 import { localPathOf } from '../src/platform/photo_files/local_path';
 import type { PhotoSource, Photos, PickOptions } from '../src/platform/photos/types';
 import type { PreferenceStore } from '../src/platform/preference_store/types';
+import type { ScreenCapture } from '../src/platform/screen_capture/types';
 
 /** A store that keeps empty texts, as the device does. */
 export class MemoryStore implements PreferenceStore, CredentialStore {
@@ -397,3 +398,28 @@ export class FakePhotos implements Photos {
 }
 
 export const fakePhotos = new FakePhotos();
+
+/** Records each screen's requests to keep capture out, and which keys hold prevention now. */
+export class FakeScreenCapture implements ScreenCapture {
+  readonly events: string[] = [];
+  readonly active = new Set<string>();
+
+  async prevent(key: string) {
+    this.events.push(`${key} on`);
+    this.active.add(key);
+  }
+  async allow(key: string) {
+    this.events.push(`${key} off`);
+    this.active.delete(key);
+  }
+  /** Whether a screenshot taken now would be kept out. */
+  get prevented() {
+    return this.active.size > 0;
+  }
+  reset() {
+    this.events.length = 0;
+    this.active.clear();
+  }
+}
+
+export const fakeScreenCapture = new FakeScreenCapture();

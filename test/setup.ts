@@ -10,6 +10,7 @@ import {
   fakePhotoFiles,
   fakePhotos,
   fakePreferenceStore,
+  fakeScreenCapture,
 } from './fakes';
 
 // undici reports resource timings through this, which the React Native test environment lacks.
@@ -53,6 +54,9 @@ jest.mock('../src/platform/photos', () => ({
 jest.mock('../src/platform/app_exit', () => ({
   appExit: jest.requireActual('./fakes').fakeAppExit,
 }));
+jest.mock('../src/platform/screen_capture', () => ({
+  screenCapture: jest.requireActual('./fakes').fakeScreenCapture,
+}));
 
 beforeEach(() => {
   fakePreferenceStore.reset();
@@ -64,6 +68,7 @@ beforeEach(() => {
   fakePhotoFiles.released.length = 0;
   fakePhotos.reset();
   fakeAppExit.closeApp.mockClear();
+  fakeScreenCapture.reset();
 });
 
 jest.mock(

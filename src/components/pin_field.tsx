@@ -22,11 +22,13 @@ export interface PinFieldProps {
   onComplete?: (text: string) => void;
   /** Answers a message for a PIN it refuses, nothing for one it accepts. */
   check?: (text: string) => string | undefined;
+  /** Takes no input while true; what it holds stays. */
+  locked?: boolean;
 }
 
 /** Six masked boxes on the number keyboard; completes at the sixth character. */
 export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinField(
-  { onChange, onComplete, check },
+  { onChange, onComplete, check, locked = false },
   ref,
 ) {
   const input = useRef<TextInput>(null);
@@ -63,6 +65,8 @@ export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinFi
         ref={input}
         value={text}
         onChangeText={change}
+        editable={!locked}
+        accessibilityState={{ disabled: locked }}
         cellCount={PIN_LENGTH}
         keyboardType="number-pad"
         textContentType="oneTimeCode"

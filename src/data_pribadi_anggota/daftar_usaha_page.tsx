@@ -22,6 +22,7 @@ import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../componen
 import { useMessageBar } from '../components/message_bar';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
+import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { backToHomePage } from '../user/open_home_page';
@@ -33,6 +34,7 @@ const STORE_UNREADABLE = 'Data profil di perangkat tidak dapat dibaca. Silakan c
 const AMOUNT_KEYS = Object.keys(AMOUNT_LABELS) as AmountKey[];
 
 export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) {
+  usePreventCaptureWhileFocused('DaftarUsahaPage');
   const messageBar = useMessageBar();
   // The button stays enabled; a press while a send runs is not a second application.
   const { sending, isMounted, send } = useSingleSend();

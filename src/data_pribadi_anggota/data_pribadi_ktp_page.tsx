@@ -17,6 +17,7 @@ import { FormHeader, NextButton, SendingBar } from '../components/form_parts';
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
 import { useSingleSend } from '../components/single_send';
+import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
 
@@ -53,6 +54,7 @@ const UPLOAD_FAILURES = {
 } as const;
 
 export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPribadiKTPPage'>) {
+  usePreventCaptureWhileFocused('DataPribadiKTPPage');
   const { record } = route.params;
   const messageBar = useMessageBar();
   const _pickImage = usePhotoPick();

@@ -28,6 +28,7 @@ import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../componen
 import { nationalNumber, PhoneField } from '../components/phone_field';
 import { SelectorField } from '../components/selector_field';
 import type { PhotoSource } from '../platform/photos/types';
+import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
 
@@ -87,6 +88,7 @@ const MemberSummary = memo(function MemberSummary({ memberData }: { memberData: 
 });
 
 export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiPage'>) {
+  usePreventCaptureWhileFocused('DataPribadiPage');
   const { memberData } = route.params;
   const pickPhoto = usePhotoPick();
 

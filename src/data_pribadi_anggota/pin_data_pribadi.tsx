@@ -1,14 +1,18 @@
 import { StackActions } from '@react-navigation/native';
 
 import { PinEntry } from '../components/pin_entry';
+import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
+import { pinAttempts } from '../utils/pin_attempts';
 import { UserPreferences } from '../utils/user_preferences';
 
 /** The gate in front of the business-data form: only the PIN stored on this device opens it. */
 export function PinDataPribadi({ navigation }: ScreenProps<'PinDataPribadi'>) {
+  usePreventCaptureWhileFocused('PinDataPribadi');
   return (
     <PinEntry
       loadSavedPin={() => UserPreferences.getPin()}
+      attempts={pinAttempts}
       onAccepted={() => navigation.dispatch(StackActions.replace('DaftarUsahaPage'))}
       onForgot={() => navigation.push('ProblemPinPage')}
       // A PIN made from the agreement is registered at the sign-in that follows it.

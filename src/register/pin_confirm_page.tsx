@@ -4,9 +4,11 @@ import { useRef } from 'react';
 import { useMessageBar } from '../components/message_bar';
 import { PIN_INCORRECT, PinField, type PinFieldHandle } from '../components/pin_field';
 import { PinScreen } from '../components/pin_screen';
+import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
 
 export function PinConfirmPage({ navigation, route }: ScreenProps<'PinConfirmPage'>) {
+  usePreventCaptureWhileFocused('PinConfirmPage');
   const { pin } = route.params;
   const messageBar = useMessageBar();
   const field = useRef<PinFieldHandle>(null);

@@ -1,14 +1,18 @@
 import { StackActions } from '@react-navigation/native';
 
 import { PinEntry } from '../components/pin_entry';
+import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
+import { pinAttempts } from '../utils/pin_attempts';
 import { UserPreferences } from '../utils/user_preferences';
 
 export function PinInputPage({ navigation, route }: ScreenProps<'PinInputPage'>) {
+  usePreventCaptureWhileFocused('PinInputPage');
   const confirmed = route.params?.pin;
   return (
     <PinEntry
       loadSavedPin={() => UserPreferences.getPin()}
+      attempts={pinAttempts}
       argumentPin={confirmed}
       // The PIN just made goes on with the member, so that the sign-in knows it as theirs.
       onAccepted={() =>

@@ -4,10 +4,12 @@ import { useRef, useState } from 'react';
 import { useMessageBar } from '../components/message_bar';
 import { PIN_LENGTH, PinField } from '../components/pin_field';
 import { PinScreen } from '../components/pin_screen';
+import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
 import { UserPreferences } from '../utils/user_preferences';
 
 export function PinPage({ navigation }: ScreenProps<'PinPage'>) {
+  usePreventCaptureWhileFocused('PinPage');
   const messageBar = useMessageBar();
   const [complete, setComplete] = useState(false);
   const lastComplete = useRef<string | undefined>(undefined);

@@ -44,7 +44,15 @@ export const PROFILE_KEYS = [
 export type ProfileKey = (typeof PROFILE_KEYS)[number];
 
 // Everything the store holds of one member, the PIN aside.
-const MEMBER_KEYS = [...PROFILE_KEYS, 'verifikasiStatus', 'submitted', 'profileImagePath'] as const;
+const MEMBER_KEYS = [
+  ...PROFILE_KEYS,
+  'verifikasiStatus',
+  'submitted',
+  'profileImagePath',
+  // The wrong PINs counted against the earlier member's PIN, which goes too.
+  'pinFailures',
+  'pinLockedUntil',
+] as const;
 
 /** The plain-store texts a screen may read; the PIN is never one of them. */
 export type StoredTextKey = ProfileKey | 'verifikasiStatus' | 'profileImagePath' | 'email';
