@@ -136,8 +136,9 @@ describe('another member signs in on a store that fails part way, then again', (
     expect(storedPin()).not.toBe(BAMBANGS_PIN);
   }
 
-  // Three keys of Bambang's removed, the PIN in both stores, then Siti's twelve: 17 keys.
-  const cuts = Array.from({ length: 17 }, (_, keys) => keys);
+  // Three keys of Bambang's and the two of his wrong-PIN wait removed, the PIN in both stores,
+  // then Siti's twelve: 19 keys.
+  const cuts = Array.from({ length: 19 }, (_, keys) => keys);
 
   it.each(
     cuts.flatMap((keys) => [
@@ -160,10 +161,10 @@ describe('another member signs in on a store that fails part way, then again', (
     expect(fakePreferenceStore.entries.has('pin')).toBe(false);
   });
 
-  it('the seventeenth key completes it at the first try', async () => {
+  it('the nineteenth key completes it at the first try', async () => {
     fakePreferenceStore.seed(BAMBANG);
     fakeCredentialStore.seed({ pin: BAMBANGS_PIN });
-    failAfterKeys(17);
+    failAfterKeys(19);
     await storeMemberProfile(SITI_MEMBER);
     expect(stored()).toEqual(SITI);
     expect(storedPin()).toBeUndefined();
