@@ -22,10 +22,10 @@ import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../componen
 import { useMessageBar } from '../components/message_bar';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
+import { logDropped } from '../platform/log';
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { backToHomePage } from '../user/open_home_page';
-import { logDropped } from '../utils/log_dropped';
 import { UserPreferences } from '../utils/user_preferences';
 
 const STORE_UNREADABLE = 'Data profil di perangkat tidak dapat dibaca. Silakan coba lagi.';

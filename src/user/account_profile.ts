@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useMessageBar } from '../components/message_bar';
+import { logDropped } from '../platform/log';
 import { UserPreferences } from '../utils/user_preferences';
 
 export interface ProfileImage {
@@ -32,7 +33,8 @@ export function useAccountProfile<T extends Record<string, string | undefined>>(
   const loadProfileImage = async () => {
     try {
       setProfileImage({ loading: false, path: await UserPreferences.getProfileImagePath() });
-    } catch {
+    } catch (error) {
+      logDropped('Reading the profile photo path', error);
       setProfileImage({ loading: false });
     }
   };
