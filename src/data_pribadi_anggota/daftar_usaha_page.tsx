@@ -14,7 +14,7 @@ import {
   type BusinessFormValues,
   type RequiredKey,
 } from './business_form';
-import { failureMessage, insertDataUsaha } from '../api';
+import { failureMessage, insertDataUsaha, SUBMISSION_REFUSED } from '../api';
 import { CurrencyField } from '../components/currency_field';
 import { FormField } from '../components/form_field';
 import { FormHeader, NextButton, SectionHeading, SendingBar } from '../components/form_parts';
@@ -73,7 +73,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
       return;
     }
     if (status !== 200) {
-      messageBar.show('Failed to submit data.', 'error');
+      messageBar.show(SUBMISSION_REFUSED, 'error');
       return;
     }
     try {

@@ -4,6 +4,9 @@ import { useMessageBar } from '../components/message_bar';
 import { logDropped } from '../platform/log';
 import { UserPreferences } from '../utils/user_preferences';
 
+/** The account screens' words when the store cannot give the member's values. */
+export const ACCOUNT_UNREADABLE = 'Data akun tidak dapat dibaca';
+
 export interface ProfileImage {
   /** True while the stored path is still being read. */
   loading: boolean;
@@ -26,7 +29,7 @@ export function useAccountProfile<T extends Record<string, string | undefined>>(
     try {
       setValues(await read());
     } catch {
-      messageBar.show('Data akun tidak dapat dibaca', 'error');
+      messageBar.show(ACCOUNT_UNREADABLE, 'error');
     }
   };
 
