@@ -48,7 +48,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Device adapters are the bottom layer: every other layer may use them, so they use none.
+    // Device adapters are the bottom layer: any layer may use them; they use only content and each other.
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/platform/**/*.test.{ts,tsx}'],
     rules: {
