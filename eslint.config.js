@@ -37,13 +37,44 @@ module.exports = defineConfig([
                 '**/register/*',
                 '**/data_pribadi_anggota/*',
                 '**/utils/*',
-                '!**/utils/log_dropped',
                 '**/routes',
                 '**/main',
                 '**/splash_screen',
               ],
               message:
                 'src/components/ is a leaf layer: take values and callbacks, and let the screen wire them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Device adapters are the bottom layer: any layer may use them; they use only content and each other.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/api',
+                '**/api/*',
+                '**/components/*',
+                '**/user/*',
+                '**/register/*',
+                '**/data_pribadi_anggota/*',
+                '**/utils/*',
+                '**/routes',
+                '**/main',
+                '**/splash_screen',
+                '**/config',
+                '**/theme',
+              ],
+              message:
+                'src/platform/ is the bottom layer: it may use content and its own adapters, the log included.',
             },
           ],
         },

@@ -87,4 +87,37 @@ export const signInJourneys: Journey[] = [
       await page.getByText('DAFTAR PERMOHONAN').first().waitFor();
     },
   },
+  {
+    name: 'a release build writes no debug line when calls fail, and the PIN reaches no console',
+    async run(page, { origin, database }) {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+      // The region lists and the PIN registration fail on the way: in a development build
+      // each would leave a line.
+      const failed: string[] = [];
+      for (const path of ['get_indonesia.php', 'insert_pin.php']) {
+        await page.route(`**/${path}*`, async (route) => {
+          failed.push(path);
+          await route.abort('connectionreset');
+        });
+      }
+      database.addMember({
+        nama_lengkap: 'Sri Wahyuni',
+        nomer_hp: '081355500777',
+        referensi_dari: 'Teman',
+      });
+      await reachLogin(page, origin, '097531');
+      await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill('081355500777');
+      await page.getByRole('button', { name: 'Masuk' }).click();
+      await page.getByLabel('HomePage').waitFor({ timeout: 10_000 });
+      await until(() => failed.includes('insert_pin.php'), 'the PIN registration was tried');
+      assert.ok(failed.includes('get_indonesia.php'), 'the province list was asked for');
+      await page.waitForTimeout(500);
+      assert.deepEqual(
+        lines.filter((line) => /^(log|debug|info):/.test(line)),
+        [],
+      );
+      assert.ok(!lines.some((line) => line.includes('097531')), 'no console line holds the PIN');
+    },
+  },
 ];

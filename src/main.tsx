@@ -14,6 +14,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { MessageBarHost } from './components/message_bar';
 import { readApiBaseUrl } from './config';
 import { backButton } from './platform/back_button';
+import { logDropped } from './platform/log';
 import { ActionRelay } from './platform/notifications/action_relay';
 import type { NotificationAction } from './platform/notifications/types';
 import { splashPicture } from './platform/splash';
@@ -185,7 +186,10 @@ export async function main(): Promise<void> {
   }
   // The root must be registered before the bundle finishes loading; the splash takes the flag
   // while it is still being read.
-  const signInFlag = readSignInFlag().catch(() => false);
+  const signInFlag = readSignInFlag().catch((error: unknown) => {
+    logDropped('Reading the sign-in flag', error);
+    return false;
+  });
   registerRootComponent(() => <MyApp isLoggedIn={signInFlag} />);
   await signInFlag;
 }

@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAfterPaint } from './components/after_paint';
+import { logDropped } from './platform/log';
 import { notifications } from './platform/notifications';
 import { alertsChannel } from './platform/notifications/channel_settings';
 import type { NotificationAction } from './platform/notifications/types';
 import { splashPicture } from './platform/splash';
 import type { ScreenProps } from './routes';
-import { logDropped } from './utils/log_dropped';
 
 export const SPLASH_DURATION_MS = 4000;
 

@@ -40,6 +40,9 @@ export const FAILURE_TEXTS: Readonly<Record<FailureCase, string>> = {
   local: 'Data di HP ini tidak dapat dibaca. Silakan coba lagi.',
 };
 
+/** The data-entry forms' words when the backend answers a submission with any status other than 200. */
+export const SUBMISSION_REFUSED = 'Failed to submit data.';
+
 /** A screen's own text for a case: fixed, or made from the failure. */
 export type FailureText = string | ((error: unknown) => string);
 

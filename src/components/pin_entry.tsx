@@ -6,8 +6,8 @@ import { useMessageBar } from './message_bar';
 import { PIN_INCORRECT, PinField, type PinFieldHandle } from './pin_field';
 import { lockedText, remainingWait, type PinAttempts, type PinAttemptStore } from './pin_lock';
 import { PinScreen } from './pin_screen';
+import { logDropped } from '../platform/log';
 import { colors, spacing } from '../theme';
-import { logDropped } from '../utils/log_dropped';
 
 export const NO_PIN_ON_DEVICE =
   'Belum ada PIN di HP ini. Buat PIN baru, lalu masuk kembali dengan Nomor Registrasi Anda.';

@@ -14,7 +14,7 @@ import {
   type BusinessFormValues,
   type RequiredKey,
 } from './business_form';
-import { failureMessage, insertDataUsaha } from '../api';
+import { failureMessage, insertDataUsaha, SUBMISSION_REFUSED } from '../api';
 import { CurrencyField } from '../components/currency_field';
 import { FormField } from '../components/form_field';
 import { FormHeader, NextButton, SectionHeading, SendingBar } from '../components/form_parts';
@@ -22,11 +22,11 @@ import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../componen
 import { useMessageBar } from '../components/message_bar';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
+import { logDropped } from '../platform/log';
 import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { backToHomePage } from '../user/open_home_page';
-import { logDropped } from '../utils/log_dropped';
 import { UserPreferences } from '../utils/user_preferences';
 
 const STORE_UNREADABLE = 'Data profil di perangkat tidak dapat dibaca. Silakan coba lagi.';
@@ -75,7 +75,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
       return;
     }
     if (status !== 200) {
-      messageBar.show('Failed to submit data.', 'error');
+      messageBar.show(SUBMISSION_REFUSED, 'error');
       return;
     }
     try {

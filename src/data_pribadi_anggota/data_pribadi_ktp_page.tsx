@@ -9,6 +9,7 @@ import {
   failureMessage,
   insertDataPribadi,
   PERSONAL_DATA_FIELDS,
+  SUBMISSION_REFUSED,
   type InsertDataPribadiFields,
   type PhotoField,
 } from '../api';
@@ -114,7 +115,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       return;
     }
     if (status !== 200) {
-      messageBar.show('Failed to submit data.', 'error');
+      messageBar.show(SUBMISSION_REFUSED, 'error');
       return;
     }
     navigation.push('ThanksADPage');

@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { useMessageBar } from '../components/message_bar';
+import { logDropped } from '../platform/log';
 import { UserPreferences } from '../utils/user_preferences';
+
+/** The account screens' words when the store cannot give the member's values. */
+export const ACCOUNT_UNREADABLE = 'Data akun tidak dapat dibaca';
 
 export interface ProfileImage {
   /** True while the stored path is still being read. */
@@ -25,14 +29,15 @@ export function useAccountProfile<T extends Record<string, string | undefined>>(
     try {
       setValues(await read());
     } catch {
-      messageBar.show('Data akun tidak dapat dibaca', 'error');
+      messageBar.show(ACCOUNT_UNREADABLE, 'error');
     }
   };
 
   const loadProfileImage = async () => {
     try {
       setProfileImage({ loading: false, path: await UserPreferences.getProfileImagePath() });
-    } catch {
+    } catch (error) {
+      logDropped('Reading the profile photo path', error);
       setProfileImage({ loading: false });
     }
   };

@@ -90,6 +90,30 @@ describe('AkunPage profile card', () => {
     }
   });
 
+  it('shows the default avatar and the values when only the photo path cannot be read', async () => {
+    store({ namaLengkap: 'Siti Aminah', profileImagePath: 'file:///galeri/siti.jpg' });
+    const read = fakePreferenceStore.getItem.bind(fakePreferenceStore);
+    const spy = jest.spyOn(fakePreferenceStore, 'getItem').mockImplementation(async (key) => {
+      if (key === 'profileImagePath') throw new Error('rusak');
+      return read(key);
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      renderScreens({ name: 'HomePage' }, { name: 'AkunPage' });
+      await settle();
+      expect(screen.getByLabelText('Foto profil default')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Memuat foto profil')).toBeNull();
+      expect(screen.getAllByText('Siti Aminah')).toHaveLength(2);
+      expect(screen.queryByText('Data akun tidak dapat dibaca')).toBeNull();
+      // No word to the member, but a line in the debug log; the path itself is not in it.
+      expect(log).toHaveBeenCalledWith('Reading the profile photo path: rusak');
+      expect(JSON.stringify(log.mock.calls)).not.toContain('siti.jpg');
+    } finally {
+      spy.mockRestore();
+      log.mockRestore();
+    }
+  });
+
   it('falls back to the default avatar when the stored picture no longer opens', async () => {
     await openAccount({ profileImagePath: 'file:///galeri/dihapus.jpg' });
     fireEvent(screen.getByLabelText('Foto profil'), 'error', {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, List, Text } from 'react-native-paper';
 
-import { useAccountProfile } from './account_profile';
+import { ACCOUNT_UNREADABLE, useAccountProfile } from './account_profile';
 import { backToHomePage } from './open_home_page';
 import { isAccepted } from './status_check';
 import type { MemberData } from '../api/types';
@@ -94,7 +94,7 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
         const memberData = await _readMemberData();
         navigation.push('DataPribadiPage', { memberData });
       } catch {
-        messageBar.show('Data akun tidak dapat dibaca', 'error');
+        messageBar.show(ACCOUNT_UNREADABLE, 'error');
       }
     });
 

@@ -15,10 +15,10 @@ import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { SectionHeader } from '../components/section_header';
 import { VideoDialog } from '../components/video_dialog';
 import { achievementsText, companyHistory, companyVideoLinks, homeImages } from '../content/home';
+import { logDropped } from '../platform/log';
 import { notifications } from '../platform/notifications';
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
-import { logDropped } from '../utils/log_dropped';
 import { readProfile, type StoredTexts } from '../utils/user_preferences';
 
 export const EXIT_HINT_MS = 2000;

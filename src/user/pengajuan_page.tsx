@@ -20,9 +20,9 @@ import {
   KEGIATAN_VIDEO_LINKS,
   PENGAJUAN_IMAGES,
 } from '../content/pengajuan';
+import { logDropped } from '../platform/log';
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
-import { logDropped } from '../utils/log_dropped';
 import { readProfile, UserPreferences, type StoredTexts } from '../utils/user_preferences';
 
 type SectionTitle = 'Profil' | 'Kegiatan' | 'Cabang Kirvo';

@@ -14,7 +14,7 @@ import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing, theme } from '../theme';
 import { useAccountProfile } from './account_profile';
 import { stopBackgroundStatusCheck } from './status_check';
-import { logDropped } from '../utils/log_dropped';
+import { logDropped } from '../platform/log';
 import { writeSignInFlag } from '../utils/sign_in_flag';
 import { readProfile, UserPreferences } from '../utils/user_preferences';
 

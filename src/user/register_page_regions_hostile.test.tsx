@@ -82,4 +82,21 @@ describe('RegisterPage region cascade with a hostile get_indonesia.php', () => {
     expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', 'Ni Luh Ayu');
     expect(screen.queryByText(NO_MESSAGE)).toBeNull();
   });
+
+  it('a region answer that fails says nothing to the member but leaves a line in the debug log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await openForm();
+      backend.arm('get_indonesia.php', { kind: 'reset after the request' });
+      await choose('Provinsi', 'BALI');
+      await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(2));
+      await settle(200);
+      expect(screen.queryByText(NO_MESSAGE)).toBeNull();
+      expect(log.mock.calls).toEqual([
+        ['Loading the kabupaten list: tidak dapat terhubung ke server (fetch failed)'],
+      ]);
+    } finally {
+      log.mockRestore();
+    }
+  });
 });

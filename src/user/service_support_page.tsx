@@ -5,9 +5,9 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { AppButton } from '../components/app_button';
 import { TopBar } from '../components/top_bar';
+import { logDropped } from '../platform/log';
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
-import { logDropped } from '../utils/log_dropped';
 import { readProfile } from '../utils/user_preferences';
 
 interface SupportTexts {

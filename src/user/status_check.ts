@@ -3,10 +3,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { checkAnggotaStatus } from '../api';
 import { backgroundTasks } from '../platform/background_task';
 import type { BackgroundWorkResult } from '../platform/background_task/types';
+import { logDropped } from '../platform/log';
 import { notifications } from '../platform/notifications';
 import { ALERTS_CHANNEL_ID, alertsChannel } from '../platform/notifications/channel_settings';
 import type { LocalNotification } from '../platform/notifications/types';
-import { logDropped } from '../utils/log_dropped';
 import { readSignInFlag } from '../utils/sign_in_flag';
 import { UserPreferences } from '../utils/user_preferences';
 

@@ -11,6 +11,7 @@ import {
   type Choice,
   type RegionState,
 } from './region_cascade';
+import { logDropped } from '../platform/log';
 
 /**
  * The four region selectors' lists and choices. The provinces load once when the form opens;
@@ -24,8 +25,9 @@ export function useRegionCascade(onChosen: () => void) {
       const entries = await getIndonesia(query);
       // React drops an update for a screen that has closed, so a late answer changes nothing.
       setRegions((state) => applyAnswer(state, query.type, entries));
-    } catch {
+    } catch (error) {
       // A failed or malformed answer leaves the lists as they were.
+      logDropped(`Loading the ${query.type} list`, error);
     }
   }, []);
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { FAILURE_TEXTS } from '../api';
 import { AppButton } from '../components/app_button';
 import { ConsentCheck } from '../components/consent_check';
 import { useMessageBar } from '../components/message_bar';
@@ -41,7 +42,7 @@ export function AgreementPage({ navigation }: ScreenProps<'AgreementPage'>) {
       stored = await readIdAndPin();
     } catch {
       // The member may try again; the screen stays as it is.
-      messageBar.show('Data di HP ini tidak dapat dibaca. Silakan coba lagi.', 'error');
+      messageBar.show(FAILURE_TEXTS.local, 'error');
       return;
     }
     navigation.push(

@@ -8,6 +8,7 @@ import { AppButton } from '../components/app_button';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { NoticeDialog } from '../components/notice_dialog';
 import { images } from '../content/images';
+import { logDropped, logLine } from '../platform/log';
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { storeMemberProfile } from './member_profile';
@@ -30,19 +31,19 @@ export async function _submitForm(): Promise<void> {
     ({ id, pin } = await readIdAndPin());
   } catch (error) {
     // Nothing read, so nothing secret in the description.
-    console.log(`Failed to read ID or PIN: ${describeFailure(error)}`);
+    logDropped('Failed to read ID or PIN', error);
     return;
   }
   if (id === undefined || pin === undefined || pin === '') {
-    console.log('ID or PIN is null');
+    logLine('ID or PIN is null');
     return;
   }
   try {
     const { status, body } = await insertPin.store(id, pin);
     if (status === 200) await UserPreferences.savePin(pin);
-    else console.log(`Failed to update PIN: ${maskPin(body, pin)}`);
+    else logLine(`Failed to update PIN: ${maskPin(body, pin)}`);
   } catch (error) {
-    console.log(`Failed to update PIN: ${maskPin(describeFailure(error), pin)}`);
+    logLine(`Failed to update PIN: ${maskPin(describeFailure(error), pin)}`);
   }
 }
 

@@ -1,44 +1,99 @@
 import { readIdAndPin, readProfile, UserPreferences } from './user_preferences';
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
 
+// Every text accessor called by its name, beside the plain-store key it must use.
 const textKeys = [
-  ['Id', 'id'],
-  ['NamaLengkap', 'namaLengkap'],
-  ['NomerHp', 'nomerHp'],
-  ['Provinsi', 'provinsi'],
-  ['Kota', 'kota'],
-  ['Kecamatan', 'kecamatan'],
-  ['Desa', 'desa'],
-  ['Cabang', 'cabang'],
-  ['ProdukPembiayaan', 'produkPembiayaan'],
-  ['RencanaPembiayaan', 'rencanaPembiayaan'],
-  ['DataUsaha', 'dataUsaha'],
-  ['ReferensiDari', 'referensiDari'],
-  ['VerifikasiStatus', 'verifikasiStatus'],
-  ['ProfileImagePath', 'profileImagePath'],
-] as const;
-
-type Accessors = Record<string, () => Promise<unknown>>;
-const prefs = UserPreferences as unknown as Accessors &
-  Record<string, (v: string) => Promise<void>>;
+  { name: 'Id', save: UserPreferences.saveId, get: UserPreferences.getId, key: 'id' },
+  {
+    name: 'NamaLengkap',
+    save: UserPreferences.saveNamaLengkap,
+    get: UserPreferences.getNamaLengkap,
+    key: 'namaLengkap',
+  },
+  {
+    name: 'NomerHp',
+    save: UserPreferences.saveNomerHp,
+    get: UserPreferences.getNomerHp,
+    key: 'nomerHp',
+  },
+  {
+    name: 'Provinsi',
+    save: UserPreferences.saveProvinsi,
+    get: UserPreferences.getProvinsi,
+    key: 'provinsi',
+  },
+  { name: 'Kota', save: UserPreferences.saveKota, get: UserPreferences.getKota, key: 'kota' },
+  {
+    name: 'Kecamatan',
+    save: UserPreferences.saveKecamatan,
+    get: UserPreferences.getKecamatan,
+    key: 'kecamatan',
+  },
+  { name: 'Desa', save: UserPreferences.saveDesa, get: UserPreferences.getDesa, key: 'desa' },
+  {
+    name: 'Cabang',
+    save: UserPreferences.saveCabang,
+    get: UserPreferences.getCabang,
+    key: 'cabang',
+  },
+  {
+    name: 'ProdukPembiayaan',
+    save: UserPreferences.saveProdukPembiayaan,
+    get: UserPreferences.getProdukPembiayaan,
+    key: 'produkPembiayaan',
+  },
+  {
+    name: 'RencanaPembiayaan',
+    save: UserPreferences.saveRencanaPembiayaan,
+    get: UserPreferences.getRencanaPembiayaan,
+    key: 'rencanaPembiayaan',
+  },
+  {
+    name: 'DataUsaha',
+    save: UserPreferences.saveDataUsaha,
+    get: UserPreferences.getDataUsaha,
+    key: 'dataUsaha',
+  },
+  {
+    name: 'ReferensiDari',
+    save: UserPreferences.saveReferensiDari,
+    get: UserPreferences.getReferensiDari,
+    key: 'referensiDari',
+  },
+  {
+    name: 'VerifikasiStatus',
+    save: UserPreferences.saveVerifikasiStatus,
+    get: UserPreferences.getVerifikasiStatus,
+    key: 'verifikasiStatus',
+  },
+  {
+    name: 'ProfileImagePath',
+    save: UserPreferences.saveProfileImagePath,
+    get: UserPreferences.getProfileImagePath,
+    key: 'profileImagePath',
+  },
+];
 
 describe('UserPreferences', () => {
   it('answers nothing for every key on a fresh installation', async () => {
-    for (const [name] of textKeys) {
-      await expect(prefs[`get${name}`]!()).resolves.toBeUndefined();
+    for (const { get } of textKeys) {
+      await expect(get()).resolves.toBeUndefined();
     }
     await expect(UserPreferences.getPin()).resolves.toBeUndefined();
     await expect(UserPreferences.getEmail()).resolves.toBeUndefined();
     await expect(UserPreferences.getSubmittedStatus()).resolves.toBeUndefined();
   });
 
-  it.each(textKeys)('keeps %s under the plain key %s, empty text included', async (name, key) => {
-    await prefs[`save${name}`]!('Nilai Ü 1');
-    expect(fakePreferenceStore.entries.get(key)).toBe('Nilai Ü 1');
-    await expect(prefs[`get${name}`]!()).resolves.toBe('Nilai Ü 1');
-    await prefs[`save${name}`]!('');
-    await expect(prefs[`get${name}`]!()).resolves.toBe('');
-  });
+  it.each(textKeys)(
+    'keeps $name under the plain key $key, empty text included',
+    async ({ save, get, key }) => {
+      await save('Nilai Ü 1');
+      expect(fakePreferenceStore.entries.get(key)).toBe('Nilai Ü 1');
+      await expect(get()).resolves.toBe('Nilai Ü 1');
+      await save('');
+      await expect(get()).resolves.toBe('');
+    },
+  );
 
   it('reads email only when something else put it there', async () => {
     fakePreferenceStore.entries.set('email', 'anggota@contoh.id');

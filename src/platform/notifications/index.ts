@@ -8,6 +8,7 @@ import {
   quietChannelName,
 } from './alert_once';
 import { STATUS_CATEGORY_ID } from './channel_settings';
+import { logDropped } from '../log';
 import type {
   LocalNotification,
   NotificationAction,
@@ -30,7 +31,12 @@ let channelsMade: Promise<unknown> = Promise.resolve();
 
 /** Reads whether the tray still shows a notification, as the device knows it. */
 async function syncShown(identifier: string, now: number): Promise<void> {
-  const presented = await ExpoNotifications.getPresentedNotificationsAsync().catch(() => []);
+  const presented = await ExpoNotifications.getPresentedNotificationsAsync().catch(
+    (error: unknown) => {
+      logDropped('Reading the notifications shown', error);
+      return [];
+    },
+  );
   const last = lastPosted.get(identifier);
   if (presented.some((item) => item.request.identifier === identifier)) {
     shown.showing(identifier, last ?? now);

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { screenCapture } from './index';
-import { logDropped } from '../../utils/log_dropped';
+import { logDropped } from '../log';
 
 /**
  * Keeps the screen out of screenshots and the recent-apps view while it is the one on top; the

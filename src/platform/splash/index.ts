@@ -2,10 +2,13 @@ import * as LaunchScreen from 'expo-splash-screen';
 
 import type { SplashPicture } from './types';
 import { images } from '../../content/images';
+import { logDropped } from '../log';
 
 // Android's launch screen would go at the first frame of any view; it stays until the app's
 // splash has drawn the same picture. Refused when it is gone already, which changes nothing.
-LaunchScreen.preventAutoHideAsync().catch(() => undefined);
+LaunchScreen.preventAutoHideAsync().catch((error: unknown) =>
+  logDropped('Keeping the launch screen', error),
+);
 
 let handedOver = false;
 
@@ -19,6 +22,8 @@ export const splashPicture: SplashPicture = {
   handOver() {
     if (handedOver) return;
     handedOver = true;
-    LaunchScreen.hideAsync().catch(() => undefined);
+    LaunchScreen.hideAsync().catch((error: unknown) =>
+      logDropped('Hiding the launch screen', error),
+    );
   },
 };
