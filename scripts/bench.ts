@@ -11,6 +11,7 @@ import { measureKeystrokes } from './bench/keystroke';
 import { measureLogin } from './bench/login';
 import { measurePhoto } from './bench/photo';
 import { ROOT, RUNS, WEB_ROOT, WORK } from './bench/settings';
+import { measureSlowLink } from './bench/slow_link';
 import { measureSplash } from './bench/splash';
 import { printTable, type Row } from './bench/table';
 import { buildWeb } from './build_web';
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
     rows.push(...(await measureLogin(browser, port)));
     rows.push(...measureBundle());
     rows.push(...(await measureSplash(browser, port)));
+    rows.push(...(await measureSlowLink(browser, port)));
     rows.push(...(await measureKeystrokes(browser, port)));
     rows.push(...(await measurePhoto(browser, origin)));
   } finally {

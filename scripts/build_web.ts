@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative, resolve } from 'node:path';
 
 import { expoExport } from './expo_export';
+import { precompress } from './precompress';
 import { parseApiBaseUrl } from '../src/config';
 
 const ROOT = resolve(__dirname, '..');
@@ -16,6 +17,7 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/precompress.ts',
 ];
 const STAMP = '.build-stamp';
 
@@ -53,6 +55,7 @@ export function buildWeb(apiBaseUrl: string, outDir: string): void {
     clear: true,
     env: { EXPO_PUBLIC_API_BASE_URL: base },
   });
+  precompress(outDir);
   writeFileSync(stampFile, hash);
 }
 
