@@ -117,25 +117,19 @@ function strictDecoder(charset: string | undefined): TextDecoder {
 }
 
 export interface PieceDecoder {
-  /** Decodes the next piece; a letter cut between pieces waits for the rest of it. */
-  push(piece: Uint8Array): void;
-  /** The whole text; fails if the last piece ended inside a letter. */
+  /** The text of the next piece; a letter cut between pieces waits for the rest of it. */
+  decode(piece: Uint8Array): string;
+  /** What is left at the end; fails if the last piece ended inside a letter. */
   end(): string;
 }
 
 /**
- * Decodes a body piece by piece as it arrives, so that no piece is kept once read: only the
- * text grows. Bytes that are not valid in the charset fail the answer as malformed.
+ * Decodes a body piece by piece as it arrives, so that no piece need be kept once read.
+ * Bytes that are not valid in the charset fail the answer as malformed.
  */
 export function pieceDecoder(contentType: string | null): PieceDecoder {
   const charset = charsetOf(contentType);
-  const parts: string[] = [];
-  if (charset && LATIN1.has(charset)) {
-    return {
-      push: (piece) => void parts.push(decodeLatin1(piece)),
-      end: () => parts.join(''),
-    };
-  }
+  if (charset && LATIN1.has(charset)) return { decode: decodeLatin1, end: () => '' };
   const decoder = strictDecoder(charset);
   const decode = (piece?: Uint8Array) => {
     try {
@@ -144,15 +138,7 @@ export function pieceDecoder(contentType: string | null): PieceDecoder {
       throw malformedAnswer('teks jawaban rusak');
     }
   };
-  return {
-    push: (piece) => void parts.push(decode(piece)),
-    end: () => {
-      parts.push(decode());
-      const text = parts.join('');
-      parts.length = 0;
-      return text;
-    },
-  };
+  return { decode, end: () => decode() };
 }
 
 /**
@@ -161,6 +147,5 @@ export function pieceDecoder(contentType: string | null): PieceDecoder {
  */
 export function decodeText(bytes: Uint8Array, contentType: string | null): string {
   const decoder = pieceDecoder(contentType);
-  decoder.push(bytes);
-  return decoder.end();
+  return decoder.decode(bytes) + decoder.end();
 }

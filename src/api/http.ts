@@ -79,10 +79,15 @@ function tooLarge(limit: number) {
 }
 
 /**
- * Reads the body piece by piece, decoding each as it arrives and letting it go, and stops
- * reading as soon as it passes `limit` bytes or holds a byte its charset does not allow.
+ * Reads the body piece by piece, decoding each as it arrives and handing its text on, and
+ * stops reading as soon as it passes `limit` bytes, holds a byte its charset does not allow,
+ * or `onText` refuses what it was given.
  */
-async function readText(response: Response, limit: number): Promise<string> {
+async function readTexts(
+  response: Response,
+  limit: number,
+  onText: (text: string) => void,
+): Promise<void> {
   const contentType = response.headers.get('content-type');
   const declared = Number(response.headers.get('content-length') ?? NaN);
   if (Number.isFinite(declared) && declared > limit) {
@@ -99,10 +104,11 @@ async function readText(response: Response, limit: number): Promise<string> {
       throw transportError(error);
     }
     if (bytes.length > limit) throw tooLarge(limit);
-    return decodeText(bytes, contentType);
+    onText(decodeText(bytes, contentType));
+    return;
   }
   const reader = stream.getReader();
-  const text = pieceDecoder(contentType);
+  const decoder = pieceDecoder(contentType);
   let total = 0;
   for (;;) {
     let next: ReadableStreamReadResult<Uint8Array>;
@@ -118,19 +124,21 @@ async function readText(response: Response, limit: number): Promise<string> {
       throw tooLarge(limit);
     }
     try {
-      text.push(next.value);
+      onText(decoder.decode(next.value));
     } catch (error) {
       reader.cancel().catch(() => undefined);
       throw error;
     }
   }
-  return text.end();
+  onText(decoder.end());
 }
 
 export interface RawAnswer {
   status: number;
   /** The decoded body; fails as malformed past `limit` bytes. */
   text(limit: number): Promise<string>;
+  /** The decoded body in pieces as it arrives, none kept here; fails as `text` does. */
+  texts(limit: number, onText: (text: string) => void): Promise<void>;
   /** Closes an answer whose body is not read. */
   discard(): void;
 }
@@ -163,7 +171,12 @@ async function send(url: string, call: Call): Promise<RawAnswer> {
   }
   return {
     status: response.status,
-    text: (limit) => readText(response, limit),
+    async text(limit) {
+      const parts: string[] = [];
+      await readTexts(response, limit, (part) => parts.push(part));
+      return parts.join('');
+    },
+    texts: (limit, onText) => readTexts(response, limit, onText),
     discard: () => discard(response),
   };
 }
