@@ -38,12 +38,18 @@ export class JsonObjectArray {
     let i = 0;
     const length = text.length;
     this.backslashAt = text.indexOf('\\');
+    // The objects this piece completes are read by one JSON.parse, from the first one's start
+    // (in an earlier piece when carried) to the last one's end, commas between them included.
+    const carried = this.carried;
+    const carriedAtStart = this.place === 'element';
+    let begunHere = false;
+    let batchFrom = -1;
+    let batchEnd = -1;
     while (i < length) {
       if (this.place === 'element') {
         i = this.scanObject(text, i);
         if (this.depth > 0) break;
-        this.finish(this.carried + text.slice(begin, i));
-        this.carried = '';
+        batchEnd = i;
         this.place = 'after';
         continue;
       }
@@ -68,6 +74,8 @@ export class JsonObjectArray {
           }
           this.place = 'element';
           begin = i;
+          begunHere = true;
+          if (batchFrom === -1) batchFrom = i;
           // The brace itself is counted by scanObject.
           continue;
         case 'after':
@@ -80,7 +88,13 @@ export class JsonObjectArray {
       }
       i++;
     }
-    if (this.place === 'element') this.carried += text.slice(begin);
+    if (batchEnd !== -1) {
+      this.finish(
+        carriedAtStart ? carried + text.slice(0, batchEnd) : text.slice(batchFrom, batchEnd),
+      );
+    }
+    if (this.place !== 'element') this.carried = '';
+    else this.carried = begunHere ? text.slice(begin) : carried + text;
   }
 
   /** The text has ended: it must have closed the array. */
@@ -126,14 +140,15 @@ export class JsonObjectArray {
     return length;
   }
 
-  private finish(objectText: string): void {
-    let value: unknown;
+  /** Reads complete objects and the commas between them, and hands each on. */
+  private finish(objectsText: string): void {
+    let values: unknown[];
     try {
-      value = JSON.parse(objectText);
+      values = JSON.parse(`[${objectsText}]`) as unknown[];
     } catch {
       throw notJson();
     }
-    // A brace opened and a bracket closed it: JSON.parse has refused that already.
-    this.onObject(value as Record<string, unknown>);
+    // Each began with a brace and was closed at its depth: JSON.parse let only objects through.
+    for (const value of values) this.onObject(value as Record<string, unknown>);
   }
 }
