@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   mkdirSync(WORK, { recursive: true });
   const port = await choosePort(PREFERRED_PORT);
   const origin = `http://127.0.0.1:${port}`;
-  buildWeb(origin, WEB_ROOT);
+  buildWeb(origin, WEB_ROOT, { sourceMaps: true });
   const browser = await launchChromium();
   const rows: Row[] = [];
   try {

@@ -40,10 +40,11 @@ function inputsHash(apiBaseUrl: string): string {
   return hash.digest('hex');
 }
 
-export function buildWeb(apiBaseUrl: string, outDir: string): void {
+/** `sourceMaps`: a map beside each script, for the benchmark's breakdown of the bundle. */
+export function buildWeb(apiBaseUrl: string, outDir: string, { sourceMaps = false } = {}): void {
   const base = parseApiBaseUrl(apiBaseUrl);
   const stampFile = join(outDir, STAMP);
-  const hash = inputsHash(base);
+  const hash = inputsHash(base) + (sourceMaps ? ':maps' : '');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
     console.log(`Web build in ${relative(ROOT, outDir)} is up to date.`);
     return;
@@ -53,6 +54,7 @@ export function buildWeb(apiBaseUrl: string, outDir: string): void {
     platform: 'web',
     outDir,
     clear: true,
+    sourceMaps,
     env: { EXPO_PUBLIC_API_BASE_URL: base },
   });
   precompress(outDir);

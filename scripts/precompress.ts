@@ -6,8 +6,8 @@ import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** What is worth compressing; pictures and woff2 fonts are compressed already. */
-const COMPRESSIBLE = new Set(['.js', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.ico']);
-const TEXT = new Set(['.js', '.css', '.json', '.map', '.svg']);
+const COMPRESSIBLE = new Set(['.js', '.css', '.json', '.svg', '.ttf', '.otf', '.ico']);
+const TEXT = new Set(['.js', '.css', '.json', '.svg']);
 const COPIES = ['.br', '.gz'] as const;
 
 function* filesUnder(path: string): Generator<string> {
