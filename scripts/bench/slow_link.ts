@@ -11,7 +11,7 @@ import { buildSplashOnly, SPLASH_ONLY_PREFIX, SPLASH_ONLY_WEB } from './splash_o
 import { compared, median, round, type Row } from './table';
 
 // The splash's SPLASH_DURATION_MS (src/splash_screen.tsx), counted from the picture's paint.
-const SPLASH_DURATION_MS = 4000;
+export const SPLASH_DURATION_MS = 4000;
 
 export const SLOW_LINK = {
   offline: false,
@@ -21,7 +21,7 @@ export const SLOW_LINK = {
 };
 
 /** An init script: notes the end of the first frame with the form in place and the splash gone. */
-function watchFormUsable(): void {
+export function watchFormUsable(): void {
   const target = window as unknown as { __benchUsable?: Promise<number> };
   target.__benchUsable = new Promise<number>((resolve) => {
     const ready = () =>
