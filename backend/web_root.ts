@@ -1,5 +1,5 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
-import { extname, join, posix, relative, resolve, sep } from 'node:path';
+import { basename, extname, join, posix, relative, resolve, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -7,6 +7,15 @@ import type { FastifyInstance } from 'fastify';
 import { badRequest, HttpError, pathOf } from './http_common';
 
 const inside = (root: string, path: string) => path === root || path.startsWith(root + sep);
+
+// The export names scripts and assets by their content (`index-<md5>.js`, `logo.<md5>@2x.png`):
+// such a name never changes its bytes, so browsers may keep it for good.
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.\w+$/i;
+
+/** How long a browser may keep a web file: hashed names for good, anything else revalidated. */
+export function webCacheControl(file: string): string {
+  return HASHED_NAME.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 /** The file under the web root for a request path, symlinks resolved and kept inside the root. */
 async function webFile(webRoot: string, pathname: string): Promise<[root: string, file: string]> {
@@ -55,13 +64,24 @@ async function securityHeaders(root: string): Promise<Record<string, string>> {
 
 /** Every GET no endpoint answers: a file of the web build, or its page; never a protocol path. */
 export function serveWebRoot(app: FastifyInstance, webRoot: string | undefined): void {
-  // Only lends the reply its file sender; the route below decides what may be sent.
-  if (webRoot) void app.register(fastifyStatic, { root: resolve(webRoot), serve: false });
+  // Only lends the reply its file sender; the route below decides what may be sent. The export's
+  // `.br` / `.gz` copies go to browsers that accept them, with `Vary: Accept-Encoding`.
+  if (webRoot) {
+    void app.register(fastifyStatic, { root: resolve(webRoot), serve: false, preCompressed: true });
+  }
   app.get('/*', async (request, reply) => {
     const pathname = pathOf(request);
     if (!webRoot || pathname.endsWith('.php')) throw new HttpError(404, 'not found');
     const [root, file] = await webFile(webRoot, pathname);
     reply.headers(await securityHeaders(root));
-    return reply.sendFile(relative(root, file), root);
+    reply.header('cache-control', webCacheControl(file));
+    return reply.sendFile(relative(root, file), root, {
+      cacheControl: false,
+      // The compressed copy chosen beside the file is held to the root as the file was.
+      onFile: async (chosen: string) => {
+        const real = await realpath(chosen);
+        if (!inside(root, real)) throw new HttpError(404, 'not found');
+      },
+    });
   });
 }

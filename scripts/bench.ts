@@ -11,6 +11,8 @@ import { measureKeystrokes } from './bench/keystroke';
 import { measureLogin } from './bench/login';
 import { measurePhoto } from './bench/photo';
 import { ROOT, RUNS, WEB_ROOT, WORK } from './bench/settings';
+import { measureSlowLink } from './bench/slow_link';
+import { measureSlowPhone } from './bench/slow_phone';
 import { measureSplash } from './bench/splash';
 import { printTable, type Row } from './bench/table';
 import { buildWeb } from './build_web';
@@ -36,14 +38,16 @@ async function main(): Promise<void> {
   mkdirSync(WORK, { recursive: true });
   const port = await choosePort(PREFERRED_PORT);
   const origin = `http://127.0.0.1:${port}`;
-  buildWeb(origin, WEB_ROOT);
+  buildWeb(origin, WEB_ROOT, { sourceMaps: true });
   const browser = await launchChromium();
   const rows: Row[] = [];
   try {
     rows.push(...(await measureLogin(browser, port)));
     rows.push(...measureBundle());
     rows.push(...(await measureSplash(browser, port)));
+    rows.push(...(await measureSlowLink(browser, port)));
     rows.push(...(await measureKeystrokes(browser, port)));
+    rows.push(...(await measureSlowPhone(browser, port)));
     rows.push(...(await measurePhoto(browser, origin)));
   } finally {
     await browser.close();

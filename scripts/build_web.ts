@@ -5,6 +5,7 @@ import { join, relative, resolve } from 'node:path';
 
 import { expoExport } from './expo_export';
 import { withPagePolicy } from './page_policy';
+import { precompress } from './precompress';
 import { parseApiBaseUrl } from '../src/config';
 
 const ROOT = resolve(__dirname, '..');
@@ -18,6 +19,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'scripts/page_policy.ts',
+  'scripts/precompress.ts',
 ];
 const STAMP = '.build-stamp';
 
@@ -45,10 +47,11 @@ export function demoWebRoot(host: string, port: number): string {
   return join(ROOT, 'web-build', `${host.replace(/[^A-Za-z0-9.-]/g, '_')}-${port}`);
 }
 
-export function buildWeb(apiBaseUrl: string, outDir: string): void {
+/** `sourceMaps`: a map beside each script, for the benchmark's breakdown of the bundle. */
+export function buildWeb(apiBaseUrl: string, outDir: string, { sourceMaps = false } = {}): void {
   const base = parseApiBaseUrl(apiBaseUrl);
   const stampFile = join(outDir, STAMP);
-  const hash = inputsHash(base);
+  const hash = inputsHash(base) + (sourceMaps ? ':maps' : '');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
     console.log(`Web build in ${relative(ROOT, outDir)} is up to date.`);
     return;
@@ -58,10 +61,12 @@ export function buildWeb(apiBaseUrl: string, outDir: string): void {
     platform: 'web',
     outDir,
     clear: true,
+    sourceMaps,
     env: { EXPO_PUBLIC_API_BASE_URL: base },
   });
   const page = join(outDir, 'index.html');
   writeFileSync(page, withPagePolicy(readFileSync(page, 'utf8'), base));
+  precompress(outDir);
   writeFileSync(stampFile, hash);
 }
 

@@ -14,10 +14,20 @@ export interface ExportOptions {
   clear?: boolean;
   /** Only the export's errors reach the terminal. */
   quiet?: boolean;
+  /** Writes a source map beside each script. */
+  sourceMaps?: boolean;
 }
 
 /** One `expo export`, offline: the CLI must not try the internet. Throws when it fails. */
-export function expoExport({ platform, outDir, cwd, env, clear, quiet }: ExportOptions): void {
+export function expoExport({
+  platform,
+  outDir,
+  cwd,
+  env,
+  clear,
+  quiet,
+  sourceMaps,
+}: ExportOptions): void {
   const result = spawnSync(
     'npx',
     [
@@ -28,6 +38,7 @@ export function expoExport({ platform, outDir, cwd, env, clear, quiet }: ExportO
       '--output-dir',
       outDir,
       ...(clear ? ['--clear'] : []),
+      ...(sourceMaps ? ['--source-maps'] : []),
     ],
     {
       cwd: cwd ?? ROOT,

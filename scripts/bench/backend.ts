@@ -43,7 +43,24 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-function serveFolder(res: ServerResponse, folder: string, rest: string): void {
+/** The export's compressed copy the request accepts, brotli first, as the web root chooses. */
+function compressedCopy(req: IncomingMessage, path: string): [file: string, encoding?: string] {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (accepted.includes(encoding) && existsSync(path + suffix)) return [path + suffix, encoding];
+  }
+  return [path];
+}
+
+function serveFolder(
+  req: IncomingMessage,
+  res: ServerResponse,
+  folder: string,
+  rest: string,
+): void {
   const path = normalize(
     join(folder, rest === '' || rest.endsWith('/') ? `${rest}index.html` : rest),
   );
@@ -51,11 +68,14 @@ function serveFolder(res: ServerResponse, folder: string, rest: string): void {
     res.writeHead(404).end();
     return;
   }
+  const [file, encoding] = compressedCopy(req, path);
   res.writeHead(200, {
     'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
     'cache-control': 'no-store',
+    vary: 'accept-encoding',
+    ...(encoding ? { 'content-encoding': encoding } : {}),
   });
-  res.end(readFileSync(path));
+  res.end(readFileSync(file));
 }
 
 /** The headers worth repeating from a captured answer. */
@@ -122,7 +142,7 @@ export async function startBackend(
     }
     for (const [prefix, page] of Object.entries(extra)) {
       if (!path.startsWith(prefix)) continue;
-      if ('folder' in page) serveFolder(res, page.folder, path.slice(prefix.length));
+      if ('folder' in page) serveFolder(req, res, page.folder, path.slice(prefix.length));
       else res.writeHead(200, { 'content-type': page.type }).end(page.body);
       return;
     }

@@ -1,8 +1,9 @@
 // The size of the web build's scripts: what the page loads at start, and what it fetches later.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { packageOf, scriptModuleSizes, shortName } from './breakdown';
 import { WEB_ROOT, wanted } from './settings';
 import { round, type Row } from './table';
 
@@ -13,6 +14,9 @@ function* filesUnder(path: string): Generator<string> {
     else yield full;
   }
 }
+
+/** What the web root sends a browser that accepts brotli: the copy, else the file. */
+const servedSize = (file: string) => statSync(existsSync(`${file}.br`) ? `${file}.br` : file).size;
 
 export function measureBundle(): Row[] {
   if (!wanted('Web bundle')) return [];
@@ -25,6 +29,39 @@ export function measureBundle(): Row[] {
   const gzip = (files: string[]) =>
     files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
   const kb = (bytes: number) => round(bytes / 1024);
+  return [...sizeRows(atStart, later, raw, gzip, kb), ...breakdownRows(atStart, kb)];
+}
+
+/** The ten largest packages of the scripts loaded at start, by their source maps. */
+function breakdownRows(atStart: string[], kb: (bytes: number) => number): Row[] {
+  const modules = atStart.flatMap((file) => scriptModuleSizes(file));
+  if (modules.length === 0) return [];
+  const packages = new Map<string, number>();
+  for (const [source, size] of modules) {
+    packages.set(packageOf(source), (packages.get(packageOf(source)) ?? 0) + size);
+  }
+  console.log('\nThe ten largest modules of the scripts index.html loads (raw KB):');
+  for (const [source, size] of modules.sort((a, b) => b[1] - a[1]).slice(0, 10)) {
+    console.log(`  ${kb(size).toString().padStart(7)}  ${shortName(source)}`);
+  }
+  return [...packages.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10)
+    .map(([name, size]) => ({
+      name: `Web bundle holds: ${name}`,
+      value: kb(size),
+      unit: 'KB',
+      note: 'raw characters of the scripts index.html loads, by their source map',
+    }));
+}
+
+function sizeRows(
+  atStart: string[],
+  later: string[],
+  raw: (files: string[]) => number,
+  gzip: (files: string[]) => number,
+  kb: (bytes: number) => number,
+): Row[] {
   return [
     {
       name: 'Web bundle, raw',
@@ -33,6 +70,12 @@ export function measureBundle(): Row[] {
       note: 'scripts index.html loads',
     },
     { name: 'Web bundle, gzip', value: kb(gzip(atStart)), unit: 'KB', note: 'zlib level 6' },
+    {
+      name: 'Web bundle, brotli as served',
+      value: kb(atStart.reduce((sum, file) => sum + servedSize(file), 0)),
+      unit: 'KB',
+      note: "the export's .br copies, which the web root sends",
+    },
     {
       name: 'Web bundle, lazy chunks raw',
       value: kb(raw(later)),

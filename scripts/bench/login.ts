@@ -32,20 +32,46 @@ interface LoginSample {
   parseGrowth: number;
 }
 
-/** fetch + JSON.parse + find of the member list in the page, in milliseconds. */
-function fetchParseFind(page: Page, url: string): Promise<number> {
-  return page.evaluate(
-    async ({ url, phone }) => {
+/**
+ * fetch + JSON.parse + find of the member list in the page, in milliseconds: started by a click
+ * on a bare button, timed from that click event as the app's login is from its own.
+ */
+async function fetchParseFind(page: Page, url: string): Promise<number> {
+  type Held = { __benchAnchor?: Promise<number> };
+  await page.evaluate(
+    ({ url, phone }) => {
       const timing = (window as unknown as BenchWindow).__benchTiming;
-      const started = timing.now();
-      const answer = await fetch(url, { credentials: 'omit', cache: 'no-store' });
-      const list = JSON.parse(await answer.text()) as { nomer_hp?: unknown }[];
-      const found = list.find((member) => member.nomer_hp === phone);
-      if (!found) throw new Error('the member is missing from the list');
-      return timing.now() - started;
+      const button = document.createElement('button');
+      button.textContent = 'bench anchor';
+      button.style.cssText = 'position:fixed;top:0;left:0;z-index:99999;';
+      document.body.appendChild(button);
+      (window as unknown as Held).__benchAnchor = new Promise<number>((resolve, reject) => {
+        button.addEventListener(
+          'click',
+          (event) => {
+            const started = Math.min(event.timeStamp, timing.now());
+            void (async () => {
+              const answer = await fetch(url, { credentials: 'omit', cache: 'no-store' });
+              const list = JSON.parse(await answer.text()) as { nomer_hp?: unknown }[];
+              const found = list.find((member) => member.nomer_hp === phone);
+              if (!found) throw new Error('the member is missing from the list');
+              return timing.now() - started;
+            })().then(resolve, reject);
+          },
+          { once: true },
+        );
+      });
     },
     { url, phone: TARGET_PHONE },
   );
+  await page.getByRole('button', { name: 'bench anchor', exact: true }).click();
+  const elapsed = await page.evaluate(() => (window as unknown as Held).__benchAnchor!);
+  await page.evaluate(() => {
+    for (const button of Array.from(document.querySelectorAll('button'))) {
+      if (button.textContent === 'bench anchor') button.remove();
+    }
+  });
+  return elapsed;
 }
 
 /** The list's text is fetched and kept first; only JSON.parse runs while memory is watched. */
@@ -81,7 +107,8 @@ async function loginOnce(browser: Browser, origin: string): Promise<LoginSample>
     const parsed = await parseGrowth(page, memory, url);
     // The anchors' garbage goes before the app's turn.
     await collectGarbage(page);
-    const frames = await armFrames(page, 'pointerdown', [
+    // From the click, as the anchor: the press and release the driver sends count for neither.
+    const frames = await armFrames(page, 'click', [
       { name: 'first', selectors: [FIRST_FRAME] },
       { name: 'complete', selectors: [FIRST_FRAME, ...CAROUSELS] },
     ]);
@@ -128,7 +155,7 @@ export async function measureLogin(browser: Browser, port: number): Promise<Row[
         runs.map((s) => s.firstFrame),
         anchors,
         anchor,
-        '"Masuk" pressed to the end of the first frame holding HomePage',
+        'the click on "Masuk" to the end of the first frame holding HomePage',
       ),
       compared(
         `${loginName(count)}: dashboard complete`,
@@ -136,7 +163,7 @@ export async function measureLogin(browser: Browser, port: number): Promise<Row[
         runs.map((s) => s.complete),
         anchors,
         anchor,
-        '"Masuk" pressed to the end of the first frame holding all three carousels',
+        'the click on "Masuk" to the end of the first frame holding all three carousels',
       ),
     );
   }

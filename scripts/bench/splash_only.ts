@@ -6,6 +6,7 @@ import { join, relative } from 'node:path';
 
 import { ROOT, WORK } from './settings';
 import { expoExport } from '../expo_export';
+import { precompress } from '../precompress';
 
 /** Where the anchor app is served, beside the app on the same backend. */
 export const SPLASH_ONLY_PREFIX = '/__bench/splash_only';
@@ -56,6 +57,7 @@ export function buildSplashOnly(): void {
   const hash = createHash('sha256')
     .update(JSON.stringify(FILES))
     .update(readFileSync(PICTURE))
+    .update(readFileSync(join(ROOT, 'scripts/precompress.ts')))
     .update(readFileSync(join(ROOT, 'package-lock.json')))
     .digest('hex');
   const stamp = join(SPLASH_ONLY_WEB, '.build-stamp');
@@ -64,6 +66,8 @@ export function buildSplashOnly(): void {
   for (const [name, text] of Object.entries(FILES)) writeFileSync(join(PROJECT, name), text);
   console.log('Exporting the picture-only app ...');
   expoExport({ platform: 'web', outDir: SPLASH_ONLY_WEB, cwd: PROJECT, clear: true });
+  // Compressed as the app's build is, so that the slow link weighs both alike.
+  precompress(SPLASH_ONLY_WEB);
   writeFileSync(stamp, hash);
 }
 

@@ -116,16 +116,36 @@ function strictDecoder(charset: string | undefined): TextDecoder {
   return new TextDecoder('utf-8', { fatal: true });
 }
 
+export interface PieceDecoder {
+  /** The text of the next piece; a letter cut between pieces waits for the rest of it. */
+  decode(piece: Uint8Array): string;
+  /** What is left at the end; fails if the last piece ended inside a letter. */
+  end(): string;
+}
+
+/**
+ * Decodes a body piece by piece as it arrives, so that no piece need be kept once read.
+ * Bytes that are not valid in the charset fail the answer as malformed.
+ */
+export function pieceDecoder(contentType: string | null): PieceDecoder {
+  const charset = charsetOf(contentType);
+  if (charset && LATIN1.has(charset)) return { decode: decodeLatin1, end: () => '' };
+  const decoder = strictDecoder(charset);
+  const decode = (piece?: Uint8Array) => {
+    try {
+      return piece ? decoder.decode(piece, { stream: true }) : decoder.decode();
+    } catch {
+      throw malformedAnswer('teks jawaban rusak');
+    }
+  };
+  return { decode, end: () => decode() };
+}
+
 /**
  * Decodes by the charset the content type names; UTF-8 when it names none or an unknown one.
  * Bytes that are not valid in that charset make the answer malformed rather than altered.
  */
 export function decodeText(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
-  if (charset && LATIN1.has(charset)) return decodeLatin1(bytes);
-  try {
-    return strictDecoder(charset).decode(bytes);
-  } catch {
-    throw malformedAnswer('teks jawaban rusak');
-  }
+  const decoder = pieceDecoder(contentType);
+  return decoder.decode(bytes) + decoder.end();
 }

@@ -170,6 +170,26 @@ describe('reading the member list', () => {
     });
   });
 
+  it.each([
+    ['a byte that is no UTF-8 after the match, deep in the list', [0xff]],
+    ['a letter cut off at the very end', [0xc3]],
+  ])('fails a list with %s as malformed', async (_case, bad) => {
+    // About 1 MB, so that the bad bytes arrive in a later piece than the member's record.
+    const list = [
+      member('0812', 'first'),
+      ...Array.from({ length: 10_000 }, (_, i) => member(`09${i}`, String(i))),
+    ];
+    const text = Buffer.from(JSON.stringify(list));
+    // Inside the last member's city name, so that the JSON stays whole and only its bytes are bad.
+    const at = text.lastIndexOf('SURAKARTA');
+    const body =
+      bad[0] === 0xff
+        ? Buffer.concat([text.subarray(0, at), Buffer.from(bad), text.subarray(at + 1)])
+        : Buffer.concat([text, Buffer.from(bad)]);
+    backend.answer({ contentType: 'application/json; charset=utf-8', body });
+    await expect(getAnggota('0812')).rejects.toMatchObject({ kind: 'malformed' });
+  });
+
   it('reads a compressed list that unpacks to more than its declared length', async () => {
     const list = [...Array.from({ length: 5_000 }, () => member('0813', '1')), member('0812', '9')];
     const packed = gzipSync(JSON.stringify(list));

@@ -1,5 +1,5 @@
 import { readApiBaseUrl } from '../config';
-import { buildFormBody, buildQuery, decodeText, type Field } from './encoding';
+import { buildFormBody, buildQuery, decodeText, pieceDecoder, type Field } from './encoding';
 import { malformedAnswer, transportError } from './errors';
 import { noStore } from './request_cache';
 
@@ -74,57 +74,21 @@ function discard(response: Response): void {
   response.body?.cancel().catch(() => undefined);
 }
 
-function joinChunks(chunks: readonly Uint8Array[], total: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
-}
-
 function tooLarge(limit: number) {
   return malformedAnswer(`jawaban lebih dari ${limit} byte`);
 }
 
 /**
- * Where the pieces of a body go as they arrive. With a declared length they are written
- * straight into one buffer of that size, so the body is held once rather than as pieces and
- * then again joined; an encoded body may outgrow its declared length, and then the pieces are
- * kept and joined at the end.
+ * Reads the body piece by piece, decoding each as it arrives and handing its text on, and
+ * stops reading as soon as it passes `limit` bytes, holds a byte its charset does not allow,
+ * or `onText` refuses what it was given.
  */
-class BodyBytes {
-  private buffer: Uint8Array;
-  private filled = 0;
-  private chunks: Uint8Array[] | undefined;
-  total = 0;
-
-  constructor(declared: number) {
-    this.buffer = new Uint8Array(declared);
-  }
-
-  add(piece: Uint8Array): void {
-    this.total += piece.length;
-    if (this.chunks) {
-      this.chunks.push(piece);
-    } else if (this.filled + piece.length <= this.buffer.length) {
-      this.buffer.set(piece, this.filled);
-      this.filled += piece.length;
-    } else {
-      this.chunks = [this.buffer.subarray(0, this.filled), piece];
-    }
-  }
-
-  bytes(): Uint8Array {
-    if (this.chunks) return joinChunks(this.chunks, this.total);
-    return this.filled === this.buffer.length ? this.buffer : this.buffer.subarray(0, this.filled);
-  }
-}
-
-/** Reads the body piece by piece and stops reading as soon as it passes `limit`. */
-async function readBytes(response: Response, limit: number): Promise<Uint8Array> {
+async function readTexts(
+  response: Response,
+  limit: number,
+  onText: (text: string) => void,
+): Promise<void> {
+  const contentType = response.headers.get('content-type');
   const declared = Number(response.headers.get('content-length') ?? NaN);
   if (Number.isFinite(declared) && declared > limit) {
     discard(response);
@@ -140,10 +104,12 @@ async function readBytes(response: Response, limit: number): Promise<Uint8Array>
       throw transportError(error);
     }
     if (bytes.length > limit) throw tooLarge(limit);
-    return bytes;
+    onText(decodeText(bytes, contentType));
+    return;
   }
   const reader = stream.getReader();
-  const body = new BodyBytes(Number.isSafeInteger(declared) && declared > 0 ? declared : 0);
+  const decoder = pieceDecoder(contentType);
+  let total = 0;
   for (;;) {
     let next: ReadableStreamReadResult<Uint8Array>;
     try {
@@ -152,19 +118,27 @@ async function readBytes(response: Response, limit: number): Promise<Uint8Array>
       throw transportError(error);
     }
     if (next.done) break;
-    if (body.total + next.value.length > limit) {
+    total += next.value.length;
+    if (total > limit) {
       reader.cancel().catch(() => undefined);
       throw tooLarge(limit);
     }
-    body.add(next.value);
+    try {
+      onText(decoder.decode(next.value));
+    } catch (error) {
+      reader.cancel().catch(() => undefined);
+      throw error;
+    }
   }
-  return body.bytes();
+  onText(decoder.end());
 }
 
 export interface RawAnswer {
   status: number;
   /** The decoded body; fails as malformed past `limit` bytes. */
   text(limit: number): Promise<string>;
+  /** The decoded body in pieces as it arrives, none kept here; fails as `text` does. */
+  texts(limit: number, onText: (text: string) => void): Promise<void>;
   /** Closes an answer whose body is not read. */
   discard(): void;
 }
@@ -198,9 +172,11 @@ async function send(url: string, call: Call): Promise<RawAnswer> {
   return {
     status: response.status,
     async text(limit) {
-      const bytes = await readBytes(response, limit);
-      return decodeText(bytes, response.headers.get('content-type'));
+      const parts: string[] = [];
+      await readTexts(response, limit, (part) => parts.push(part));
+      return parts.join('');
     },
+    texts: (limit, onText) => readTexts(response, limit, onText),
     discard: () => discard(response),
   };
 }

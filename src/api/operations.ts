@@ -10,6 +10,7 @@ import {
   PIN_PROBLEM_FIELDS,
 } from './fields';
 import { BODY_LIMITS, getRequest, isRecord, postBytes, postForm, readJson } from './http';
+import { JsonObjectArray } from './json_array';
 import type { MemberData } from './types';
 import { photoFiles } from '../platform/photo_files';
 
@@ -31,15 +32,14 @@ export async function getAnggota(
     answer.discard();
     return { status: answer.status, member: undefined };
   }
-  const list = await readJson(answer, BODY_LIMITS.memberList);
-  if (!Array.isArray(list)) throw malformedAnswer('daftar anggota bukan larik objek');
-  // One pass: every record is checked, those after the match too, and the match is kept.
+  // Read as it arrives, one record at a time: only the match is kept, never the whole list.
+  // Every record is still checked, those after the match too.
   let member: MemberData | undefined;
-  for (let i = 0; i < list.length; i++) {
-    const record: unknown = list[i];
-    if (!isRecord(record)) throw malformedAnswer('daftar anggota bukan larik objek');
+  const list = new JsonObjectArray((record) => {
     if (member === undefined && record.nomer_hp === nomerHp) member = record;
-  }
+  });
+  await answer.texts(BODY_LIMITS.memberList, (text) => list.push(text));
+  list.end();
   return { status: answer.status, member };
 }
 

@@ -111,20 +111,24 @@ describe('HomePage shows', () => {
     { section: 'Prestasi dan Kerja Sama', title: 'PRESTASI DAN KERJASAMA', shows: /Audit/ },
   ])('"Lihat Semua" of $section: $title in full screen', async ({ section, title, shows }) => {
     await openHome();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText(title, hidden)).toBeNull();
     fireEvent.press(screen.getByLabelText(`Lihat Semua ${section}`));
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(shows)).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Tutup'));
-    expect(screen.queryByText(title)).toBeNull();
+    expect(screen.queryByText(title, hidden)).toBeNull();
   });
 
   it('"Lihat Semua" of Video: a dialog titled "Video" with three players', async () => {
     await openHome();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryAllByLabelText('Pemutar video', hidden)).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('Lihat Semua Video'));
     expect(screen.getAllByLabelText('Pemutar video')).toHaveLength(3);
     expect(screen.queryByText('Invalid video URL')).toBeNull();
     fireEvent.press(screen.getByLabelText('Tutup'));
-    expect(screen.queryByLabelText('Pemutar video')).toBeNull();
+    expect(screen.queryAllByLabelText('Pemutar video', hidden)).toHaveLength(0);
   });
 
   it('the forward arrow on the last picture keeps the last picture', async () => {

@@ -50,10 +50,10 @@ const HomeSections = memo(function HomeSections({
     </View>
   );
 
-  // Until the first frame is out, each strip keeps its place with an empty frame of its height.
+  // The first strip is in the first frame; until that frame is out, the other two keep their
+  // places with an empty frame of their height.
   const carouselSpace = <View style={styles.carouselSpace} />;
-  const _buildHomeCarousel = () =>
-    painted ? <ImageCarousel images={homeImages.general} label="Beranda" /> : carouselSpace;
+  const _buildHomeCarousel = () => <ImageCarousel images={homeImages.general} label="Beranda" />;
   const _buildCompanyVideoCarousel = () =>
     painted ? <ImageCarousel images={homeImages.video} label="Video" /> : carouselSpace;
   const _buildAchievementCarousel = () =>
@@ -102,8 +102,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     verifikasiStatus: undefined,
   });
   const [dialog, setDialog] = useState<OpenDialog>({ kind: 'none' });
-  // The carousels and the dialogs follow the first frame, so that the dashboard appears at once
-  // after login.
+  // The second and third carousels follow the first frame, so that the dashboard appears at
+  // once after login.
   const [painted, setPainted] = useState(false);
   useAfterPaint(() => setPainted(true));
   // The status check reads and writes these at the moment an answer arrives.
@@ -213,21 +213,17 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
       <HomeTabs selected="Home" onSelect={_onTabPress} />
 
-      {painted ? (
-        <>
-          <FullScreenTextDialog
-            visible={dialog.kind === 'text'}
-            title={dialog.kind === 'text' ? dialog.title : ''}
-            text={dialog.kind === 'text' ? dialog.text : ''}
-            onClose={_closeDialog}
-          />
-          <VideoDialog
-            visible={dialog.kind === 'video'}
-            title={dialog.kind === 'video' ? dialog.title : ''}
-            links={dialog.kind === 'video' ? dialog.links : []}
-            onClose={_closeDialog}
-          />
-        </>
+      {/* Mounted only while open: a hidden dialog would cost the first frame for nothing. */}
+      {dialog.kind === 'text' ? (
+        <FullScreenTextDialog
+          visible
+          title={dialog.title}
+          text={dialog.text}
+          onClose={_closeDialog}
+        />
+      ) : null}
+      {dialog.kind === 'video' ? (
+        <VideoDialog visible title={dialog.title} links={dialog.links} onClose={_closeDialog} />
       ) : null}
       {exitDialog}
     </SafeAreaView>

@@ -1,0 +1,154 @@
+import { malformedAnswer } from './errors';
+
+const QUOTE = 0x22;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+const OPEN_ARRAY = 0x5b;
+const CLOSE_ARRAY = 0x5d;
+const COMMA = 0x2c;
+
+const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+
+const notJson = () => malformedAnswer('bukan JSON');
+const notObjects = () => malformedAnswer('daftar anggota bukan larik objek');
+
+type Place = 'start' | 'first' | 'next' | 'element' | 'after' | 'done';
+
+/**
+ * Reads a JSON array of objects from its text as the text arrives, handing each object on as
+ * soon as it is complete, so that the whole list never has to be held at once. Each object is
+ * read by `JSON.parse`; the array around them is checked here. Anything that is not a whole
+ * array of objects fails as malformed, at the first piece that shows it or at the end.
+ */
+export class JsonObjectArray {
+  private place: Place = 'start';
+  /** Inside an object: how deep, and whether in a string. */
+  private depth = 0;
+  private inString = false;
+  private escaped = false;
+  /** The beginning of the current object, from earlier pieces. */
+  private carried = '';
+  /** The next backslash in the piece being read, -1 for none. */
+  private backslashAt = -1;
+
+  constructor(private readonly onObject: (object: Record<string, unknown>) => void) {}
+
+  push(text: string): void {
+    let begin = 0;
+    let i = 0;
+    const length = text.length;
+    this.backslashAt = text.indexOf('\\');
+    // The objects this piece completes are read by one JSON.parse, from the first one's start
+    // (in an earlier piece when carried) to the last one's end, commas between them included.
+    const carried = this.carried;
+    const carriedAtStart = this.place === 'element';
+    let begunHere = false;
+    let batchFrom = -1;
+    let batchEnd = -1;
+    while (i < length) {
+      if (this.place === 'element') {
+        i = this.scanObject(text, i);
+        if (this.depth > 0) break;
+        batchEnd = i;
+        this.place = 'after';
+        continue;
+      }
+      const code = text.charCodeAt(i);
+      if (isBlank(code)) {
+        i++;
+        continue;
+      }
+      switch (this.place) {
+        case 'start':
+          if (code !== OPEN_ARRAY) throw code === OPEN_OBJECT ? notObjects() : notJson();
+          this.place = 'first';
+          break;
+        case 'first':
+        case 'next':
+          if (code === CLOSE_ARRAY && this.place === 'first') {
+            this.place = 'done';
+            break;
+          }
+          if (code !== OPEN_OBJECT) {
+            throw code === CLOSE_ARRAY || code === COMMA ? notJson() : notObjects();
+          }
+          this.place = 'element';
+          begin = i;
+          begunHere = true;
+          if (batchFrom === -1) batchFrom = i;
+          // The brace itself is counted by scanObject.
+          continue;
+        case 'after':
+          if (code === COMMA) this.place = 'next';
+          else if (code === CLOSE_ARRAY) this.place = 'done';
+          else throw notJson();
+          break;
+        case 'done':
+          throw notJson();
+      }
+      i++;
+    }
+    if (batchEnd !== -1) {
+      this.finish(
+        carriedAtStart ? carried + text.slice(0, batchEnd) : text.slice(batchFrom, batchEnd),
+      );
+    }
+    if (this.place !== 'element') this.carried = '';
+    else this.carried = begunHere ? text.slice(begin) : carried + text;
+  }
+
+  /** The text has ended: it must have closed the array. */
+  end(): void {
+    if (this.place !== 'done') throw notJson();
+  }
+
+  /** Walks an object from `i`; returns where it stopped: just past its end, or the text's end. */
+  private scanObject(text: string, from: number): number {
+    let i = from;
+    const length = text.length;
+    while (i < length) {
+      if (this.inString) {
+        if (this.escaped) {
+          this.escaped = false;
+          i++;
+          continue;
+        }
+        // Strings make up most of a record: jump to the next quote or backslash.
+        const quote = text.indexOf('"', i);
+        if (this.backslashAt !== -1 && this.backslashAt < i) {
+          this.backslashAt = text.indexOf('\\', i);
+        }
+        const backslash = this.backslashAt;
+        if (backslash !== -1 && (quote === -1 || backslash < quote)) {
+          this.escaped = true;
+          i = backslash + 1;
+          continue;
+        }
+        if (quote === -1) return length;
+        this.inString = false;
+        i = quote + 1;
+        continue;
+      }
+      const code = text.charCodeAt(i++);
+      if (code === QUOTE) this.inString = true;
+      else if (code === OPEN_OBJECT || code === OPEN_ARRAY) this.depth++;
+      else if (code === CLOSE_OBJECT || code === CLOSE_ARRAY) {
+        this.depth--;
+        if (this.depth === 0) return i;
+      }
+    }
+    return length;
+  }
+
+  /** Reads complete objects and the commas between them, and hands each on. */
+  private finish(objectsText: string): void {
+    let values: unknown[];
+    try {
+      values = JSON.parse(`[${objectsText}]`) as unknown[];
+    } catch {
+      throw notJson();
+    }
+    // Each began with a brace and was closed at its depth: JSON.parse let only objects through.
+    for (const value of values) this.onObject(value as Record<string, unknown>);
+  }
+}

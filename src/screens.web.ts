@@ -1,0 +1,93 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+
+import { LaterScreenBoundary } from './components/later_screen_boundary';
+import type { ScreenRegistry } from './screens';
+
+export type { ScreenRegistry } from './screens';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The first screens stay in the bundle the page loads: the form after the splash, and the
+// dashboard a signed-in member sees instead.
+const registerPage = () =>
+  (require('./user/register_page') as typeof import('./user/register_page')).RegisterPage;
+const homePage = () => (require('./user/home_page') as typeof import('./user/home_page')).HomePage;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const preloads: (() => Promise<unknown>)[] = [];
+const laterScreens = () => import('./later_screens');
+
+/**
+ * A screen fetched as a chunk of its own. Once it has arrived the navigator gets the screen
+ * itself; before that, a stand-in that waits for it (and offers another try if the fetch fails).
+ */
+function later<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): () => ComponentType<Props> {
+  let loaded: ComponentType<Props> | undefined;
+  let loading: Promise<ComponentType<Props>> | undefined;
+  const start = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // The next attempt fetches again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  preloads.push(() => start().catch(() => undefined));
+  const makeLazy = () => lazy(() => start().then((screen) => ({ default: screen })));
+  let Lazy = makeLazy();
+  function Waiting(props: Props) {
+    return createElement(
+      LaterScreenBoundary,
+      { onRetry: () => (Lazy = makeLazy()) },
+      createElement(
+        Suspense,
+        { fallback: null },
+        createElement(Lazy as ComponentType<Props>, props),
+      ),
+    );
+  }
+  return () => loaded ?? Waiting;
+}
+
+let preloaded = false;
+
+/** Once a first screen is drawn, the later ones are fetched, so that each is there when opened. */
+function first<Screen>(screen: () => Screen): () => Screen {
+  return () => {
+    if (!preloaded) {
+      preloaded = true;
+      setTimeout(() => preloads.forEach((preload) => void preload()), 0);
+    }
+    return screen();
+  };
+}
+
+export const screens = {
+  RegisterPage: first(registerPage),
+  HomePage: first(homePage),
+  AcceptPage: later(() => laterScreens().then((m) => m.AcceptPage)),
+  AgreementPage: later(() => laterScreens().then((m) => m.AgreementPage)),
+  PolicyPage: later(() => laterScreens().then((m) => m.PolicyPage)),
+  PinPage: later(() => laterScreens().then((m) => m.PinPage)),
+  PinConfirmPage: later(() => laterScreens().then((m) => m.PinConfirmPage)),
+  PinInputPage: later(() => laterScreens().then((m) => m.PinInputPage)),
+  LoginPage: later(() => laterScreens().then((m) => m.LoginPage)),
+  ProblemPage: later(() => laterScreens().then((m) => m.ProblemPage)),
+  ProblemPinPage: later(() => laterScreens().then((m) => m.ProblemPinPage)),
+  AcceptLoginPage: later(() => laterScreens().then((m) => m.AcceptLoginPage)),
+  AkunPage: later(() => laterScreens().then((m) => m.AkunPage)),
+  ProfilSetting: later(() => laterScreens().then((m) => m.ProfilSetting)),
+  ServiceSupportPage: later(() => laterScreens().then((m) => m.ServiceSupportPage)),
+  AcceptServicePage: later(() => laterScreens().then((m) => m.AcceptServicePage)),
+  AboutAppPage: later(() => laterScreens().then((m) => m.AboutAppPage)),
+  PengajuanPage: later(() => laterScreens().then((m) => m.PengajuanPage)),
+  PinDataPribadi: later(() => laterScreens().then((m) => m.PinDataPribadi)),
+  DataPribadiPage: later(() => laterScreens().then((m) => m.DataPribadiPage)),
+  DataPribadiKTPPage: later(() => laterScreens().then((m) => m.DataPribadiKTPPage)),
+  DaftarUsahaPage: later(() => laterScreens().then((m) => m.DaftarUsahaPage)),
+  ThanksADPage: later(() => laterScreens().then((m) => m.ThanksADPage)),
+} satisfies ScreenRegistry;

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { LaterScreenBoundary } from './components/later_screen_boundary';
+// The web build's registry; the tests otherwise run the one bundle Android has.
+import { screens } from './screens.web';
+import { AkunPage } from './user/akun_page';
+import { HomePage } from './user/home_page';
+import { RegisterPage } from './user/register_page';
+
+const NOTICE = 'Halaman belum dapat dimuat.\nPeriksa koneksi internet Anda, lalu coba lagi.';
+
+describe('the web build fetches the later screens on their own', () => {
+  it('gives the first screens at once and a stand-in for a later one', () => {
+    expect(screens.RegisterPage()).toBe(RegisterPage);
+    expect(screens.HomePage()).toBe(HomePage);
+    expect(screens.AkunPage()).not.toBe(AkunPage);
+  });
+
+  // Jest cannot fetch a chunk (no dynamic import here): every fetch fails, as offline.
+  it('shows a notice where a later screen cannot be fetched, and tries again on request', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Later = screens.AkunPage() as ComponentType<object>;
+    render(<Later />);
+    expect(await screen.findByText(NOTICE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Coba Lagi'));
+    expect(await screen.findByText(NOTICE)).toBeOnTheScreen();
+    quiet.mockRestore();
+  });
+});
+
+describe('LaterScreenBoundary', () => {
+  it('shows a notice for a screen that did not arrive, and another press tries again', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failing = true;
+    function Fetched() {
+      if (failing) throw new Error('chunk not loaded');
+      return <Text>Halaman Akun</Text>;
+    }
+    const onRetry = jest.fn(() => {
+      failing = false;
+    });
+    render(
+      <LaterScreenBoundary onRetry={onRetry}>
+        <Fetched />
+      </LaterScreenBoundary>,
+    );
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Coba Lagi'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Halaman Akun')).toBeOnTheScreen();
+    quiet.mockRestore();
+  });
+});
