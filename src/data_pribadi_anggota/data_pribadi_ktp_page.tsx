@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { idCardProgress } from './personal_data';
@@ -19,6 +19,9 @@ import { useMessageBar } from '../components/message_bar';
 import { useSingleSend } from '../components/single_send';
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { draftTexts, endDraft } from '../utils/form_drafts';
+import { logDropped } from '../utils/log_dropped';
+import { useFormDraft, type RestoredDraft } from '../utils/use_form_draft';
 
 type TextKey =
   'nik_dp' | 'nama_lengkap_dp' | 'provinsi_dp' | 'kota_dp' | 'kecamatan_dp' | 'alamat_lengkap_dp';
@@ -52,8 +55,22 @@ const UPLOAD_FAILURES = {
   local: 'Foto tidak dapat dibaca. Silakan ambil ulang foto lalu kirim lagi.',
 } as const;
 
+const isTextRecord = (value: unknown): value is Record<string, string | undefined> =>
+  typeof value === 'object' &&
+  value !== null &&
+  Object.values(value).every((entry) => entry === undefined || typeof entry === 'string');
+
+type IdCardPhotos = Readonly<Record<string, string | undefined>>;
+
+const isEmptyDraft = ({ texts }: { texts: Record<TextKey, string> }, photos: IdCardPhotos) =>
+  photos.ktp === undefined &&
+  photos.selfie === undefined &&
+  TEXT_KEYS.every((key) => texts[key] === '');
+
 export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPribadiKTPPage'>) {
-  const { record } = route.params;
+  const { resumed } = route.params;
+  // A form resumed from its draft sends the record the draft kept.
+  const [record, setRecord] = useState(route.params.record);
   const messageBar = useMessageBar();
   const _pickImage = usePhotoPick();
   const { sending, isSending, send } = useSingleSend();
@@ -62,6 +79,38 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
   const [selfiePath, setSelfiePath] = useState<string | undefined>();
   const [texts, setTexts] = useState(emptyTexts);
   const [errors, setErrors] = useState<Partial<Record<TextKey, string>>>({});
+
+  const draftValues = useMemo(
+    () => ({ record: { ...record, foto_perusahaan: '' }, texts }),
+    [record, texts],
+  );
+  const draftPhotos = useMemo<IdCardPhotos>(
+    () => ({
+      ktp: ktpPath,
+      selfie: selfiePath,
+      foto_perusahaan: record.foto_perusahaan || undefined,
+    }),
+    [ktpPath, selfiePath, record.foto_perusahaan],
+  );
+  const { withCamera } = useFormDraft({
+    form: 'data_pribadi_ktp',
+    values: draftValues,
+    photos: draftPhotos,
+    isEmpty: isEmptyDraft,
+    restore: useCallback(
+      ({ values, photos }: RestoredDraft) => {
+        setTexts(draftTexts(values.texts, TEXT_KEYS));
+        setKtpPath(photos.ktp);
+        setSelfiePath(photos.selfie);
+        if (resumed && isTextRecord(values.record)) {
+          setRecord({ ...values.record, foto_perusahaan: photos.foto_perusahaan ?? '' });
+        }
+      },
+      [resumed],
+    ),
+    onCameraPhoto: (slot, path) => (slot === 'selfie' ? setSelfiePath : setKtpPath)(path),
+    navigation,
+  });
 
   const _calculateProgress = () =>
     idCardProgress([
@@ -115,6 +164,10 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       messageBar.show('Failed to submit data.', 'error');
       return;
     }
+    // Both steps are with the cooperative now.
+    for (const form of ['data_pribadi_ktp', 'data_pribadi'] as const) {
+      endDraft(form).catch((error: unknown) => logDropped(`Removing the ${form} draft`, error));
+    }
     navigation.push('ThanksADPage');
   };
 
@@ -134,14 +187,17 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
   }, []);
   const onText = useKeyedCallbacks(TEXT_KEYS, setText);
 
-  const onKtpCamera = useCallback(() => void _pickImage('ktp', setKtpPath, 'camera'), [_pickImage]);
+  const onKtpCamera = useCallback(
+    () => void withCamera('ktp', () => _pickImage('ktp', setKtpPath, 'camera')),
+    [_pickImage, withCamera],
+  );
   const onKtpGallery = useCallback(
     () => void _pickImage('ktp', setKtpPath, 'gallery'),
     [_pickImage],
   );
   const onSelfieCamera = useCallback(
-    () => void _pickImage('selfie', setSelfiePath, 'camera'),
-    [_pickImage],
+    () => void withCamera('selfie', () => _pickImage('selfie', setSelfiePath, 'camera')),
+    [_pickImage, withCamera],
   );
 
   const _buildNumberField = () => (

@@ -1,3 +1,4 @@
+import { removeAllDrafts } from './draft_removal';
 import { credentialStore } from '../platform/credential_store';
 import { preferenceStore } from '../platform/preference_store';
 
@@ -134,6 +135,8 @@ export class UserPreferences {
    * fails half way, the next attempt still finds it and removes it then.
    */
   static async replaceMember(values: Partial<Record<ProfileKey, string>>): Promise<void> {
+    // The earlier person's drafts go with them.
+    await removeAllDrafts();
     for (const key of MEMBER_KEYS) {
       if (values[key as ProfileKey] === undefined) await preferenceStore.removeItem(key);
     }
