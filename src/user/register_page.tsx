@@ -10,6 +10,7 @@ import {
   REGISTER_TEXTS as TEXTS,
   SEND_FAILURES,
 } from './register_texts';
+import { useRegistrationDraft } from './registration_draft';
 import {
   amountMessage,
   nameMessage,
@@ -59,18 +60,54 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const guideToPhone = useCallback(() => scrollAfterFrame('phone'), [scrollAfterFrame]);
   const nameField = useCheckedText(nameMessage, guideToName);
   const phoneField = useCheckedText(phoneMessage, guideToPhone);
-  const { sector, referral, onSector, onReferral, guideToUnsetSelectors } = useGuidingChoices(
-    isLaidOut,
-    scrollTo,
-  );
-  const { cabang, produk, produkOptions, onCabang, onProduk, clearBranch } =
+  const { sector, referral, onSector, onReferral, guideToUnsetSelectors, restoreChoices } =
+    useGuidingChoices(isLaidOut, scrollTo);
+  const { cabang, produk, produkOptions, onCabang, onProduk, clearBranch, restoreBranch } =
     useBranchChoice(guideToUnsetSelectors);
   const onRegionChosen = useCallback(() => {
     clearBranch();
     guideToUnsetSelectors();
   }, [clearBranch, guideToUnsetSelectors]);
-  const { regions, onProvince, onRegency, onDistrict, onVillage } =
+  const { regions, onProvince, onRegency, onDistrict, onVillage, restoreRegions } =
     useRegionCascade(onRegionChosen);
+
+  // Typed values outlive the app being ended; the amount field keeps its own text.
+  const amountShown = useRef('');
+  const draft = useRegistrationDraft({
+    values: useMemo(
+      () => [nameField.text, phoneField.text, regions, cabang, produk, sector, referral, agreed],
+      [nameField.text, phoneField.text, regions, cabang, produk, sector, referral, agreed],
+    ),
+    read: () => ({
+      name: nameField.text,
+      phone: phoneField.text,
+      province: regions.province,
+      regency: regions.regency,
+      district: regions.district,
+      village: regions.village,
+      branch: cabang,
+      product: produk,
+      amountShown: amountShown.current,
+      amount: amount.current,
+      sector,
+      referral,
+      agreed,
+    }),
+    restoreTexts: (name, phone) => {
+      nameField.restore(name);
+      phoneField.restore(phone);
+    },
+    restoreRegions,
+    restoreBranch,
+    restoreChoices,
+    restoreAmount: (shown, typed) => {
+      amountShown.current = shown;
+      amount.current = typed;
+    },
+    restoreAgreed: setAgreed,
+    navigation,
+  });
+  const draftChanged = draft.changed;
 
   const { province, regency, district, village } = regions;
   const cabangOptions = useMemo(
@@ -87,11 +124,13 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   };
   // A key counts as a redraw for the guiding scrolls, without drawing the form again.
   const onAmount = useCallback(
-    (_shown: string, typed: string) => {
+    (shown: string, typed: string) => {
       amount.current = typed;
+      amountShown.current = shown;
+      draftChanged();
       guideToUnsetSelectors();
     },
-    [guideToUnsetSelectors],
+    [guideToUnsetSelectors, draftChanged],
   );
 
   const _sendApplication = async (sent: InsertAnggotaFields) => {
@@ -229,6 +268,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
           <CurrencyField
             fieldName={TEXTS.amount}
             emptyAs="empty"
+            restoredText={draft.restoredAmount}
             error={amountError}
             onChangeText={onAmount}
           />

@@ -29,10 +29,18 @@ export interface RestoredDraft {
   photos: Record<string, string>;
 }
 
+/** The form's screen, whose removal from the stack ends its draft. */
+export type FormNavigation = Pick<NavigationProp<ParamListBase>, 'addListener'>;
+
 export interface FormDraftOptions<Values extends object> {
   form: DraftForm;
-  /** What the form holds now, photo addresses left out; a new object at every change. */
+  /**
+   * What the form holds now, photo addresses left out; a new object at every change. A form
+   * that keeps some values outside its state reads them all with `read` and tells of their
+   * changes with `changed`.
+   */
   values: Values;
+  read?: () => Values;
   /** The photo each square shows now. */
   photos?: Readonly<Record<string, string | undefined>>;
   /** Whether the values and the photos shown hold nothing worth keeping. */
@@ -45,7 +53,7 @@ export interface FormDraftOptions<Values extends object> {
    * The form's screen: its removal from the stack (the back arrow, the platform's back, a
    * replace after an accepted send, a sign-out) ends the draft.
    */
-  navigation?: Pick<NavigationProp<ParamListBase>, 'addListener'>;
+  navigation?: FormNavigation;
 }
 
 /**
@@ -56,6 +64,7 @@ export interface FormDraftOptions<Values extends object> {
 export function useFormDraft<Values extends object>({
   form,
   values,
+  read,
   photos,
   isEmpty,
   restore,
@@ -71,10 +80,10 @@ export function useFormDraft<Values extends object>({
   const camera = useRef<string | undefined>(undefined);
   const stored = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const callbacks = useRef({ isEmpty, restore, onCameraPhoto });
+  const callbacks = useRef({ isEmpty, restore, onCameraPhoto, read });
   useLayoutEffect(() => {
     current.current = { values, photos };
-    callbacks.current = { isEmpty, restore, onCameraPhoto };
+    callbacks.current = { isEmpty, restore, onCameraPhoto, read };
   });
 
   const save = useCallback(async () => {
@@ -82,7 +91,8 @@ export function useFormDraft<Values extends object>({
     timer.current = undefined;
     const who = owner.current;
     if (phase.current !== 'live' || who === undefined) return;
-    const { values: now, photos: shown } = current.current;
+    const { photos: shown } = current.current;
+    const now = callbacks.current.read?.() ?? current.current.values;
     const squares = Object.entries(shown ?? {}).filter(
       (entry): entry is [string, string] => entry[1] !== undefined && entry[1] !== '',
     );
@@ -167,11 +177,14 @@ export function useFormDraft<Values extends object>({
     };
   }, [form, messageBar, saveNow]);
 
-  useEffect(() => {
+  /** Keeps the draft once typing has paused. */
+  const changed = useCallback(() => {
     if (phase.current !== 'live') return;
     clearTimeout(timer.current);
     timer.current = setTimeout(() => void saveNow(), DRAFT_DELAY_MS);
-  }, [values, photos, saveNow]);
+  }, [saveNow]);
+
+  useEffect(() => changed(), [values, photos, changed]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
@@ -214,5 +227,5 @@ export function useFormDraft<Values extends object>({
     [saveNow],
   );
 
-  return { discard, withCamera };
+  return { discard, withCamera, changed };
 }
