@@ -112,7 +112,7 @@ describe('the Android draft store', () => {
     await draftStore.write('register', DRAFT);
     const path = 'file:///data/files/drafts/register.sealed';
     const spoiled = new Uint8Array(mockDeviceFiles.get(path)!);
-    spoiled[20] ^= 0xff;
+    spoiled[20] = spoiled[20]! ^ 0xff;
     mockDeviceFiles.set(path, spoiled);
     await expect(draftStore.read('register')).rejects.toThrow();
   });
