@@ -3,6 +3,7 @@ import { backButtonJourneys } from './back_button.journey';
 import { canaryJourneys } from './canary.journey';
 import { dataEntryJourneys } from './data_entry.journey';
 import { diskProfileJourneys } from './disk_profile.journey';
+import { draftJourneys } from './drafts.journey';
 import { financingJourneys } from './financing.journey';
 import { runJourneys } from './harness';
 import { homeJourneys } from './home.journey';
@@ -29,6 +30,7 @@ const all = [
   ...backButtonJourneys,
   ...diskProfileJourneys,
   ...officeMemberJourneys,
+  ...draftJourneys,
 ];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
 const only = process.env.E2E_ONLY;

@@ -9,6 +9,7 @@ import {
   fakePhotos,
   fakePreferenceStore,
 } from '../../test/fakes';
+import { SITI_MEMBER } from '../../test/login_form';
 import { recordingBackendForFile } from '../../test/recording_backend';
 import { renderApp, renderScreens, stackNames } from '../../test/render_app';
 import {
@@ -392,13 +393,27 @@ describe('drafts leave with their person', () => {
     expect([...fakeDraftStore.drafts.keys()]).toEqual([]);
   });
 
-  it('another member signing in removes the earlier one’s drafts', async () => {
-    const { UserPreferences } = jest.requireActual<typeof import('../utils/user_preferences')>(
-      '../utils/user_preferences',
+  it.each([
+    ['another member signing in removes', '77', '0899123', []],
+    ['the same member signing in again keeps', '41', '081234', ['daftar_usaha', 'register']],
+  ])('%s the drafts', async (_what, id, nomerHp, left) => {
+    backend.answer((request) =>
+      request.path === '/get_anggota.php'
+        ? {
+            contentType: 'application/json',
+            body: JSON.stringify([{ ...SITI_MEMBER, id, nomer_hp: nomerHp }]),
+          }
+        : { status: 200, body: 'ok' },
     );
-    fakeDraftStore.drafts.set('data_pribadi_ktp', 'kept');
-    fakeDraftStore.drafts.set('register', 'kept');
-    await UserPreferences.replaceMember({ id: '77', namaLengkap: 'Bambang' });
-    expect([...fakeDraftStore.drafts.keys()]).toEqual([]);
+    const sitisDraft = JSON.stringify({ owner: 'id:41', savedAt: 1, values: {}, photos: {} });
+    fakeDraftStore.drafts.set('daftar_usaha', sitisDraft);
+    fakeDraftStore.drafts.set('register', sitisDraft);
+    fakePreferenceStore.seed({ isLoggedIn: 'false' });
+    renderScreens({ name: 'AgreementPage' }, { name: 'LoginPage' });
+    fireEvent.changeText(screen.getByLabelText('Nomor Registrasi'), nomerHp);
+    fireEvent.press(screen.getByLabelText('Masuk'));
+    await until(() => expect(stackNames()).toEqual(['HomePage']));
+    expect(fakePreferenceStore.entries.get('id')).toBe(id);
+    expect([...fakeDraftStore.drafts.keys()]).toEqual(left);
   });
 });

@@ -67,6 +67,7 @@ export function useRegistrationDraft(parts: RegistrationDraftParts) {
     latest.current = parts;
   });
   const [restoredAmount, setRestoredAmount] = useState<string | undefined>();
+  const restoring = useRef<Partial<RegistrationDraftValues> | undefined>(undefined);
 
   const restore = useCallback(({ values }: RestoredDraft) => {
     const p = latest.current;
@@ -79,26 +80,39 @@ export function useRegistrationDraft(parts: RegistrationDraftParts) {
       draftChoice(values.referral, REFERENSI_DARI),
     );
     p.restoreAgreed(values.agreed === true);
-    const kept = draftTexts(values, ['province', 'regency', 'district', 'village']);
+    const kept = draftTexts(values, [
+      'province',
+      'regency',
+      'district',
+      'village',
+      'branch',
+      'product',
+    ]);
     const asChoice = (text: string) => (text === '' ? undefined : text);
-    void p
-      .restoreRegions({
-        province: asChoice(kept.province),
-        regency: asChoice(kept.regency),
-        district: asChoice(kept.district),
-        village: asChoice(kept.village),
-      })
-      .then((regions) => {
-        if (!regions) return;
-        const { branch, product } = keptBranch(regions, values.branch, values.product);
-        latest.current.restoreBranch(branch, product);
-      });
+    const regions = {
+      province: asChoice(kept.province),
+      regency: asChoice(kept.regency),
+      district: asChoice(kept.district),
+      village: asChoice(kept.village),
+    };
+    // Until the lists are back, the draft keeps the choices it had.
+    restoring.current = {
+      ...regions,
+      branch: asChoice(kept.branch),
+      product: asChoice(kept.product),
+    };
+    void p.restoreRegions(regions).then((restored) => {
+      restoring.current = undefined;
+      if (!restored) return;
+      const { branch, product } = keptBranch(restored, values.branch, values.product);
+      latest.current.restoreBranch(branch, product);
+    });
   }, []);
 
   const draft = useFormDraft({
     form: 'register',
     values: parts.values as object,
-    read: () => latest.current.read() as unknown as object,
+    read: () => ({ ...latest.current.read(), ...restoring.current }) as unknown as object,
     isEmpty: (values) => isEmptyRegistration(values as RegistrationDraftValues),
     restore,
     navigation: parts.navigation,

@@ -75,7 +75,6 @@ export function useFormDraft<Values extends object>({
   const phase = useRef<'loading' | 'live' | 'closed'>('loading');
   const owner = useRef<string | undefined>(undefined);
   const current = useRef({ values, photos });
-  const opened = useRef({ values, photos });
   const kept = useRef(new Map<string, { uri: string; kept: string }>());
   const camera = useRef<string | undefined>(undefined);
   const stored = useRef(false);
@@ -131,6 +130,13 @@ export function useFormDraft<Values extends object>({
 
   useEffect(() => {
     let gone = false;
+    // What the member has typed so far, not what arrived meanwhile (lists, a redraw).
+    const typed = () =>
+      JSON.stringify([
+        callbacks.current.read?.() ?? current.current.values,
+        current.current.photos,
+      ]);
+    const atOpening = typed();
     void (async () => {
       let who: string;
       try {
@@ -143,9 +149,7 @@ export function useFormDraft<Values extends object>({
       const restoredPhotos = draft ? await draftPhotos(form, draft) : {};
       if (gone) return;
       owner.current = who;
-      const untouched =
-        current.current.values === opened.current.values &&
-        current.current.photos === opened.current.photos;
+      const untouched = typed() === atOpening;
       if (draft) {
         stored.current = true;
         for (const [slot, uri] of Object.entries(restoredPhotos)) {
