@@ -20,6 +20,7 @@ import {
   settle,
   until,
 } from '../../test/screen_helpers';
+import { leaveWarning } from '../platform/leave_warning';
 
 installScreenTimers();
 const backend = recordingBackendForFile();
@@ -380,6 +381,29 @@ describe('the personal data and identity-card forms keep their drafts', () => {
   );
 });
 
+describe('closing a data-entry form on purpose', () => {
+  it.each([
+    ['the personal data form’s back arrow', 'DataPribadiPage', 'data_pribadi', 'Email  '],
+    ['the identity-card form’s back arrow', 'DataPribadiKTPPage', 'data_pribadi_ktp', 'NIK'],
+  ] as const)('%s removes its draft', async (_what, page, form, label) => {
+    renderScreens(
+      { name: 'HomePage' },
+      { name: 'DataPribadiPage', params: { memberData: MEMBER } },
+      ...(page === 'DataPribadiKTPPage'
+        ? [{ name: page, params: { record: { anggota_id: '41' } } }]
+        : []),
+    );
+    await settle();
+    type(label, '3374011204880003');
+    await pause();
+    expect(fakeDraftStore.drafts.has(form)).toBe(true);
+    fireEvent.press(screen.getAllByLabelText('Kembali').at(-1)!);
+    await settle();
+    expect(stackNames()).not.toContain(page);
+    expect(fakeDraftStore.drafts.has(form)).toBe(false);
+  });
+});
+
 describe('drafts leave with their person', () => {
   it('sign-out removes every draft', async () => {
     fakeDraftStore.drafts.set('daftar_usaha', 'kept');
@@ -415,5 +439,28 @@ describe('drafts leave with their person', () => {
     await until(() => expect(stackNames()).toEqual(['HomePage']));
     expect(fakePreferenceStore.entries.get('id')).toBe(id);
     expect([...fakeDraftStore.drafts.keys()]).toEqual(left);
+  });
+});
+
+describe('leaving the page while a send is under way', () => {
+  it('holds the browser’s question from the press until the answer, and only then', async () => {
+    const held: string[] = [];
+    const hold = jest.spyOn(leaveWarning, 'hold').mockImplementation(() => {
+      held.push('hold');
+      return () => held.push('release');
+    });
+    try {
+      fakePreferenceStore.seed(PROFILE);
+      renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
+      await settle();
+      typeAll(BUSINESS_TYPED);
+      expect(held).toEqual([]);
+      fireEvent.press(screen.getByLabelText('Berikutnya'));
+      expect(held).toEqual(['hold']);
+      await until(() => expect(stackNames()).toEqual(['HomePage']));
+      expect(held).toEqual(['hold', 'release']);
+    } finally {
+      hold.mockRestore();
+    }
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDraftStore } from '../../test/fakes';
 import { AGREEMENT_BOX, registerFormHarness } from '../../test/register_form';
-import { renderScreen, stackNames } from '../../test/render_app';
+import { renderApp, renderScreen, stackNames } from '../../test/render_app';
 import { advance, settle, until } from '../../test/screen_helpers';
 
 const { backend, answerRegions, openForm, fillValidForm, send } = registerFormHarness();
@@ -111,6 +111,26 @@ describe('RegisterPage draft', () => {
     expect(valueOf('Referensi Dari')).toBe('Iklan Tiktok');
     fireEvent.press(screen.getByLabelText('Kota/Kabupaten'));
     await until(() => screen.getByLabelText('KAB. BOYOLALI'));
+  });
+
+  it('restores itself at start-up, as the first screen after the splash', async () => {
+    fakeDraftStore.drafts.set(
+      'register',
+      JSON.stringify({
+        owner: 'baru',
+        savedAt: 1,
+        values: { name: 'Rina', phone: '8571', amountShown: '750.000', amount: '750000' },
+        photos: {},
+      }),
+    );
+    answerRegions();
+    renderApp();
+    await advance(4100);
+    await until(() => expect(stackNames()).toEqual(['RegisterPage']));
+    await until(() => expect(shown('Nama Lengkap')).toBe('Rina'));
+    expect(shown('Nomer HP/WA')).toBe('8571');
+    expect(shown('Rencana Pembiayaan')).toBe('750.000');
+    expect(screen.getByText(RESTORED)).toBeOnTheScreen();
   });
 
   it('starts empty and keeps nothing when the form is opened and left untouched', async () => {
