@@ -106,7 +106,13 @@ export function useFormDraft<Values extends object>({
     for (const [slot, uri] of squares) {
       let held = kept.current.get(slot);
       if (held?.uri !== uri) {
-        held = { uri, kept: await keepDraftPhoto(form, slot, uri) };
+        try {
+          held = { uri, kept: await keepDraftPhoto(form, slot, uri) };
+        } catch (error) {
+          // The typed values are still worth keeping without this photo.
+          logDropped(`Keeping a photo of the ${form} draft`, error);
+          continue;
+        }
         kept.current.set(slot, held);
       }
       keptPhotos[slot] = held.kept;
