@@ -1,6 +1,7 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { endPersonalDataDrafts, useIdCardDraft } from './id_card_draft';
 import { idCardProgress } from './personal_data';
 import { usePhotoPick } from './photo_pick';
 import { PhotoSection } from './photo_section';
@@ -19,9 +20,6 @@ import { useMessageBar } from '../components/message_bar';
 import { useSingleSend } from '../components/single_send';
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
-import { draftTexts, endDraft } from '../utils/form_drafts';
-import { logDropped } from '../utils/log_dropped';
-import { useFormDraft, type RestoredDraft } from '../utils/use_form_draft';
 
 type TextKey =
   'nik_dp' | 'nama_lengkap_dp' | 'provinsi_dp' | 'kota_dp' | 'kecamatan_dp' | 'alamat_lengkap_dp';
@@ -55,18 +53,6 @@ const UPLOAD_FAILURES = {
   local: 'Foto tidak dapat dibaca. Silakan ambil ulang foto lalu kirim lagi.',
 } as const;
 
-const isTextRecord = (value: unknown): value is Record<string, string | undefined> =>
-  typeof value === 'object' &&
-  value !== null &&
-  Object.values(value).every((entry) => entry === undefined || typeof entry === 'string');
-
-type IdCardPhotos = Readonly<Record<string, string | undefined>>;
-
-const isEmptyDraft = ({ texts }: { texts: Record<TextKey, string> }, photos: IdCardPhotos) =>
-  photos.ktp === undefined &&
-  photos.selfie === undefined &&
-  TEXT_KEYS.every((key) => texts[key] === '');
-
 export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPribadiKTPPage'>) {
   const { resumed } = route.params;
   // A form resumed from its draft sends the record the draft kept.
@@ -80,36 +66,9 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
   const [texts, setTexts] = useState(emptyTexts);
   const [errors, setErrors] = useState<Partial<Record<TextKey, string>>>({});
 
-  const draftValues = useMemo(
-    () => ({ record: { ...record, foto_perusahaan: '' }, texts }),
-    [record, texts],
-  );
-  const draftPhotos = useMemo<IdCardPhotos>(
-    () => ({
-      ktp: ktpPath,
-      selfie: selfiePath,
-      foto_perusahaan: record.foto_perusahaan || undefined,
-    }),
-    [ktpPath, selfiePath, record.foto_perusahaan],
-  );
-  const { withCamera } = useFormDraft({
-    form: 'data_pribadi_ktp',
-    values: draftValues,
-    photos: draftPhotos,
-    isEmpty: isEmptyDraft,
-    restore: useCallback(
-      ({ values, photos }: RestoredDraft) => {
-        setTexts(draftTexts(values.texts, TEXT_KEYS));
-        setKtpPath(photos.ktp);
-        setSelfiePath(photos.selfie);
-        if (resumed && isTextRecord(values.record)) {
-          setRecord({ ...values.record, foto_perusahaan: photos.foto_perusahaan ?? '' });
-        }
-      },
-      [resumed],
-    ),
-    onCameraPhoto: (slot, path) => (slot === 'selfie' ? setSelfiePath : setKtpPath)(path),
-    navigation,
+  const { withCamera } = useIdCardDraft({
+    ...{ resumed, record, setRecord, textKeys: TEXT_KEYS, texts, setTexts, ktpPath, setKtpPath },
+    ...{ selfiePath, setSelfiePath, navigation },
   });
 
   const _calculateProgress = () =>
@@ -164,10 +123,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       messageBar.show('Failed to submit data.', 'error');
       return;
     }
-    // Both steps are with the cooperative now.
-    for (const form of ['data_pribadi_ktp', 'data_pribadi'] as const) {
-      endDraft(form).catch((error: unknown) => logDropped(`Removing the ${form} draft`, error));
-    }
+    endPersonalDataDrafts();
     navigation.push('ThanksADPage');
   };
 

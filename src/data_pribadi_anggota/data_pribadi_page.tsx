@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,13 +11,13 @@ import {
   PEKERJAAN_OPTIONS,
   PENDIDIKAN_OPTIONS,
   PERNIKAHAN_OPTIONS,
-  personalFormFromDraft,
   personalProgress,
   YA_TIDAK_OPTIONS,
   type PersonalChoices,
   type PersonalForm,
   type PersonalTexts,
 } from './personal_data';
+import { usePersonalDataDraft } from './personal_data_draft';
 import { usePhotoPick } from './photo_pick';
 import { PhotoSection } from './photo_section';
 import { StepHeader } from './step_header';
@@ -31,8 +31,6 @@ import { SelectorField } from '../components/selector_field';
 import type { PhotoSource } from '../platform/photos/types';
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
-import { draftTexts } from '../utils/form_drafts';
-import { useFormDraft, type RestoredDraft } from '../utils/use_form_draft';
 
 type PlainTextKey =
   | 'email'
@@ -89,28 +87,6 @@ const MemberSummary = memo(function MemberSummary({ memberData }: { memberData: 
   );
 });
 
-/** What the draft keeps: the form without its photo, which is kept beside it. */
-function usePersonalDraftValues(
-  memberData: MemberData,
-  form: PersonalForm,
-  phoneShown: Record<PhoneKey, string>,
-) {
-  const photo = form.texts.foto_perusahaan;
-  const values = useMemo(
-    () => ({
-      memberData,
-      form: { ...form, texts: { ...form.texts, foto_perusahaan: '' } },
-      phoneShown,
-    }),
-    [memberData, form, phoneShown],
-  );
-  const photos = useMemo(() => ({ foto_perusahaan: photo || undefined }), [photo]);
-  return { values, photos, isEmpty: isEmptyDraft };
-}
-
-const isEmptyDraft = ({ form }: { form: PersonalForm }, photos: { foto_perusahaan?: string }) =>
-  personalProgress(form) === 0 && photos.foto_perusahaan === undefined;
-
 export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiPage'>) {
   const { memberData } = route.params;
   const pickPhoto = usePhotoPick();
@@ -151,15 +127,9 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
   const _calculateProgress = () => personalProgress(form);
   const progress = _calculateProgress();
 
-  const { withCamera } = useFormDraft({
-    form: 'data_pribadi',
-    ...usePersonalDraftValues(memberData, form, phoneShown),
-    restore: useCallback(({ values, photos }: RestoredDraft) => {
-      setForm(personalFormFromDraft(values, photos.foto_perusahaan));
-      setPhoneShown(draftTexts(values.phoneShown, PHONE_KEYS));
-    }, []),
-    onCameraPhoto: (_slot, path) => setText('foto_perusahaan', path),
-    navigation,
+  const { withCamera } = usePersonalDataDraft({
+    ...{ memberData, form, setForm, phoneKeys: PHONE_KEYS, phoneShown, setPhoneShown },
+    ...{ setCompanyPhoto: onText.foto_perusahaan, navigation },
   });
 
   const _pickImage = useCallback(

@@ -71,43 +71,12 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const { regions, onProvince, onRegency, onDistrict, onVillage, restoreRegions } =
     useRegionCascade(onRegionChosen);
 
-  // Typed values outlive the app being ended; the amount field keeps its own text.
-  const amountShown = useRef('');
+  // Typed values outlive the app being ended.
   const draft = useRegistrationDraft({
-    values: useMemo(
-      () => [nameField.text, phoneField.text, regions, cabang, produk, sector, referral, agreed],
-      [nameField.text, phoneField.text, regions, cabang, produk, sector, referral, agreed],
-    ),
-    read: () => ({
-      name: nameField.text,
-      phone: phoneField.text,
-      province: regions.province,
-      regency: regions.regency,
-      district: regions.district,
-      village: regions.village,
-      branch: cabang,
-      product: produk,
-      amountShown: amountShown.current,
-      amount: amount.current,
-      sector,
-      referral,
-      agreed,
-    }),
-    restoreTexts: (name, phone) => {
-      nameField.restore(name);
-      phoneField.restore(phone);
-    },
-    restoreRegions,
-    restoreBranch,
-    restoreChoices,
-    restoreAmount: (shown, typed) => {
-      amountShown.current = shown;
-      amount.current = typed;
-    },
-    restoreAgreed: setAgreed,
-    navigation,
+    ...{ nameField, phoneField, regions, restoreRegions, cabang, produk, restoreBranch },
+    ...{ sector, referral, restoreChoices, amount, agreed, setAgreed, navigation },
   });
-  const draftChanged = draft.changed;
+  const { onAmountShown } = draft;
 
   const { province, regency, district, village } = regions;
   const cabangOptions = useMemo(
@@ -126,11 +95,10 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const onAmount = useCallback(
     (shown: string, typed: string) => {
       amount.current = typed;
-      amountShown.current = shown;
-      draftChanged();
+      onAmountShown(shown);
       guideToUnsetSelectors();
     },
-    [guideToUnsetSelectors, draftChanged],
+    [guideToUnsetSelectors, onAmountShown],
   );
 
   const _sendApplication = async (sent: InsertAnggotaFields) => {

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { _getCabangOptions, produkPerCabang } from './branch_catalogue';
 import type { KeptRegions, RegionState } from './region_cascade';
@@ -45,41 +45,71 @@ export function keptBranch(
 }
 
 export interface RegistrationDraftParts {
-  read: () => RegistrationDraftValues;
-  /** The state-held part, so that a change of it keeps the draft. */
-  values: unknown;
-  restoreTexts: (name: string, phone: string) => void;
+  nameField: { text: string; restore: (text: string) => void };
+  phoneField: { text: string; restore: (text: string) => void };
+  regions: RegionState;
   restoreRegions: (kept: KeptRegions) => Promise<RegionState | undefined>;
+  cabang: string | undefined;
+  produk: string | undefined;
   restoreBranch: (branch: string | undefined, product: string | undefined) => void;
+  sector: string | undefined;
+  referral: string | undefined;
   restoreChoices: (sector: string | undefined, referral: string | undefined) => void;
-  restoreAmount: (shown: string, typed: string) => void;
-  restoreAgreed: (agreed: boolean) => void;
+  /** The digits the amount field last reported; the form keeps them outside its state. */
+  amount: { current: string };
+  agreed: boolean;
+  setAgreed: (agreed: boolean) => void;
   navigation: FormNavigation;
 }
 
 /**
  * The registration form's draft: its texts and choices come back at once, the region cascade
- * as its lists arrive again, and the branch once the regions that offer it are back.
+ * as its lists arrive again, and the branch once the regions that offer it are back. The amount
+ * field keeps its own text: `onAmountShown` tells the draft of each key in it.
  */
 export function useRegistrationDraft(parts: RegistrationDraftParts) {
   const latest = useRef(parts);
   useLayoutEffect(() => {
     latest.current = parts;
   });
+  const amountShown = useRef('');
   const [restoredAmount, setRestoredAmount] = useState<string | undefined>();
   const restoring = useRef<Partial<RegistrationDraftValues> | undefined>(undefined);
+
+  const read = useCallback((): RegistrationDraftValues => {
+    const p = latest.current;
+    return {
+      name: p.nameField.text,
+      phone: p.phoneField.text,
+      province: p.regions.province,
+      regency: p.regions.regency,
+      district: p.regions.district,
+      village: p.regions.village,
+      branch: p.cabang,
+      product: p.produk,
+      amountShown: amountShown.current,
+      amount: p.amount.current,
+      sector: p.sector,
+      referral: p.referral,
+      agreed: p.agreed,
+      // Until the lists are back, the draft keeps the choices it had.
+      ...restoring.current,
+    };
+  }, []);
 
   const restore = useCallback(({ values }: RestoredDraft) => {
     const p = latest.current;
     const texts = draftTexts(values, ['name', 'phone', 'amountShown', 'amount']);
-    p.restoreTexts(texts.name, texts.phone);
-    p.restoreAmount(texts.amountShown, texts.amount);
+    p.nameField.restore(texts.name);
+    p.phoneField.restore(texts.phone);
+    amountShown.current = texts.amountShown;
+    p.amount.current = texts.amount;
     setRestoredAmount(texts.amountShown);
     p.restoreChoices(
       draftChoice(values.sector, SEKTOR_USAHA),
       draftChoice(values.referral, REFERENSI_DARI),
     );
-    p.restoreAgreed(values.agreed === true);
+    p.setAgreed(values.agreed === true);
     const kept = draftTexts(values, [
       'province',
       'regency',
@@ -95,7 +125,6 @@ export function useRegistrationDraft(parts: RegistrationDraftParts) {
       district: asChoice(kept.district),
       village: asChoice(kept.village),
     };
-    // Until the lists are back, the draft keeps the choices it had.
     restoring.current = {
       ...regions,
       branch: asChoice(kept.branch),
@@ -109,14 +138,27 @@ export function useRegistrationDraft(parts: RegistrationDraftParts) {
     });
   }, []);
 
-  const draft = useFormDraft({
+  const { nameField, phoneField, regions, cabang, produk, sector, referral, agreed } = parts;
+  const values = useMemo(
+    () => [nameField.text, phoneField.text, regions, cabang, produk, sector, referral, agreed],
+    [nameField.text, phoneField.text, regions, cabang, produk, sector, referral, agreed],
+  );
+  const { changed } = useFormDraft({
     form: 'register',
-    values: parts.values as object,
-    read: () => ({ ...latest.current.read(), ...restoring.current }) as unknown as object,
-    isEmpty: (values) => isEmptyRegistration(values as RegistrationDraftValues),
+    values,
+    read: read as () => object,
+    isEmpty: (now) => isEmptyRegistration(now as RegistrationDraftValues),
     restore,
     navigation: parts.navigation,
   });
 
-  return { ...draft, restoredAmount };
+  const onAmountShown = useCallback(
+    (shown: string) => {
+      amountShown.current = shown;
+      changed();
+    },
+    [changed],
+  );
+
+  return { restoredAmount, onAmountShown };
 }
