@@ -13,7 +13,7 @@ import { chromiumLaunchOptions } from '../scripts/chromium';
 const JOURNEY_HEADER = 'x-e2e-journey';
 
 /** The headers the harness gave this journey's context, as one of its requests carries them. */
-async function journeyHeaders(page: Page, origin: string): Promise<Record<string, string>> {
+export async function journeyHeaders(page: Page, origin: string): Promise<Record<string, string>> {
   const request = page.waitForRequest((candidate) => candidate.url().startsWith(origin));
   await page.goto(origin);
   const key = await (await request).headerValue(JOURNEY_HEADER);
@@ -25,7 +25,7 @@ async function journeyHeaders(page: Page, origin: string): Promise<Record<string
  * Chromium as the other journeys launch it, but with its profile in `userDataDir` on disk,
  * where its HTTP cache, cookies and site storage are written as on a member's computer.
  */
-function launchDiskProfile(
+export function launchDiskProfile(
   userDataDir: string,
   extraHTTPHeaders: Record<string, string>,
 ): Promise<BrowserContext> {
@@ -46,7 +46,7 @@ function* files(path: string): Generator<string> {
 }
 
 /** Each text with the profile files that hold it, as UTF-8 or as UTF-16 (site storage). */
-function findInProfile(profile: string, texts: readonly string[]): Record<string, string[]> {
+export function findInProfile(profile: string, texts: readonly string[]): Record<string, string[]> {
   const found: Record<string, string[]> = Object.fromEntries(texts.map((text) => [text, []]));
   for (const file of files(profile)) {
     const bytes = readFileSync(file);

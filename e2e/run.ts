@@ -3,6 +3,7 @@ import { backButtonJourneys } from './back_button.journey';
 import { canaryJourneys } from './canary.journey';
 import { dataEntryJourneys } from './data_entry.journey';
 import { diskProfileJourneys } from './disk_profile.journey';
+import { draftJourneys } from './drafts.journey';
 import { financingJourneys } from './financing.journey';
 import { runJourneys } from './harness';
 import { homeJourneys } from './home.journey';
@@ -31,6 +32,7 @@ const all = [
   ...diskProfileJourneys,
   ...officeMemberJourneys,
   ...securityJourneys,
+  ...draftJourneys,
 ];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
 const only = process.env.E2E_ONLY;

@@ -26,7 +26,8 @@ export type RootStackParamList = {
   PengajuanPage: undefined;
   PinDataPribadi: undefined;
   DataPribadiPage: { memberData: MemberData };
-  DataPribadiKTPPage: { record: PersonalDataRecord };
+  /** `resumed`: opened from a draft, whose record then stands in for the one given. */
+  DataPribadiKTPPage: { record: PersonalDataRecord; resumed?: boolean };
   DaftarUsahaPage: undefined;
   ThanksADPage: undefined;
 };

@@ -9,6 +9,7 @@ import type {
   BackgroundWorkResult,
 } from '../src/platform/background_task/types';
 import type { CredentialStore } from '../src/platform/credential_store/types';
+import type { DraftStore } from '../src/platform/draft_store/types';
 import type {
   LocalNotification,
   NotificationAction,
@@ -376,6 +377,8 @@ export class FakePhotos implements Photos {
   readonly picks: { source: PhotoSource; camera: PickOptions['camera'] }[] = [];
   /** When false the compressor yields nothing. */
   compressorYields = true;
+  /** The camera's photo Android hands back after it ended the app; taken once. */
+  pendingCamera: string | undefined;
 
   async pickImage(source: PhotoSource, options?: PickOptions) {
     this.picks.push({ source, camera: options?.camera });
@@ -390,7 +393,13 @@ export class FakePhotos implements Photos {
     );
     return compressed;
   }
+  async pendingCameraPhoto() {
+    const pending = this.pendingCamera;
+    this.pendingCamera = undefined;
+    return pending;
+  }
   reset() {
+    this.pendingCamera = undefined;
     this.queued.length = 0;
     this.picks.length = 0;
     this.compressorYields = true;
@@ -423,3 +432,55 @@ export class FakeScreenCapture implements ScreenCapture {
 }
 
 export const fakeScreenCapture = new FakeScreenCapture();
+
+/**
+ * The draft store: drafts and kept photos by name, as the device keeps them across a restart.
+ * Tests read what was written, break writes or reads, and spoil a draft.
+ */
+export class FakeDraftStore implements DraftStore {
+  readonly drafts = new Map<string, string>();
+  readonly photos = new Map<string, string>();
+  /** Every write and removal, in order, as "write name" / "remove name". */
+  readonly log: string[] = [];
+  writesFail = false;
+  readsFail = false;
+
+  async read(name: string) {
+    if (this.readsFail) throw new Error(`${name}: the draft cannot be decrypted`);
+    return this.drafts.get(name);
+  }
+  async write(name: string, text: string) {
+    this.log.push(`write ${name}`);
+    if (this.writesFail) throw new Error(`${name}: the draft store refused the write`);
+    this.drafts.set(name, text);
+  }
+  async remove(name: string, photoSlots: readonly string[]) {
+    this.log.push(`remove ${name}`);
+    this.drafts.delete(name);
+    for (const slot of photoSlots) this.photos.delete(`${name}/${slot}`);
+  }
+  async keepPhoto(name: string, slot: string, uri: string) {
+    if (this.writesFail) throw new Error(`${name}: the draft store refused the photo`);
+    this.photos.set(`${name}/${slot}`, uri);
+    return uri;
+  }
+  async photoFor(name: string, slot: string, kept: string) {
+    return this.photos.get(`${name}/${slot}`) === kept && fakePhotoFiles.files.has(kept)
+      ? kept
+      : undefined;
+  }
+  /** The stored draft, parsed. */
+  parsed(name: string): unknown {
+    const text = this.drafts.get(name);
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+  reset() {
+    this.drafts.clear();
+    this.photos.clear();
+    this.log.length = 0;
+    this.writesFail = false;
+    this.readsFail = false;
+  }
+}
+
+export const fakeDraftStore = new FakeDraftStore();

@@ -6,6 +6,7 @@ import {
   fakeAppState,
   fakeBackgroundTasks,
   fakeCredentialStore,
+  fakeDraftStore,
   fakeNotifications,
   fakePhotoFiles,
   fakePhotos,
@@ -34,6 +35,9 @@ jest.mock('../src/platform/preference_store', () => ({
 jest.mock('../src/platform/credential_store', () => ({
   credentialStore: jest.requireActual('./fakes').fakeCredentialStore,
 }));
+jest.mock('../src/platform/draft_store', () => ({
+  draftStore: jest.requireActual('./fakes').fakeDraftStore,
+}));
 jest.mock('../src/platform/notifications', () => ({
   notifications: jest.requireActual('./fakes').fakeNotifications,
 }));
@@ -61,6 +65,7 @@ jest.mock('../src/platform/screen_capture', () => ({
 beforeEach(() => {
   fakePreferenceStore.reset();
   fakeCredentialStore.reset();
+  fakeDraftStore.reset();
   fakeNotifications.reset();
   fakeAppState.reset();
   fakeBackgroundTasks.reset();

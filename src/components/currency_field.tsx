@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -23,6 +23,8 @@ export interface CurrencyFieldProps {
   /** A fixed text before the digits, e.g. "Rp ". */
   prefix?: string;
   error?: string;
+  /** A text put back into a field that keeps its own, as a draft kept it. */
+  restoredText?: string;
 }
 
 type Selection = { start: number; end: number };
@@ -39,8 +41,12 @@ export const CurrencyField = memo(function CurrencyField({
   label = 'Rp.',
   prefix,
   error,
+  restoredText,
 }: CurrencyFieldProps) {
   const [ownText, setOwnText] = useState('');
+  useEffect(() => {
+    if (restoredText !== undefined) setOwnText(restoredText);
+  }, [restoredText]);
   const [selection, setSelection] = useState<Selection>();
   const holdsOwnText = value === undefined;
   const left = useMemo(

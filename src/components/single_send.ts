@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { leaveWarning } from '../platform/leave_warning';
+
 /**
  * One send at a time for a form whose button stays enabled: a press while a send runs is
  * ignored. The flag is a ref, not state, so that a second press in the same frame sees the first.
@@ -23,9 +25,12 @@ export function useSingleSend() {
     if (runningRef.current) return;
     runningRef.current = true;
     setSending(true);
+    // Leaving the page now would drop what is being sent: the browser asks first.
+    const release = leaveWarning.hold();
     try {
       await task();
     } finally {
+      release();
       runningRef.current = false;
       if (mounted.current) setSending(false);
     }

@@ -1,5 +1,6 @@
 import type { InsertDataUsahaFields } from '../api';
 import { amountForSending } from '../components/amount';
+import { draftChoice, draftTexts } from '../utils/form_drafts';
 import { PROFILE_KEYS, readProfile, type StoredTexts } from '../utils/user_preferences';
 
 export type AmountKey =
@@ -58,6 +59,17 @@ const REQUIRED_KEYS: readonly RequiredKey[] = [
   'hasil_usaha',
   'hasil_pengeluaran',
 ];
+
+/** A draft's values as the form holds them; what it does not recognise is left empty. */
+export function businessValuesFromDraft(values: Record<string, unknown>): BusinessFormValues {
+  return {
+    ...draftTexts(values, REQUIRED_KEYS),
+    jenis_usaha_khusus: draftChoice(values.jenis_usaha_khusus, JENIS_USAHA_OPTIONS),
+  };
+}
+
+export const isEmptyBusinessForm = (values: BusinessFormValues): boolean =>
+  values.jenis_usaha_khusus === undefined && REQUIRED_KEYS.every((key) => values[key] === '');
 
 const labelOf = (key: RequiredKey) =>
   key === 'jumlah_anak' ? JUMLAH_ANAK_LABEL : AMOUNT_LABELS[key];

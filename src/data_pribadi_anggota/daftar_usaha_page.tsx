@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   AMOUNT_LABELS,
   businessSubmission,
+  businessValuesFromDraft,
   emptyBusinessForm,
+  isEmptyBusinessForm,
   JENIS_USAHA_LABEL,
   JENIS_USAHA_OPTIONS,
   JUMLAH_ANAK_LABEL,
@@ -27,6 +29,7 @@ import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { backToHomePage } from '../user/open_home_page';
+import { useFormDraft } from '../utils/use_form_draft';
 import { UserPreferences } from '../utils/user_preferences';
 
 const STORE_UNREADABLE = 'Data profil di perangkat tidak dapat dibaca. Silakan coba lagi.';
@@ -41,6 +44,13 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
 
   const [values, setValues] = useState<BusinessFormValues>(emptyBusinessForm);
   const [messages, setMessages] = useState<Partial<Record<RequiredKey, string>>>({});
+  const draft = useFormDraft({
+    form: 'daftar_usaha',
+    values,
+    isEmpty: isEmptyBusinessForm,
+    restore: ({ values: kept }) => setValues(businessValuesFromDraft(kept)),
+    navigation,
+  });
 
   // The same functions at every draw: a key typed in one field draws that field alone.
   const setValue = useCallback((key: keyof BusinessFormValues, value: string) => {
@@ -78,6 +88,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
       messageBar.show(SUBMISSION_REFUSED, 'error');
       return;
     }
+    draft.discard();
     try {
       await UserPreferences.saveSubmittedStatus();
     } catch (error) {

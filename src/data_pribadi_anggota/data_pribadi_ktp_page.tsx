@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { endPersonalDataDrafts, useIdCardDraft } from './id_card_draft';
 import { idCardProgress } from './personal_data';
 import { usePhotoPick } from './photo_pick';
 import { PhotoSection } from './photo_section';
@@ -56,7 +57,9 @@ const UPLOAD_FAILURES = {
 
 export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPribadiKTPPage'>) {
   usePreventCaptureWhileFocused('DataPribadiKTPPage');
-  const { record } = route.params;
+  const { resumed } = route.params;
+  // A form resumed from its draft sends the record the draft kept.
+  const [record, setRecord] = useState(route.params.record);
   const messageBar = useMessageBar();
   const _pickImage = usePhotoPick();
   const { sending, isSending, send } = useSingleSend();
@@ -65,6 +68,11 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
   const [selfiePath, setSelfiePath] = useState<string | undefined>();
   const [texts, setTexts] = useState(emptyTexts);
   const [errors, setErrors] = useState<Partial<Record<TextKey, string>>>({});
+
+  const { withCamera } = useIdCardDraft({
+    ...{ resumed, record, setRecord, textKeys: TEXT_KEYS, texts, setTexts, ktpPath, setKtpPath },
+    ...{ selfiePath, setSelfiePath, navigation },
+  });
 
   const _calculateProgress = () =>
     idCardProgress([
@@ -118,6 +126,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       messageBar.show(SUBMISSION_REFUSED, 'error');
       return;
     }
+    endPersonalDataDrafts();
     navigation.push('ThanksADPage');
   };
 
@@ -137,14 +146,17 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
   }, []);
   const onText = useKeyedCallbacks(TEXT_KEYS, setText);
 
-  const onKtpCamera = useCallback(() => void _pickImage('ktp', setKtpPath, 'camera'), [_pickImage]);
+  const onKtpCamera = useCallback(
+    () => void withCamera('ktp', () => _pickImage('ktp', setKtpPath, 'camera')),
+    [_pickImage, withCamera],
+  );
   const onKtpGallery = useCallback(
     () => void _pickImage('ktp', setKtpPath, 'gallery'),
     [_pickImage],
   );
   const onSelfieCamera = useCallback(
-    () => void _pickImage('selfie', setSelfiePath, 'camera'),
-    [_pickImage],
+    () => void withCamera('selfie', () => _pickImage('selfie', setSelfiePath, 'camera')),
+    [_pickImage, withCamera],
   );
 
   const _buildNumberField = () => (

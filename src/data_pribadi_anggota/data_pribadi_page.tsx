@@ -17,6 +17,7 @@ import {
   type PersonalForm,
   type PersonalTexts,
 } from './personal_data';
+import { usePersonalDataDraft } from './personal_data_draft';
 import { usePhotoPick } from './photo_pick';
 import { PhotoSection } from './photo_section';
 import { StepHeader } from './step_header';
@@ -128,10 +129,18 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
   const _calculateProgress = () => personalProgress(form);
   const progress = _calculateProgress();
 
+  const { withCamera } = usePersonalDataDraft({
+    ...{ memberData, form, setForm, phoneKeys: PHONE_KEYS, phoneShown, setPhoneShown },
+    ...{ setCompanyPhoto: onText.foto_perusahaan, navigation },
+  });
+
   const _pickImage = useCallback(
-    (source: PhotoSource) =>
-      pickPhoto('foto_perusahaan', (path) => setText('foto_perusahaan', path), source),
-    [pickPhoto, setText],
+    (source: PhotoSource) => {
+      const pick = () =>
+        pickPhoto('foto_perusahaan', (path) => setText('foto_perusahaan', path), source);
+      return source === 'camera' ? withCamera('foto_perusahaan', pick) : pick();
+    },
+    [pickPhoto, setText, withCamera],
   );
   const onCamera = useCallback(() => void _pickImage('camera'), [_pickImage]);
   const onGallery = useCallback(() => void _pickImage('gallery'), [_pickImage]);

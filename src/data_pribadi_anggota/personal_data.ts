@@ -1,5 +1,6 @@
 import type { MemberData, PersonalDataRecord } from '../api/types';
 import { amountForSending } from '../components/amount';
+import { draftChoice, draftTexts } from '../utils/form_drafts';
 
 export const PENDIDIKAN_OPTIONS = ['SD', 'SMP', 'SMA', 'Diploma', 'Sarjana'] as const;
 export const PERNIKAHAN_OPTIONS = ['Belum Menikah', 'Menikah', 'Cerai'] as const;
@@ -68,6 +69,43 @@ export const emptyPersonalForm: PersonalForm = {
     pendapatan_lainnya: '',
   },
 };
+
+const CHOICE_OPTIONS: Record<keyof PersonalChoices, readonly string[]> = {
+  latar_belakang_pendidikan: PENDIDIKAN_OPTIONS,
+  status_pernikahan: PERNIKAHAN_OPTIONS,
+  alasan_peminjaman: ALASAN_OPTIONS,
+  kendaraan: YA_TIDAK_OPTIONS,
+  tempat_tinggal: YA_TIDAK_OPTIONS,
+  kerabat: KERABAT_OPTIONS,
+  pekerjaan: PEKERJAAN_OPTIONS,
+  pinjaman_lainnya: YA_TIDAK_OPTIONS,
+};
+
+/**
+ * A draft's form as the page holds it, with the photo found for it; a choice no longer offered
+ * and anything else it does not recognise are left empty.
+ */
+export function personalFormFromDraft(
+  values: Record<string, unknown>,
+  photo: string | undefined,
+): PersonalForm {
+  const kept = (part: unknown) =>
+    typeof part === 'object' && part !== null ? (part as Record<string, unknown>) : {};
+  const { choices, texts } = kept(values.form);
+  const keptChoices = kept(choices);
+  return {
+    choices: Object.fromEntries(
+      Object.entries(CHOICE_OPTIONS).map(([key, options]) => [
+        key,
+        draftChoice(keptChoices[key], options),
+      ]),
+    ) as unknown as PersonalChoices,
+    texts: {
+      ...draftTexts(kept(texts), Object.keys(emptyPersonalForm.texts) as (keyof PersonalTexts)[]),
+      foto_perusahaan: photo ?? '',
+    },
+  };
+}
 
 /** The share of the 19 inputs that are filled, from 0 to 1. */
 export function personalProgress({ choices, texts }: PersonalForm): number {

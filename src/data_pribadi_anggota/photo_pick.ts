@@ -29,6 +29,18 @@ export async function pickCompressedPhoto(
   }
 }
 
+/**
+ * The photo the camera took while the platform had ended the app, compressed like any pick;
+ * undefined when there is none.
+ */
+export async function takePendingCameraPhoto(): Promise<string | undefined> {
+  const picked = await photos.pendingCameraPhoto();
+  if (picked === undefined) return undefined;
+  const compressed = await photos.compressBeside(picked);
+  if (compressed !== picked) photoFiles.release(picked);
+  return compressed;
+}
+
 /** What the member reads when a photo could not be taken or kept. */
 export function photoFailureMessage(error: unknown): string {
   if (error instanceof PhotoAccessDeniedError) {

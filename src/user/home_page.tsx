@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ResumeDraftCard } from './resume_draft_card';
 import { isAccepted, startStatusCheck } from './status_check';
 import { useAfterPaint } from '../components/after_paint';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
@@ -203,6 +204,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
             {'   Pengajuan anggota sedang dalam proses verifikasi !!'}
           </Text>
         )}
+        <ResumeDraftCard navigation={navigation} />
 
         <HomeSections
           painted={painted}

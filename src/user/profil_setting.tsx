@@ -15,6 +15,7 @@ import { colors, SCREEN_MARGIN, spacing, theme } from '../theme';
 import { useAccountProfile } from './account_profile';
 import { stopBackgroundStatusCheck } from './status_check';
 import { logDropped } from '../platform/log';
+import { removeAllDrafts } from '../utils/draft_removal';
 import { writeSignInFlag } from '../utils/sign_in_flag';
 import { readProfile, UserPreferences } from '../utils/user_preferences';
 
@@ -77,6 +78,8 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
         messageBar.show('Gagal keluar, silakan coba lagi', 'error');
         return;
       }
+      // Nothing the member typed stays for whoever takes the phone next.
+      await removeAllDrafts();
       // Not waited for: a run that still comes finds no one signed in and unregisters itself.
       stopBackgroundStatusCheck().catch((error: unknown) =>
         logDropped('Stopping the background status check', error),

@@ -78,6 +78,48 @@ export function chooseVillage(state: RegionState, name: string): Choice {
   return { state: { ...state, village: name }, load: undefined };
 }
 
+/** The four choices a draft keeps. */
+export type KeptRegions = Partial<
+  Pick<RegionState, 'province' | 'regency' | 'district' | 'village'>
+>;
+
+/**
+ * The cascade as a draft left it: each level's list asked for again, each choice kept only
+ * while its list still offers it. A failed load ends the reload where it is.
+ */
+export async function reloadRegions(
+  kept: KeptRegions,
+  ask: (query: RegionQuery) => Promise<readonly RegionEntry[]>,
+): Promise<RegionState> {
+  let state = initialRegions;
+  try {
+    state = applyAnswer(state, 'provinsi', await ask({ type: 'provinsi' }));
+    const steps: [string | undefined, (s: RegionState, name: string) => Choice, RegionLoad][] = [
+      [kept.province, chooseProvince, 'kabupaten'],
+      [kept.regency, chooseRegency, 'kecamatan'],
+      [kept.district, chooseDistrict, 'kelurahan'],
+    ];
+    const offered = [
+      (s: RegionState) => s.provinces.names,
+      (s: RegionState) => s.regencies.names,
+      (s: RegionState) => s.districts.names,
+    ];
+    for (const [index, [name, choose, loads]] of steps.entries()) {
+      if (name === undefined || !offered[index]!(state).includes(name)) return state;
+      const choice = choose(state, name);
+      state = choice.state;
+      if (choice.load === undefined) return state;
+      state = applyAnswer(state, loads, await ask(choice.load));
+    }
+    if (kept.village !== undefined && state.villages.includes(kept.village)) {
+      state = chooseVillage(state, kept.village).state;
+    }
+  } catch {
+    // What was reached stays; the member picks the rest again.
+  }
+  return state;
+}
+
 function level(entries: readonly RegionEntry[]): RegionLevel {
   return { names: entries.map((e) => e.name), ids: entries.map((e) => e.id) };
 }

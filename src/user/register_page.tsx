@@ -10,6 +10,7 @@ import {
   REGISTER_TEXTS as TEXTS,
   SEND_FAILURES,
 } from './register_texts';
+import { useRegistrationDraft } from './registration_draft';
 import {
   amountMessage,
   nameMessage,
@@ -59,18 +60,23 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const guideToPhone = useCallback(() => scrollAfterFrame('phone'), [scrollAfterFrame]);
   const nameField = useCheckedText(nameMessage, guideToName);
   const phoneField = useCheckedText(phoneMessage, guideToPhone);
-  const { sector, referral, onSector, onReferral, guideToUnsetSelectors } = useGuidingChoices(
-    isLaidOut,
-    scrollTo,
-  );
-  const { cabang, produk, produkOptions, onCabang, onProduk, clearBranch } =
+  const { sector, referral, onSector, onReferral, guideToUnsetSelectors, restoreChoices } =
+    useGuidingChoices(isLaidOut, scrollTo);
+  const { cabang, produk, produkOptions, onCabang, onProduk, clearBranch, restoreBranch } =
     useBranchChoice(guideToUnsetSelectors);
   const onRegionChosen = useCallback(() => {
     clearBranch();
     guideToUnsetSelectors();
   }, [clearBranch, guideToUnsetSelectors]);
-  const { regions, onProvince, onRegency, onDistrict, onVillage } =
+  const { regions, onProvince, onRegency, onDistrict, onVillage, restoreRegions } =
     useRegionCascade(onRegionChosen);
+
+  // Typed values outlive the app being ended.
+  const draft = useRegistrationDraft({
+    ...{ nameField, phoneField, regions, restoreRegions, cabang, produk, restoreBranch },
+    ...{ sector, referral, restoreChoices, amount, agreed, setAgreed, navigation },
+  });
+  const { onAmountShown } = draft;
 
   const { province, regency, district, village } = regions;
   const cabangOptions = useMemo(
@@ -87,11 +93,12 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   };
   // A key counts as a redraw for the guiding scrolls, without drawing the form again.
   const onAmount = useCallback(
-    (_shown: string, typed: string) => {
+    (shown: string, typed: string) => {
       amount.current = typed;
+      onAmountShown(shown);
       guideToUnsetSelectors();
     },
-    [guideToUnsetSelectors],
+    [guideToUnsetSelectors, onAmountShown],
   );
 
   const _sendApplication = async (sent: InsertAnggotaFields) => {
@@ -229,6 +236,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
           <CurrencyField
             fieldName={TEXTS.amount}
             emptyAs="empty"
+            restoredText={draft.restoredAmount}
             error={amountError}
             onChangeText={onAmount}
           />

@@ -38,5 +38,10 @@ export function useBranchChoice(onChosen: () => void) {
     setProduk(undefined);
   }, []);
 
-  return { cabang, produk, produkOptions, onCabang, onProduk, clearBranch };
+  const restoreBranch = useCallback((branch: string | undefined, product: string | undefined) => {
+    setCabang(branch);
+    setProduk(product);
+  }, []);
+
+  return { cabang, produk, produkOptions, onCabang, onProduk, clearBranch, restoreBranch };
 }

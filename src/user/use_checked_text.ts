@@ -28,5 +28,6 @@ export function useCheckedText(
     [check],
   );
 
-  return { text, error, onChangeText, validate: () => check(text) };
+  // A draft's text comes back unchecked, as typed text does before its first edit.
+  return { text, error, onChangeText, validate: () => check(text), restore: setText };
 }

@@ -44,5 +44,14 @@ export function useGuidingChoices(
     [guideToUnsetSelectors],
   );
 
-  return { sector, referral, onSector, onReferral, guideToUnsetSelectors };
+  const restoreChoices = useCallback(
+    (keptSector: string | undefined, keptReferral: string | undefined) => {
+      unset.current = { sector: keptSector === undefined, referral: keptReferral === undefined };
+      setSector(keptSector);
+      setReferral(keptReferral);
+    },
+    [],
+  );
+
+  return { sector, referral, onSector, onReferral, guideToUnsetSelectors, restoreChoices };
 }

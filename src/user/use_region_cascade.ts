@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getIndonesia, type RegionQuery } from '../api';
 import {
@@ -8,7 +8,9 @@ import {
   chooseRegency,
   chooseVillage,
   initialRegions,
+  reloadRegions,
   type Choice,
+  type KeptRegions,
   type RegionState,
 } from './region_cascade';
 import { logDropped } from '../platform/log';
@@ -39,8 +41,28 @@ export function useRegionCascade(onChosen: () => void) {
     void fetchProvinsi();
   }, [fetchProvinsi]);
 
+  // A choice of the member's own wins over a draft's choices still being reloaded.
+  const choices = useRef(0);
+
+  /**
+   * Puts a draft's four choices back, asking the backend again for each list they need; a
+   * choice no longer offered is dropped with those below it. Resolves with what was restored,
+   * or undefined when the member chose something meanwhile.
+   */
+  const restoreRegions = useCallback(async (kept: KeptRegions) => {
+    const before = choices.current;
+    const restored = await reloadRegions(kept, getIndonesia);
+    if (choices.current !== before) return undefined;
+    // A province list that failed here may still have come with the form's own load.
+    setRegions((state) =>
+      restored.provinces.names.length > 0 ? restored : { ...restored, provinces: state.provinces },
+    );
+    return restored;
+  }, []);
+
   const apply = useCallback(
     (choice: Choice) => {
+      choices.current += 1;
       setRegions(choice.state);
       onChosen();
       // The next level: fetchKota, fetchKecamatan or fetchDesa with the chosen entry's id.
@@ -67,5 +89,5 @@ export function useRegionCascade(onChosen: () => void) {
     [apply, regions],
   );
 
-  return { regions, onProvince, onRegency, onDistrict, onVillage };
+  return { regions, onProvince, onRegency, onDistrict, onVillage, restoreRegions };
 }

@@ -1,3 +1,4 @@
+import { removeAllDrafts } from './draft_removal';
 import { credentialStore } from '../platform/credential_store';
 import { preferenceStore } from '../platform/preference_store';
 
@@ -146,6 +147,8 @@ export class UserPreferences {
     values: Partial<Record<ProfileKey, string>>,
     pin?: string,
   ): Promise<void> {
+    // The earlier person's drafts go with them.
+    await removeAllDrafts();
     for (const key of MEMBER_KEYS) {
       if (values[key as ProfileKey] === undefined) await preferenceStore.removeItem(key);
     }

@@ -37,4 +37,10 @@ export const photos: Photos = {
     await new File(saved.uri).move(new File(target), { overwrite: true });
     return target;
   },
+
+  async pendingCameraPhoto() {
+    const pending = await ImagePicker.getPendingResultAsync();
+    if (!pending || !('assets' in pending) || pending.canceled) return undefined;
+    return pending.assets[0]?.uri;
+  },
 };

@@ -71,4 +71,7 @@ export const photos: Photos = {
     if (!jpeg) return undefined;
     return blobPath(jpeg, compressedPathOf(nameOf(path)));
   },
+
+  // A browser never ends the page for its camera: nothing is ever pending.
+  pendingCameraPhoto: async () => undefined,
 };

@@ -32,4 +32,9 @@ export interface Photos {
    * be written.
    */
   compressBeside(path: string): Promise<string | undefined>;
+  /**
+   * The camera's photo when the platform ended the app while the camera was open, handed back
+   * once on the next start; undefined when there is none.
+   */
+  pendingCameraPhoto(): Promise<string | undefined>;
 }

@@ -1,0 +1,99 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { MemberData, PersonalDataRecord } from '../api/types';
+import { AppButton } from '../components/app_button';
+import { logDropped } from '../platform/log';
+import type { RootStackParamList } from '../routes';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { latestDataEntryDraft, type DraftRecord, type ResumableForm } from '../utils/form_drafts';
+
+const isTextRecord = (value: unknown): value is Record<string, string | undefined> =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.values(value).every((entry) => entry === undefined || typeof entry === 'string');
+
+/** The record a personal data form beneath a resumed identity-card form shows in its summary. */
+function memberDataOf(record: PersonalDataRecord): MemberData {
+  const { anggota_id: id, ...rest } = record;
+  return {
+    id,
+    nama_lengkap: rest.nama_lengkap,
+    provinsi: rest.provinsi,
+    desa: rest.desa,
+    kecamatan: rest.kecamatan,
+    kota: rest.kota,
+    nomer_hp: rest.nomer_hp,
+    data_usaha: rest.data_usaha,
+    produk_pembiayaan: rest.produk_pembiayaan,
+    rencana_pembiayaan: rest.rencana_pembiayaan,
+    cabang: rest.cabang,
+  };
+}
+
+/**
+ * A data-entry form left with values in it (the app was ended, the page reloaded) is offered
+ * again on the dashboard. The business form goes through the PIN gate as always.
+ */
+export function ResumeDraftCard({
+  navigation,
+}: {
+  navigation: NativeStackNavigationProp<RootStackParamList>;
+}) {
+  const [found, setFound] = useState<{ form: ResumableForm; draft: DraftRecord } | undefined>();
+
+  useFocusEffect(
+    useCallback(() => {
+      let gone = false;
+      latestDataEntryDraft().then(
+        (latest) => {
+          if (!gone) setFound(latest);
+        },
+        (error: unknown) => logDropped('Looking for a draft', error),
+      );
+      return () => {
+        gone = true;
+      };
+    }, []),
+  );
+
+  if (!found) return null;
+
+  const _resume = () => {
+    const { form, draft } = found;
+    const { memberData, record } = draft.values;
+    if (form === 'daftar_usaha') {
+      navigation.push('PinDataPribadi');
+    } else if (form === 'data_pribadi' && isTextRecord(memberData)) {
+      navigation.push('DataPribadiPage', { memberData });
+    } else if (form === 'data_pribadi_ktp' && isTextRecord(record)) {
+      // The personal data form lies beneath, as when the member pressed "Berikutnya".
+      navigation.push('DataPribadiPage', { memberData: memberDataOf(record) });
+      navigation.push('DataPribadiKTPPage', { record, resumed: true });
+    }
+  };
+
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>Lanjutkan pengisian data</Text>
+      <AppButton label="LANJUTKAN" onPress={_resume} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: SCREEN_MARGIN,
+    marginTop: spacing.m,
+    padding: spacing.m,
+    gap: spacing.s,
+    borderWidth: 1,
+    borderColor: colors.green,
+    borderRadius: 12,
+  },
+  title: { fontWeight: 'bold', fontSize: 16 },
+});
