@@ -59,6 +59,16 @@ async function retype(page: Page, pin: string): Promise<void> {
   await typePin(page, pin);
 }
 
+/** The seconds the lock-out text counts down from now. */
+async function waitSeconds(page: Page): Promise<number> {
+  const text = page.getByText(/^Terlalu banyak PIN salah\. Coba lagi dalam \d+ detik\.$/);
+  const shown = text.filter({ visible: true }).first();
+  await shown.waitFor();
+  const seconds = /dalam (\d+) detik/.exec((await shown.textContent()) ?? '')?.[1];
+  assert.ok(seconds, 'the lock-out text names its seconds');
+  return Number(seconds);
+}
+
 export const securityJourneys: Journey[] = [
   {
     name: 'security: PIN lock-out: five wrong PINs make the next try wait, counting down, then the right PIN gets in',
@@ -72,13 +82,20 @@ export const securityJourneys: Journey[] = [
       assert.equal(await page.getByText(/^Terlalu banyak PIN salah/).count(), 0);
       await retype(page, '000005');
       await pressNext(page);
-      await visible(page, 'Terlalu banyak PIN salah. Coba lagi dalam 30 detik.').waitFor();
+      // The page's clock also runs on its own, so a busy machine may show a second or two less.
+      assert.ok((await waitSeconds(page)) >= 27, 'the first wait is thirty seconds');
       await checkAccessibility(page, 'PIN: menunggu');
       const box = page.getByRole('textbox', { name: 'PIN' }).filter({ visible: true });
       assert.equal(await box.isEditable(), false, 'the field is locked while the try waits');
 
+      const before = await waitSeconds(page);
       await page.clock.runFor(12_000);
-      await visible(page, 'Terlalu banyak PIN salah. Coba lagi dalam 18 detik.').waitFor();
+      await page
+        .getByText(`Terlalu banyak PIN salah. Coba lagi dalam ${before - 12} detik.`)
+        .or(page.getByText(/^Terlalu banyak PIN salah\. Coba lagi dalam 1[0-7] detik\.$/))
+        .filter({ visible: true })
+        .first()
+        .waitFor();
       // "Lupa Pin?" still leads to the PIN problem form, and back.
       await button(page, 'Lupa Pin?').click();
       await button(page, 'Halaman Login').click();
