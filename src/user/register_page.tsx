@@ -17,11 +17,13 @@ import {
   registrationRecord,
   storedRegistration,
 } from './registration_form';
+import { useStoredApplicationOutcome } from './use_application_outcome';
 import { useBranchChoice } from './use_branch_choice';
 import { useCheckedText } from './use_checked_text';
 import { useGuidingChoices } from './use_guiding_choices';
 import { useRegionCascade } from './use_region_cascade';
 import { failureMessage, insertAnggota, type InsertAnggotaFields } from '../api';
+import { ApplicationNotice } from '../components/application_notice';
 import { ConsentCheck } from '../components/consent_check';
 import { CurrencyField } from '../components/currency_field';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
@@ -47,6 +49,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const { scrollTo, scrollAfterFrame, isLaidOut, anchor, scrollViewProps } =
     useGuidedScroll<Anchor>();
   const { sending, isSending, isMounted, send } = useSingleSend();
+  const outcome = useStoredApplicationOutcome();
 
   // The field draws itself; the form only keeps what it last reported.
   const amount = useRef('');
@@ -150,6 +153,11 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     void _submitForm();
   };
 
+  const _openAgreement = () => {
+    Keyboard.dismiss();
+    navigation.push('AgreementPage');
+  };
+
   const _buildDropdownField = (
     label: string,
     value: string | undefined,
@@ -169,6 +177,9 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.form}
       >
+        {outcome ? (
+          <ApplicationNotice outcome={outcome} onContinue={_openAgreement} style={styles.outcome} />
+        ) : null}
         <Pressable onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
           <Text variant="titleMedium" style={styles.heading}>
             {TEXTS.heading}
@@ -272,15 +283,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
 
         <View style={styles.footer}>
           <Text>{TEXTS.haveAccount}</Text>
-          <Button
-            mode="text"
-            compact
-            onPress={() => {
-              Keyboard.dismiss();
-              navigation.push('AgreementPage');
-            }}
-            accessibilityLabel={TEXTS.checkData}
-          >
+          <Button mode="text" compact onPress={_openAgreement} accessibilityLabel={TEXTS.checkData}>
             {TEXTS.checkData}
           </Button>
         </View>
@@ -298,6 +301,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xxxl,
   },
   heading: { fontWeight: 'bold', marginTop: spacing.m, marginBottom: spacing.xs },
+  outcome: { marginBottom: spacing.s },
   notice: {
     backgroundColor: colors.red,
     borderRadius: 8,
