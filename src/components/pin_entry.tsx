@@ -64,7 +64,7 @@ export function PinEntry({
     <PinScreen
       title="Masukan PIN"
       subtitle="Masukan PIN Anda."
-      field={<PinField ref={field} check={check} />}
+      field={<PinField ref={field} check={check} onSubmit={next} />}
       nextEnabled
       onNext={next}
       onForgot={onForgot}

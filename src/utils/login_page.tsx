@@ -147,6 +147,8 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           keyboardType="phone-pad"
           value={number}
           onChangeText={setNumber}
+          onSubmitEditing={() => void _checkLogin()}
+          returnKeyType="go"
           right={
             <TextInput.Icon icon="account-group" accessible={false} tabIndex={-1} aria-hidden />
           }
