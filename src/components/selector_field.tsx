@@ -1,5 +1,14 @@
-import { memo, useState } from 'react';
-import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useId, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type View as ViewHandle,
+} from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { OUTLINE_TOP } from './form_field';
@@ -25,19 +34,51 @@ export const SelectorField = memo(function SelectorField({
   onSelect,
 }: SelectorFieldProps) {
   const [open, setOpen] = useState(false);
+  const rows = useRef<(ViewHandle | null)[]>([]);
+  const sheetId = useId();
   const close = () => setOpen(false);
+  const openSheet = () => {
+    // The sheet covers the form: the keyboard goes, as for any tap outside a text field.
+    Keyboard.dismiss();
+    setOpen(true);
+  };
+  const current = value === undefined ? -1 : options.indexOf(value);
+  // Keyboard focus is a web matter; on the phone the sheet is tapped.
+  const focusRow = (index: number) => {
+    if (Platform.OS === 'web') rows.current[index]?.focus();
+  };
+  // The keyboard starts where the member left off: on the current choice, else the first row.
+  const focusCurrent = () => focusRow(Math.max(current, 0));
   // On the web the box is a select-only combobox: named by its label, its choice shown as its
-  // value, which a button would have to repeat in its name.
-  const webOnly = Platform.OS === 'web' ? { 'aria-expanded': open } : {};
+  // value, which a button would have to repeat in its name. Space opens it as Enter does.
+  const webOnly =
+    Platform.OS === 'web'
+      ? {
+          'aria-expanded': open,
+          'aria-controls': open ? sheetId : undefined,
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            if (event.key !== ' ' && event.key !== 'ArrowDown') return;
+            event.preventDefault();
+            openSheet();
+          },
+        }
+      : {};
+  const rowKeys = (index: number) =>
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+            if (step === 0) return;
+            event.preventDefault();
+            focusRow(Math.min(Math.max(index + step, 0), options.length - 1));
+          },
+        }
+      : {};
 
   return (
     <View>
       <Pressable
-        onPress={() => {
-          // The sheet covers the form: the keyboard goes, as for any tap outside a text field.
-          Keyboard.dismiss();
-          setOpen(true);
-        }}
+        onPress={openSheet}
         accessibilityRole={Platform.OS === 'web' ? 'combobox' : 'button'}
         accessibilityLabel={label}
         accessibilityValue={{ text: value ?? '' }}
@@ -58,10 +99,18 @@ export const SelectorField = memo(function SelectorField({
         transparent
         animationType="slide"
         onRequestClose={close}
+        onShow={focusCurrent}
         accessibilityLabel={label}
       >
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Tutup pilihan" />
-        <View style={styles.sheet}>
+        {/* Escape closes the sheet from the keyboard; the backdrop is for a tap only. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          accessibilityLabel="Tutup pilihan"
+          accessibilityRole="button"
+          tabIndex={-1}
+        />
+        <View style={styles.sheet} nativeID={sheetId}>
           <ScrollView contentContainerStyle={styles.sheetContent}>
             <View style={styles.header}>
               <Text variant="titleMedium" style={styles.headerText}>
@@ -73,15 +122,21 @@ export const SelectorField = memo(function SelectorField({
             {options.map((option, index) => (
               <Pressable
                 key={`${index}-${option}`}
+                ref={(row) => {
+                  rows.current[index] = row;
+                }}
                 onPress={() => {
                   close();
                   onSelect(option);
                 }}
                 accessibilityRole="button"
                 accessibilityLabel={option}
+                accessibilityState={{ selected: index === current }}
                 style={styles.row}
+                {...rowKeys(index)}
               >
-                <Text>{option}</Text>
+                <Text style={styles.rowText}>{option}</Text>
+                {index === current ? <AppIcon name="check" size={20} color={colors.green} /> : null}
               </Pressable>
             ))}
             <View style={styles.gap} />
@@ -131,6 +186,13 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerText: { fontWeight: 'bold', flex: 1 },
   // 48 dp rows, the height of a touch target.
-  row: { paddingVertical: 14, paddingHorizontal: spacing.xs },
+  row: {
+    paddingVertical: 14,
+    paddingHorizontal: spacing.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+  },
+  rowText: { flex: 1 },
   gap: { height: spacing.l },
 });
