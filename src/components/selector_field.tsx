@@ -15,6 +15,8 @@ import { OUTLINE_TOP } from './form_field';
 import { AppIcon } from './icon_set';
 import { colors, FIELD_SPACING, spacing } from '../theme';
 
+const TYPE_AHEAD_MS = 1000;
+
 export interface SelectorFieldProps {
   label: string;
   value: string | undefined;
@@ -63,14 +65,52 @@ export const SelectorField = memo(function SelectorField({
           },
         }
       : {};
+  // A browser takes no selected state on a button: the current choice is its current one.
+  const currentOnWeb = (isCurrent: boolean) =>
+    Platform.OS === 'web' && isCurrent ? { 'aria-current': true as const } : {};
+  // Letters typed in quick succession go to the first option that begins with them.
+  const typed = useRef({ text: '', at: 0 });
+  const typeAhead = (key: string) => {
+    const now = Date.now();
+    const text = (now - typed.current.at < TYPE_AHEAD_MS ? typed.current.text : '') + key;
+    typed.current = { text, at: now };
+    const found = options.findIndex((option) =>
+      option.toLocaleLowerCase('id').startsWith(text.toLocaleLowerCase('id')),
+    );
+    if (found >= 0) focusRow(found);
+  };
   const rowKeys = (index: number) =>
     Platform.OS === 'web'
       ? {
-          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
-            if (step === 0) return;
-            event.preventDefault();
-            focusRow(Math.min(Math.max(index + step, 0), options.length - 1));
+          onKeyDown: (event: {
+            key: string;
+            ctrlKey?: boolean;
+            metaKey?: boolean;
+            altKey?: boolean;
+            preventDefault: () => void;
+          }) => {
+            const last = options.length - 1;
+            const moves: Record<string, number> = {
+              ArrowDown: Math.min(index + 1, last),
+              ArrowUp: Math.max(index - 1, 0),
+              Home: 0,
+              End: last,
+            };
+            const target = moves[event.key];
+            if (target !== undefined) {
+              event.preventDefault();
+              focusRow(target);
+              return;
+            }
+            const printable =
+              event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
+            // A blank is the first letter's companion, never a press of the row.
+            const typing =
+              typed.current.text !== '' && Date.now() - typed.current.at < TYPE_AHEAD_MS;
+            if (printable && (event.key !== ' ' || typing)) {
+              event.preventDefault();
+              typeAhead(event.key);
+            }
           },
         }
       : {};
@@ -134,9 +174,14 @@ export const SelectorField = memo(function SelectorField({
                 accessibilityState={{ selected: index === current }}
                 style={styles.row}
                 {...rowKeys(index)}
+                {...currentOnWeb(index === current)}
               >
                 <Text style={styles.rowText}>{option}</Text>
-                {index === current ? <AppIcon name="check" size={20} color={colors.green} /> : null}
+                {index === current ? (
+                  <View testID="current-choice">
+                    <AppIcon name="check" size={20} color={colors.green} />
+                  </View>
+                ) : null}
               </Pressable>
             ))}
             <View style={styles.gap} />

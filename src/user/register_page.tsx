@@ -23,6 +23,7 @@ import { useCheckedText } from './use_checked_text';
 import { useGuidingChoices } from './use_guiding_choices';
 import { useRegionCascade } from './use_region_cascade';
 import { failureMessage, insertAnggota, type InsertAnggotaFields } from '../api';
+import { BUTTON_FONT_SCALE_LIMIT, WRAPPING_LABEL } from '../components/app_button';
 import { ApplicationNotice } from '../components/application_notice';
 import { ConsentCheck } from '../components/consent_check';
 import { CurrencyField } from '../components/currency_field';
@@ -277,6 +278,8 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
           accessibilityLabel={TEXTS.send}
           style={styles.send}
           contentStyle={styles.sendContent}
+          labelStyle={WRAPPING_LABEL}
+          maxFontSizeMultiplier={BUTTON_FONT_SCALE_LIMIT}
         >
           {TEXTS.send}
         </Button>

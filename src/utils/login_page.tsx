@@ -6,6 +6,7 @@ import { Button, ProgressBar, Text, TextInput } from 'react-native-paper';
 import { describeFailure, DESCRIBED_FAILURES, failureMessage, getAnggota, insertPin } from '../api';
 import { AppButton } from '../components/app_button';
 import { ConfirmDialog } from '../components/confirm_dialog';
+import { FormField } from '../components/form_field';
 import { NoticeDialog } from '../components/notice_dialog';
 import { images } from '../content/images';
 import type { ScreenProps } from '../routes';
@@ -140,10 +141,8 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           }
         </Text>
         <Text style={styles.note}>Kami akan mengirimkan kode verifikasi melalui SMS</Text>
-        <TextInput
-          mode="outlined"
+        <FormField
           label="Nomor Registrasi"
-          accessibilityLabel="Nomor Registrasi"
           keyboardType="phone-pad"
           value={number}
           onChangeText={setNumber}
