@@ -20,6 +20,8 @@ const LABEL_AT_REST = { animation: { scale: 0 } };
 
 // The room an outlined box keeps left and right of the label inside it.
 const LABEL_INSET = 2 * spacing.l;
+// What an icon at the box's right end takes of the label's room.
+const AFFIX_ROOM = 56;
 
 function useFieldTheme(theme: FormFieldProps['theme'], value: string | undefined) {
   const atRest = Platform.OS === 'web' && value !== undefined && value !== '';
@@ -46,7 +48,9 @@ export const FormField = memo(function FormField({
   // A label longer than the box (a narrow phone, a zoomed page, a large font) would be cut
   // inside it: it stands above the box instead, where it can wrap.
   const labelAbove =
-    fieldWidth !== undefined && labelWidth !== undefined && labelWidth + LABEL_INSET > fieldWidth;
+    fieldWidth !== undefined &&
+    labelWidth !== undefined &&
+    labelWidth + LABEL_INSET + (input.right ? AFFIX_ROOM : 0) > fieldWidth;
   return (
     <View
       style={styles.field}
