@@ -119,6 +119,12 @@ export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinFi
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onSubmitEditing={onSubmit}
+          // Typing and deleting happen at the end: a tap in the middle of the boxes puts the
+          // caret back there.
+          selection={{ start: text.length, end: text.length }}
+          onSelectionChange={({ nativeEvent: { selection } }) => {
+            if (selection.start !== text.length || selection.end !== text.length) redraw();
+          }}
           returnKeyType="next"
           accessibilityLabel="PIN"
           rootStyle={[
