@@ -11,6 +11,7 @@ import { officeMemberJourneys } from './office_member.journey';
 import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
 import { signInJourneys } from './sign_in.journey';
+import { smallScreenJourneys } from './small_screen.journey';
 import { startUpJourneys } from './start_up.journey';
 import { webPageJourneys } from './web_page.journey';
 
@@ -29,6 +30,7 @@ const all = [
   ...backButtonJourneys,
   ...diskProfileJourneys,
   ...officeMemberJourneys,
+  ...smallScreenJourneys,
 ];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
 const only = process.env.E2E_ONLY;
