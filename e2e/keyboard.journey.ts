@@ -278,6 +278,9 @@ export const keyboardJourneys: Journey[] = [
       await keys(page).press('Enter');
       await page.getByLabel('HomePage').waitFor({ timeout: 10_000 });
       console.log(`       signing in with the keyboard alone: ${keys(page).count} key presses`);
+      // The bottom navigation says which tab is the current one.
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+      await page.getByRole('tab', { name: 'Akun', selected: false }).waitFor();
       await until(() => database.checkPin(member.id, APPLICANT.pin), 'the PIN reached the backend');
       assert.equal(await page.evaluate(() => window.localStorage.getItem('isLoggedIn')), 'true');
     },
