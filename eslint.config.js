@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.data/*', '.e2e/*', '.bench/*', 'node_modules/*', 'android/*'],
+    ignores: [
+      'dist/*',
+      '.data/*',
+      '.e2e/*',
+      '.bench/*',
+      '.screens/*',
+      'node_modules/*',
+      'android/*',
+    ],
   },
   // The demo's web builds, one folder per address.
   { ignores: ['web-build/*'] },

@@ -13,6 +13,7 @@ import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
 import { securityJourneys } from './security.journey';
 import { signInJourneys } from './sign_in.journey';
+import { smallScreenJourneys } from './small_screen.journey';
 import { startUpJourneys } from './start_up.journey';
 import { webPageJourneys } from './web_page.journey';
 
@@ -33,6 +34,7 @@ const all = [
   ...officeMemberJourneys,
   ...securityJourneys,
   ...draftJourneys,
+  ...smallScreenJourneys,
 ];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
 const only = process.env.E2E_ONLY;

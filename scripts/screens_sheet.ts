@@ -10,8 +10,6 @@ export interface Shot {
 }
 
 const COLUMNS = 8;
-// Half the phone's width, where a caption still fits under each picture.
-const THUMB_WIDTH = 195;
 // What a README may carry without weighing on a clone.
 const README_LIMIT_BYTES = 1_500_000;
 
@@ -47,16 +45,18 @@ async function render(browser: Browser, shots: readonly Shot[], thumbWidth: numb
 }
 
 /**
- * Writes the sheet at half the phone's width to `fullPath`, and to `smallPath` the same or,
- * when that is too heavy for the README, one with smaller pictures.
+ * Writes the sheet with pictures `thumbWidth` wide (half the phone's width, where a caption
+ * still fits under each) to `fullPath`, and to `smallPath` the same or, when that is too heavy
+ * for the README, one with smaller pictures.
  */
 export async function writeContactSheet(
   browser: Browser,
   shots: readonly Shot[],
   fullPath: string,
   smallPath: string,
+  thumbWidth: number,
 ): Promise<void> {
-  const fullSize = await render(browser, shots, THUMB_WIDTH, fullPath);
+  const fullSize = await render(browser, shots, thumbWidth, fullPath);
   console.log(`Contact sheet: ${fullPath}`);
   if (fullSize <= README_LIMIT_BYTES) {
     mkdirSync(dirname(smallPath), { recursive: true });
@@ -64,7 +64,7 @@ export async function writeContactSheet(
     console.log(`Copied to ${smallPath} (${Math.round(fullSize / 1000)} KB)`);
     return;
   }
-  for (let width = THUMB_WIDTH - 20; width >= 80; width -= 20) {
+  for (let width = thumbWidth - 20; width >= 80; width -= 20) {
     const size = await render(browser, shots, width, smallPath);
     if (size <= README_LIMIT_BYTES) {
       console.log(`Small contact sheet: ${smallPath} (${Math.round(size / 1000)} KB)`);

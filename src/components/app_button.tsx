@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { lockedButton, theme } from '../theme';
@@ -19,6 +19,15 @@ export interface AppButtonProps {
   contentStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
+
+/**
+ * Paper draws a button's label on one line. On the web a long label on a narrow or zoomed page
+ * wraps instead of being cut; Android cannot wrap it, so there the font scale stops at
+ * BUTTON_FONT_SCALE_LIMIT.
+ */
+export const WRAPPING_LABEL: StyleProp<TextStyle> =
+  Platform.OS === 'web' ? ({ whiteSpace: 'normal', textAlign: 'center' } as TextStyle) : undefined;
+export const BUTTON_FONT_SCALE_LIMIT = 1.5;
 
 // A disabled button wears the locked look, not Paper's faded one.
 const disabledTheme = {
@@ -53,6 +62,8 @@ export function AppButton({
       accessibilityHint={accessibilityHint}
       style={[style, styles.shape]}
       contentStyle={[styles.content, contentStyle]}
+      labelStyle={WRAPPING_LABEL}
+      maxFontSizeMultiplier={BUTTON_FONT_SCALE_LIMIT}
     >
       {children ?? label}
     </Button>

@@ -30,7 +30,8 @@ export function BottomNavigation({ selected, onSelect }: BottomNavigationProps) 
               onPress={() => onSelect(name)}
               accessibilityRole="tab"
               accessibilityLabel={name}
-              accessibilityState={{ selected: name === selected }}
+              // The ARIA form: the web build reads only this, Android takes it as the state.
+              aria-selected={name === selected}
               style={styles.item}
             >
               <Icon source={icon} size={24} color={tint} />

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 export interface ConfirmDialogProps {
@@ -31,7 +32,7 @@ export function ConfirmDialog({
         <Dialog.Content>
           <Text>{message}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={dialogActions.wrap}>
           <Button onPress={onCancel} disabled={busy} accessibilityLabel={cancelLabel}>
             {cancelLabel}
           </Button>
@@ -48,3 +49,8 @@ export function ConfirmDialog({
     </Portal>
   );
 }
+
+// On a narrow or zoomed screen the buttons go onto a second row rather than out of the dialog.
+const dialogActions = StyleSheet.create({
+  wrap: { flexWrap: 'wrap', rowGap: 4 },
+});

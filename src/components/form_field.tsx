@@ -1,8 +1,8 @@
-import { memo, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { memo, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { colors, FIELD_SPACING } from '../theme';
+import { colors, FIELD_SPACING, spacing } from '../theme';
 
 /** Where an outlined text field's box starts below the field's top edge. */
 export const OUTLINE_TOP = 6;
@@ -17,6 +17,11 @@ export type FormFieldProps = Omit<TextInputProps, 'mode' | 'label' | 'error'> & 
 // move again on every key. Once the label rests above the text it has nowhere to go: with text
 // in the field the move takes no time, and a key costs one render instead of a dozen.
 const LABEL_AT_REST = { animation: { scale: 0 } };
+
+// The room an outlined box keeps left and right of the label inside it.
+const LABEL_INSET = 2 * spacing.l;
+// What an icon at the box's right end takes of the label's room.
+const AFFIX_ROOM = 56;
 
 function useFieldTheme(theme: FormFieldProps['theme'], value: string | undefined) {
   const atRest = Platform.OS === 'web' && value !== undefined && value !== '';
@@ -37,11 +42,34 @@ export const FormField = memo(function FormField({
   ...input
 }: FormFieldProps) {
   const fieldTheme = useFieldTheme(theme, input.value);
+  const [fieldWidth, setFieldWidth] = useState<number | undefined>();
+  const [labelWidth, setLabelWidth] = useState<number | undefined>();
+  const measureLabel = (event: LayoutChangeEvent) => setLabelWidth(event.nativeEvent.layout.width);
+  // A label longer than the box (a narrow phone, a zoomed page, a large font) would be cut
+  // inside it: it stands above the box instead, where it can wrap.
+  const labelAbove =
+    fieldWidth !== undefined &&
+    labelWidth !== undefined &&
+    labelWidth + LABEL_INSET + (input.right ? AFFIX_ROOM : 0) > fieldWidth;
   return (
-    <View style={styles.field}>
+    <View
+      style={styles.field}
+      onLayout={(event: LayoutChangeEvent) => setFieldWidth(event.nativeEvent.layout.width)}
+    >
+      {/* The label on one line, unseen, to learn whether it fits inside the box. */}
+      <View style={styles.measure} aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text style={styles.labelFont} onLayout={measureLabel}>
+          {label}
+        </Text>
+      </View>
+      {labelAbove ? (
+        <Text style={[styles.labelFont, styles.labelAbove, error !== undefined && styles.error]}>
+          {label}
+        </Text>
+      ) : null}
       <TextInput
         mode="outlined"
-        label={label}
+        label={labelAbove ? undefined : label}
         accessibilityLabel={accessibilityLabel ?? label}
         style={[styles.input, style]}
         error={error !== undefined}
@@ -61,4 +89,10 @@ export const FormField = memo(function FormField({
 const styles = StyleSheet.create({
   field: { marginVertical: FIELD_SPACING },
   input: { backgroundColor: colors.white },
+  // As wide as the field and no height: the label inside keeps its own width, unseen.
+  measure: { height: 0, overflow: 'hidden', flexDirection: 'row', opacity: 0 },
+  // The size of the label inside an empty box.
+  labelFont: { fontSize: 16, lineHeight: 24, flexShrink: 0 },
+  labelAbove: { flexShrink: 1, color: colors.grey, marginBottom: spacing.xs },
+  error: { color: colors.red },
 });

@@ -57,6 +57,9 @@ export const MemberGreetingBar = memo(function MemberGreetingBar({
   );
 });
 
+// Room for "Halo," and a first name in the large type.
+const GREETING_MIN_WIDTH = 120;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -64,7 +67,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: SCREEN_MARGIN,
     paddingVertical: spacing.s,
     backgroundColor: 'transparent',
+    // On a narrow or zoomed screen the buttons go below the greeting rather than squeeze it.
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
   },
-  greeting: { flex: 1 },
+  greeting: { flexGrow: 1, flexShrink: 1, flexBasis: GREETING_MIN_WIDTH },
   greetingText: { fontSize: 20, fontWeight: 'bold' },
 });

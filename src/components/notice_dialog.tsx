@@ -18,7 +18,7 @@ export function NoticeDialog({ visible, title, message, onClose, centred }: Noti
         <Dialog.Content>
           <Text style={centred ? styles.centred : undefined}>{message}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={dialogActions.wrap}>
           <Button onPress={onClose} accessibilityLabel="OK">
             OK
           </Button>
@@ -30,4 +30,9 @@ export function NoticeDialog({ visible, title, message, onClose, centred }: Noti
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
+});
+
+// On a narrow or zoomed screen the buttons go onto a second row rather than out of the dialog.
+const dialogActions = StyleSheet.create({
+  wrap: { flexWrap: 'wrap', rowGap: 4 },
 });

@@ -180,6 +180,7 @@ export function PinEntry({
             if (entry.current?.text !== text) entry.current = undefined;
           }}
           onComplete={complete}
+          onSubmit={() => void next()}
         />
       }
       nextEnabled

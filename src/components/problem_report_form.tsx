@@ -6,6 +6,7 @@ import { DESCRIBED_FAILURES, failureMessage, insertAdminPpaPswd, type ProblemRep
 import { images } from '../content/images';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { AppButton } from './app_button';
+import { FormField } from './form_field';
 import { useMessageBar } from './message_bar';
 
 export interface ProblemTexts {
@@ -85,11 +86,9 @@ export function ProblemReportForm({
         }
       </Text>
       {FIELDS.map(({ key, label, icon, multiline }) => (
-        <TextInput
+        <FormField
           key={key}
-          mode="outlined"
           label={label}
-          accessibilityLabel={label}
           value={texts[key]}
           onChangeText={(text) => setTexts((current) => ({ ...current, [key]: text }))}
           right={<TextInput.Icon icon={icon} accessible={false} tabIndex={-1} aria-hidden />}

@@ -1,10 +1,21 @@
-import { memo, useState } from 'react';
-import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useId, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type View as ViewHandle,
+} from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { OUTLINE_TOP } from './form_field';
 import { AppIcon } from './icon_set';
 import { colors, FIELD_SPACING, spacing } from '../theme';
+
+const TYPE_AHEAD_MS = 1000;
 
 export interface SelectorFieldProps {
   label: string;
@@ -25,19 +36,89 @@ export const SelectorField = memo(function SelectorField({
   onSelect,
 }: SelectorFieldProps) {
   const [open, setOpen] = useState(false);
+  const rows = useRef<(ViewHandle | null)[]>([]);
+  const sheetId = useId();
   const close = () => setOpen(false);
+  const openSheet = () => {
+    // The sheet covers the form: the keyboard goes, as for any tap outside a text field.
+    Keyboard.dismiss();
+    setOpen(true);
+  };
+  const current = value === undefined ? -1 : options.indexOf(value);
+  // Keyboard focus is a web matter; on the phone the sheet is tapped.
+  const focusRow = (index: number) => {
+    if (Platform.OS === 'web') rows.current[index]?.focus();
+  };
+  // The keyboard starts where the member left off: on the current choice, else the first row.
+  const focusCurrent = () => focusRow(Math.max(current, 0));
   // On the web the box is a select-only combobox: named by its label, its choice shown as its
-  // value, which a button would have to repeat in its name.
-  const webOnly = Platform.OS === 'web' ? { 'aria-expanded': open } : {};
+  // value, which a button would have to repeat in its name. Space opens it as Enter does.
+  const webOnly =
+    Platform.OS === 'web'
+      ? {
+          'aria-expanded': open,
+          'aria-controls': open ? sheetId : undefined,
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            if (event.key !== ' ' && event.key !== 'ArrowDown') return;
+            event.preventDefault();
+            openSheet();
+          },
+        }
+      : {};
+  // A browser takes no selected state on a button: the current choice is its current one.
+  const currentOnWeb = (isCurrent: boolean) =>
+    Platform.OS === 'web' && isCurrent ? { 'aria-current': true as const } : {};
+  // Letters typed in quick succession go to the first option that begins with them.
+  const typed = useRef({ text: '', at: 0 });
+  const typeAhead = (key: string) => {
+    const now = Date.now();
+    const text = (now - typed.current.at < TYPE_AHEAD_MS ? typed.current.text : '') + key;
+    typed.current = { text, at: now };
+    const found = options.findIndex((option) =>
+      option.toLocaleLowerCase('id').startsWith(text.toLocaleLowerCase('id')),
+    );
+    if (found >= 0) focusRow(found);
+  };
+  const rowKeys = (index: number) =>
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: {
+            key: string;
+            ctrlKey?: boolean;
+            metaKey?: boolean;
+            altKey?: boolean;
+            preventDefault: () => void;
+          }) => {
+            const last = options.length - 1;
+            const moves: Record<string, number> = {
+              ArrowDown: Math.min(index + 1, last),
+              ArrowUp: Math.max(index - 1, 0),
+              Home: 0,
+              End: last,
+            };
+            const target = moves[event.key];
+            if (target !== undefined) {
+              event.preventDefault();
+              focusRow(target);
+              return;
+            }
+            const printable =
+              event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
+            // A blank is the first letter's companion, never a press of the row.
+            const typing =
+              typed.current.text !== '' && Date.now() - typed.current.at < TYPE_AHEAD_MS;
+            if (printable && (event.key !== ' ' || typing)) {
+              event.preventDefault();
+              typeAhead(event.key);
+            }
+          },
+        }
+      : {};
 
   return (
     <View>
       <Pressable
-        onPress={() => {
-          // The sheet covers the form: the keyboard goes, as for any tap outside a text field.
-          Keyboard.dismiss();
-          setOpen(true);
-        }}
+        onPress={openSheet}
         accessibilityRole={Platform.OS === 'web' ? 'combobox' : 'button'}
         accessibilityLabel={label}
         accessibilityValue={{ text: value ?? '' }}
@@ -58,10 +139,18 @@ export const SelectorField = memo(function SelectorField({
         transparent
         animationType="slide"
         onRequestClose={close}
+        onShow={focusCurrent}
         accessibilityLabel={label}
       >
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Tutup pilihan" />
-        <View style={styles.sheet}>
+        {/* Escape closes the sheet from the keyboard; the backdrop is for a tap only. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          accessibilityLabel="Tutup pilihan"
+          accessibilityRole="button"
+          tabIndex={-1}
+        />
+        <View style={styles.sheet} nativeID={sheetId}>
           <ScrollView contentContainerStyle={styles.sheetContent}>
             <View style={styles.header}>
               <Text variant="titleMedium" style={styles.headerText}>
@@ -73,15 +162,26 @@ export const SelectorField = memo(function SelectorField({
             {options.map((option, index) => (
               <Pressable
                 key={`${index}-${option}`}
+                ref={(row) => {
+                  rows.current[index] = row;
+                }}
                 onPress={() => {
                   close();
                   onSelect(option);
                 }}
                 accessibilityRole="button"
                 accessibilityLabel={option}
+                accessibilityState={{ selected: index === current }}
                 style={styles.row}
+                {...rowKeys(index)}
+                {...currentOnWeb(index === current)}
               >
-                <Text>{option}</Text>
+                <Text style={styles.rowText}>{option}</Text>
+                {index === current ? (
+                  <View testID="current-choice">
+                    <AppIcon name="check" size={20} color={colors.green} />
+                  </View>
+                ) : null}
               </Pressable>
             ))}
             <View style={styles.gap} />
@@ -131,6 +231,13 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerText: { fontWeight: 'bold', flex: 1 },
   // 48 dp rows, the height of a touch target.
-  row: { paddingVertical: 14, paddingHorizontal: spacing.xs },
+  row: {
+    paddingVertical: 14,
+    paddingHorizontal: spacing.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+  },
+  rowText: { flex: 1 },
   gap: { height: spacing.l },
 });

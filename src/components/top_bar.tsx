@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export interface TopBarProps {
   /** Left out, the bar holds only its back arrow. */
@@ -12,20 +12,43 @@ export interface TopBarProps {
 
 /**
  * The top bar of every screen that has one: flat and clear over the page, a black back arrow at
- * the left, the title bold in the centre.
+ * the left, the title bold in the room beside it. A long title or a large text size wraps the title onto
+ * a second line and the bar grows, rather than cutting the title short.
  */
 export function TopBar({ title, onBack }: TopBarProps) {
   return (
-    <Appbar.Header mode="center-aligned" statusBarHeight={0} elevated={false} style={styles.bar}>
+    <View style={styles.bar}>
       {onBack ? (
         <Appbar.BackAction color={colors.black} onPress={onBack} accessibilityLabel="Kembali" />
       ) : null}
-      {title !== undefined ? <Appbar.Content title={title} titleStyle={styles.title} /> : null}
-    </Appbar.Header>
+      {title !== undefined ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : (
+        <View style={styles.rest} />
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: 'transparent' },
-  title: { fontWeight: 'bold', fontSize: 20, color: colors.black },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: spacing.xs,
+    backgroundColor: 'transparent',
+  },
+  rest: { flex: 1 },
+  title: {
+    flex: 1,
+    flexShrink: 1,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 20,
+    lineHeight: 28,
+    color: colors.black,
+    paddingVertical: spacing.s,
+  },
 });

@@ -35,6 +35,7 @@ export function PinConfirmPage({ navigation, route }: ScreenProps<'PinConfirmPag
           onComplete={(text) => {
             lastComplete.current = text;
           }}
+          onSubmit={next}
         />
       }
       nextEnabled

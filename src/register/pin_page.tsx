@@ -37,6 +37,9 @@ export function PinPage({ navigation }: ScreenProps<'PinPage'>) {
           onComplete={(text) => {
             lastComplete.current = text;
           }}
+          onSubmit={() => {
+            if (complete) void next();
+          }}
         />
       }
       nextEnabled={complete}

@@ -196,3 +196,73 @@ describe('PinDataPribadi', () => {
     expect(stackNames()).toEqual(['AkunPage', opens ? 'DaftarUsahaPage' : 'PinDataPribadi']);
   });
 });
+
+describe('Enter on the keyboard in the PIN field does what "Berikutnya" does', () => {
+  const enter = () => fireEvent(pinInput(), 'submitEditing');
+
+  it.each([
+    {
+      screen: 'PinPage, complete',
+      route: { name: 'PinPage' as const },
+      typed: '246801',
+      after: ['AgreementPage', 'PinConfirmPage'],
+    },
+    {
+      screen: 'PinPage, five digits',
+      route: { name: 'PinPage' as const },
+      typed: '24680',
+      after: ['AgreementPage', 'PinPage'],
+    },
+    {
+      screen: 'PinConfirmPage, the same PIN',
+      route: { name: 'PinConfirmPage' as const, params: { pin: '246801' } },
+      typed: '246801',
+      after: ['AgreementPage', 'PinInputPage'],
+    },
+    {
+      screen: 'PinConfirmPage, another PIN',
+      route: { name: 'PinConfirmPage' as const, params: { pin: '246801' } },
+      typed: '246802',
+      after: ['AgreementPage', 'PinConfirmPage'],
+    },
+    {
+      screen: 'PinInputPage, the confirmed PIN',
+      route: { name: 'PinInputPage' as const, params: { pin: '246801' } },
+      typed: '246801',
+      after: ['AgreementPage', 'LoginPage'],
+    },
+    {
+      screen: 'PinInputPage, a wrong PIN',
+      route: { name: 'PinInputPage' as const, params: { pin: '246801' } },
+      typed: '246800',
+      after: ['AgreementPage', 'PinInputPage'],
+    },
+  ])('$screen', async ({ route, typed, after }) => {
+    renderScreens({ name: 'AgreementPage' }, route);
+    await settle();
+    typePin(typed);
+    enter();
+    await settle();
+    expect(stackNames()).toEqual(after);
+  });
+
+  it('on the data-entry gate, the stored PIN opens the business form', async () => {
+    fakeCredentialStore.entries.set('pin', '135791');
+    renderScreens({ name: 'PengajuanPage' }, { name: 'PinDataPribadi' });
+    await settle();
+    typePin('135791');
+    enter();
+    await settle();
+    expect(stackNames()).toEqual(['PengajuanPage', 'DaftarUsahaPage']);
+  });
+});
+
+describe('a pasted PIN', () => {
+  it('reaches the field whole: the input sets no length of its own, the field keeps six digits', () => {
+    renderScreens({ name: 'AgreementPage' }, { name: 'PinPage' });
+    expect(pinInput().props.maxLength).toBeUndefined();
+    typePin('PIN: 12 34-56 78');
+    expect(pinInput()).toHaveProp('value', '123456');
+    expect(next()).toBeEnabled();
+  });
+});

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { TopBar } from '../components/top_bar';
@@ -10,7 +10,8 @@ export function AboutAppPage({ navigation }: ScreenProps<'AboutAppPage'>) {
   return (
     <View style={styles.page}>
       <TopBar title="Tentang Aplikasi" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Only text inside: the keyboard reaches the scrolling box itself to scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} focusable={Platform.OS === 'web'}>
         <Text style={styles.heading}>Aplikasi Kirvo Permohonan</Text>
         <Text style={styles.paragraph}>{ABOUT_DESCRIPTION}</Text>
         <View style={styles.gap} />

@@ -116,6 +116,8 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
   const _buildListEntry = (title: string, onPress: () => void) => (
     <List.Item
       title={title}
+      // A large text or a zoomed page wraps the entry rather than cutting it.
+      titleNumberOfLines={3}
       onPress={onPress}
       accessibilityLabel={title}
       right={(props) => <List.Icon {...props} icon="chevron-right" />}

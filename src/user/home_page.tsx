@@ -6,7 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ResumeDraftCard } from './resume_draft_card';
 import { isAccepted, startStatusCheck } from './status_check';
+import { useSignedOut } from './use_application_outcome';
 import { useAfterPaint } from '../components/after_paint';
+import { ApplicationNotice } from '../components/application_notice';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { CooperativeCard } from '../components/cooperative_card';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
@@ -113,6 +115,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const permissionAsked = useRef(false);
 
   const verified = isAccepted(profile.verifikasiStatus);
+  // An applicant who came here from the thank-you screen learns here that the way on is open.
+  const signedOut = useSignedOut();
 
   const _loadUserData = useCallback(async () => {
     const stored = await readProfile(PROFILE_KEYS);
@@ -199,6 +203,14 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       <ScrollView contentContainerStyle={styles.body}>
         <BranchCard cabang={profile.cabang} />
 
+        {verified && signedOut === true ? (
+          <ApplicationNotice
+            outcome="accepted"
+            onContinue={() => navigation.dispatch(StackActions.push('AgreementPage'))}
+            style={styles.outcome}
+          />
+        ) : null}
+
         {verified ? null : (
           <Text style={styles.pending} accessibilityRole="alert">
             {'   Pengajuan anggota sedang dalam proses verifikasi !!'}
@@ -237,6 +249,7 @@ const styles = StyleSheet.create({
   body: { paddingBottom: spacing.xl },
   card: { marginHorizontal: SCREEN_MARGIN, marginTop: spacing.s, paddingVertical: spacing.m },
   contact: { color: colors.green, textAlign: 'center', marginTop: spacing.xs },
+  outcome: { marginHorizontal: SCREEN_MARGIN, marginTop: spacing.m },
   pending: {
     color: colors.red,
     textAlign: 'center',

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { TopBar } from '../components/top_bar';
@@ -26,7 +26,8 @@ export function PolicyPage({ navigation }: ScreenProps<'PolicyPage'>) {
   return (
     <View style={styles.page}>
       <TopBar title="Syarat Dan Ketentuan" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Only text inside: the keyboard reaches the scrolling box itself to scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} focusable={Platform.OS === 'web'}>
         <Text style={styles.heading}>Persyaratan Keanggotaan</Text>
         <Text style={styles.line}>{POLICY_INTRODUCTION}</Text>
         {_buildSectionTitle('Anggota Penuh')}

@@ -18,11 +18,14 @@ import {
   registrationRecord,
   storedRegistration,
 } from './registration_form';
+import { useStoredApplicationOutcome } from './use_application_outcome';
 import { useBranchChoice } from './use_branch_choice';
 import { useCheckedText } from './use_checked_text';
 import { useGuidingChoices } from './use_guiding_choices';
 import { useRegionCascade } from './use_region_cascade';
 import { failureMessage, insertAnggota, type InsertAnggotaFields } from '../api';
+import { BUTTON_FONT_SCALE_LIMIT, WRAPPING_LABEL } from '../components/app_button';
+import { ApplicationNotice } from '../components/application_notice';
 import { ConsentCheck } from '../components/consent_check';
 import { CurrencyField } from '../components/currency_field';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
@@ -48,6 +51,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const { scrollTo, scrollAfterFrame, isLaidOut, anchor, scrollViewProps } =
     useGuidedScroll<Anchor>();
   const { sending, isSending, isMounted, send } = useSingleSend();
+  const outcome = useStoredApplicationOutcome();
 
   // The field draws itself; the form only keeps what it last reported.
   const amount = useRef('');
@@ -157,6 +161,11 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     void _submitForm();
   };
 
+  const _openAgreement = () => {
+    Keyboard.dismiss();
+    navigation.push('AgreementPage');
+  };
+
   const _buildDropdownField = (
     label: string,
     value: string | undefined,
@@ -176,6 +185,9 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.form}
       >
+        {outcome ? (
+          <ApplicationNotice outcome={outcome} onContinue={_openAgreement} style={styles.outcome} />
+        ) : null}
         <Pressable onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
           <Text variant="titleMedium" style={styles.heading}>
             {TEXTS.heading}
@@ -274,21 +286,15 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
           accessibilityLabel={TEXTS.send}
           style={styles.send}
           contentStyle={styles.sendContent}
+          labelStyle={WRAPPING_LABEL}
+          maxFontSizeMultiplier={BUTTON_FONT_SCALE_LIMIT}
         >
           {TEXTS.send}
         </Button>
 
         <View style={styles.footer}>
           <Text>{TEXTS.haveAccount}</Text>
-          <Button
-            mode="text"
-            compact
-            onPress={() => {
-              Keyboard.dismiss();
-              navigation.push('AgreementPage');
-            }}
-            accessibilityLabel={TEXTS.checkData}
-          >
+          <Button mode="text" compact onPress={_openAgreement} accessibilityLabel={TEXTS.checkData}>
             {TEXTS.checkData}
           </Button>
         </View>
@@ -306,6 +312,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xxxl,
   },
   heading: { fontWeight: 'bold', marginTop: spacing.m, marginBottom: spacing.xs },
+  outcome: { marginBottom: spacing.s },
   notice: {
     backgroundColor: colors.red,
     borderRadius: 8,

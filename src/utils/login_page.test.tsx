@@ -4,7 +4,7 @@ import { _submitForm } from './login_page';
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
 import { SITI_MEMBER, pressMasuk } from '../../test/login_form';
 import { recordingBackendForFile, type RecordedRequest } from '../../test/recording_backend';
-import { stackNames } from '../../test/render_app';
+import { renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, settle, until } from '../../test/screen_helpers';
 
 installScreenTimers();
@@ -52,6 +52,17 @@ describe('LoginPage', () => {
     await until(() => expect(backend.to('insert_pin.php')).toHaveLength(1));
     expect(backend.to('insert_pin.php')[0]!.bodyText).toBe('id=41&pin=012345');
     expect(fakePreferenceStore.entries.has('pin')).toBe(false);
+  });
+
+  it('Enter in "Nomor Registrasi" signs in as "Masuk" does', async () => {
+    fakeCredentialStore.entries.set('pin', '012345');
+    answer([member()]);
+    renderScreens({ name: 'AgreementPage' }, { name: 'LoginPage' });
+    fireEvent.changeText(screen.getByLabelText('Nomor Registrasi'), '081234');
+    fireEvent(screen.getByLabelText('Nomor Registrasi'), 'submitEditing');
+    await until(() => expect(stackNames()).toEqual(['HomePage']));
+    expect(backend.to('get_anggota.php')).toHaveLength(1);
+    await until(() => expect(backend.to('insert_pin.php')).toHaveLength(1));
   });
 
   it.each([

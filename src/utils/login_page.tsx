@@ -6,6 +6,7 @@ import { Button, ProgressBar, Text, TextInput } from 'react-native-paper';
 import { describeFailure, DESCRIBED_FAILURES, failureMessage, getAnggota, insertPin } from '../api';
 import { AppButton } from '../components/app_button';
 import { ConfirmDialog } from '../components/confirm_dialog';
+import { FormField } from '../components/form_field';
 import { NoticeDialog } from '../components/notice_dialog';
 import { images } from '../content/images';
 import { logDropped, logLine } from '../platform/log';
@@ -141,13 +142,13 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
           }
         </Text>
         <Text style={styles.note}>Kami akan mengirimkan kode verifikasi melalui SMS</Text>
-        <TextInput
-          mode="outlined"
+        <FormField
           label="Nomor Registrasi"
-          accessibilityLabel="Nomor Registrasi"
           keyboardType="phone-pad"
           value={number}
           onChangeText={setNumber}
+          onSubmitEditing={() => void _checkLogin()}
+          returnKeyType="go"
           right={
             <TextInput.Icon icon="account-group" accessible={false} tabIndex={-1} aria-hidden />
           }
