@@ -104,7 +104,14 @@ export function PinEntry({
       return false;
     }
     if (!current.charged) {
-      state = await store.current.charge(Date.now());
+      const taken = await store.current.charge(Date.now());
+      if (taken === undefined) {
+        // A try made just before this one began the wait.
+        _showWait(await store.current.read());
+        current.right = undefined;
+        return false;
+      }
+      state = taken;
       current.charged = true;
     }
     // An unreadable store holds no PIN to match; the confirmed one still counts.

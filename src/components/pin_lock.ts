@@ -13,8 +13,11 @@ export interface PinAttempts {
 /** Where the count of wrong PINs is kept. */
 export interface PinAttemptStore {
   read(): Promise<PinAttempts>;
-  /** Counts one more wrong PIN at `now`; answers the count and the wait it brings. */
-  charge(now: number): Promise<PinAttempts>;
+  /**
+   * Counts one more wrong PIN at `now` and answers the count and the wait it brings; while a
+   * wait runs it counts nothing and answers `undefined`: the try is not taken.
+   */
+  charge(now: number): Promise<PinAttempts | undefined>;
   /** A right PIN: no count, no wait. */
   clear(): Promise<void>;
 }

@@ -150,6 +150,22 @@ describe('wrong PINs in a row on the PIN entry screen', () => {
     expect(stackNames()).toEqual(['AgreementPage', 'PinInputPage', 'ProblemPinPage']);
   });
 
+  it('counts every one of a burst of pasted PINs, and lets none in once the wait has begun', async () => {
+    await openEntry();
+    // Each paste completes the field before the try before it has been judged.
+    for (const wrong of ['000001', '000002', '000003', '000004', '000005', '000006', PIN]) {
+      fireEvent.changeText(pinInput(), wrong);
+    }
+    await settle(0);
+    await pressNext();
+    // The right PIN came after the fifth wrong one: it waits, unjudged, with the rest.
+    expect(shown()).toEqual({ ...waiting(30), message: undefined });
+    expect([
+      fakePreferenceStore.entries.get('pinFailures'),
+      fakePreferenceStore.entries.get('pinLockedUntil'),
+    ]).toEqual(['5', String(T0 + 30_000)]);
+  });
+
   it('counts a wrong PIN before judging it: a store that cannot count lets nothing in', async () => {
     await openEntry();
     fakePreferenceStore.keysBeforeFailure = 0;
