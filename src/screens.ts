@@ -6,7 +6,7 @@ export type ScreenRegistry = {
   [Name in Exclude<ScreenName, 'SplashScreen'>]: () => ComponentType<ScreenProps<Name>>;
 };
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs when the screen is first drawn */
 /**
  * Every route but the splash, under its screen's name. A screen's module runs when the screen
  * is first opened, not at start, where it would hold up the splash. (The web build fetches the

@@ -5,7 +5,7 @@ import type { ScreenRegistry } from './screens';
 
 export type { ScreenRegistry } from './screens';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs when the screen is first drawn */
 // The first screens stay in the bundle the page loads: the form after the splash, and the
 // dashboard a signed-in member sees instead.
 const registerPage = () =>

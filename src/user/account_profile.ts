@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
+import { useLoadOnMount } from '../components/load_on_mount';
 import { useMessageBar } from '../components/message_bar';
-import { logDropped } from '../platform/log';
 import { UserPreferences } from '../utils/user_preferences';
 
 /** The account screens' words when the store cannot give the member's values. */
@@ -25,22 +25,19 @@ export function useAccountProfile<T extends Record<string, string | undefined>>(
   const [values, setValues] = useState<Partial<T>>({});
   const [profileImage, setProfileImage] = useState<ProfileImage>({ loading: true });
 
-  const loadValues = async () => {
-    try {
-      setValues(await read());
-    } catch {
-      messageBar.show(ACCOUNT_UNREADABLE, 'error');
-    }
-  };
+  const loadValues = useLoadOnMount({
+    what: 'Reading the account values',
+    load: read,
+    onLoaded: setValues,
+    onFailed: () => messageBar.show(ACCOUNT_UNREADABLE, 'error'),
+  });
 
-  const loadProfileImage = async () => {
-    try {
-      setProfileImage({ loading: false, path: await UserPreferences.getProfileImagePath() });
-    } catch (error) {
-      logDropped('Reading the profile photo path', error);
-      setProfileImage({ loading: false });
-    }
-  };
+  const loadProfileImage = useLoadOnMount({
+    what: 'Reading the profile photo path',
+    load: () => UserPreferences.getProfileImagePath(),
+    onLoaded: (path) => setProfileImage({ loading: false, path }),
+    onFailed: () => setProfileImage({ loading: false }),
+  });
 
   /** Reads both again, the photo showing its spinner meanwhile. */
   const refresh = () => {
@@ -48,13 +45,6 @@ export function useAccountProfile<T extends Record<string, string | undefined>>(
     void loadValues();
     void loadProfileImage();
   };
-
-  useEffect(() => {
-    // The updates come with the store's answers, not synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadValues();
-    void loadProfileImage();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   return { values, profileImage, refresh, loadProfileImage };
 }

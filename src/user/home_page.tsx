@@ -14,6 +14,7 @@ import { CooperativeCard } from '../components/cooperative_card';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { FullScreenTextDialog } from '../components/full_screen_text_dialog';
 import { CAROUSEL_HEIGHT, ImageCarousel } from '../components/image_carousel';
+import { useLoadOnMount } from '../components/load_on_mount';
 import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { SectionHeader } from '../components/section_header';
 import { VideoDialog } from '../components/video_dialog';
@@ -118,16 +119,17 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   // An applicant who came here from the thank-you screen learns here that the way on is open.
   const signedOut = useSignedOut();
 
-  const _loadUserData = useCallback(async () => {
-    const stored = await readProfile(PROFILE_KEYS);
-    phoneRef.current = stored.nomerHp;
-    statusRef.current = stored.verifikasiStatus;
-    setProfile(stored);
-  }, []);
+  const _loadUserData = useLoadOnMount({
+    what: 'Reading the dashboard profile',
+    load: () => readProfile(PROFILE_KEYS),
+    onLoaded: (stored) => {
+      phoneRef.current = stored.nomerHp;
+      statusRef.current = stored.verifikasiStatus;
+      setProfile(stored);
+    },
+  });
 
-  const _refresh = useCallback(() => {
-    _loadUserData().catch((error: unknown) => logDropped('Reading the dashboard profile', error));
-  }, [_loadUserData]);
+  const _refresh = useCallback(() => void _loadUserData(), [_loadUserData]);
 
   const _startPolling = useCallback(
     () =>
@@ -152,13 +154,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     }, [_refresh]),
   );
 
-  useEffect(() => {
-    // The state is set when the store answers, not synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    _refresh();
-    // Cancelled when the dashboard leaves the stack; screens pushed above keep it alive.
-    return _startPolling();
-  }, [_refresh, _startPolling]);
+  // Cancelled when the dashboard leaves the stack; screens pushed above keep it alive.
+  useEffect(() => _startPolling(), [_startPolling]);
 
   // Browsers may refuse a permission request made without a tap, and a background check
   // cannot ask at all: the member's first tap on the dashboard asks.

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { BottomNavigation, type BottomNavigationItem } from '../components/botto
 import { CooperativeCard } from '../components/cooperative_card';
 import { FullScreenTextDialog } from '../components/full_screen_text_dialog';
 import { ImageCarousel } from '../components/image_carousel';
+import { useLoadOnMount } from '../components/load_on_mount';
 import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { NoticeDialog } from '../components/notice_dialog';
 import { SectionHeader } from '../components/section_header';
@@ -20,7 +21,6 @@ import {
   KEGIATAN_VIDEO_LINKS,
   PENGAJUAN_IMAGES,
 } from '../content/pengajuan';
-import { logDropped } from '../platform/log';
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { readProfile, UserPreferences, type StoredTexts } from '../utils/user_preferences';
@@ -52,45 +52,25 @@ function LockIcon({ size, color }: { size: number; color: string }) {
 }
 
 export function PengajuanPage({ navigation }: ScreenProps<'PengajuanPage'>) {
-  const mounted = useRef(true);
   const [user, setUser] = useState<UserData>(NO_USER_DATA);
   const [submitted, setSubmitted] = useState(false);
   const [shown, setShown] = useState<Shown | undefined>();
 
   const verified = isAccepted(user.verifikasiStatus);
 
-  // Each read sets only its own values, so the two may finish in either order.
-  const _loadUserData = useCallback(async () => {
-    let loaded: UserData;
-    try {
-      loaded = await readProfile(USER_KEYS);
-    } catch (error) {
-      // An unreadable store leaves what is shown.
-      logDropped('Reading the application page profile', error);
-      return;
-    }
-    if (mounted.current) setUser(loaded);
-  }, []);
+  // Each read sets only its own values, so the two may finish in either order; an unreadable
+  // store leaves what is shown.
+  const _loadUserData = useLoadOnMount({
+    what: 'Reading the application page profile',
+    load: () => readProfile(USER_KEYS),
+    onLoaded: setUser,
+  });
 
-  const _checkSubmissionStatus = useCallback(async () => {
-    let flag: boolean | undefined;
-    try {
-      flag = await UserPreferences.getSubmittedStatus();
-    } catch (error) {
-      logDropped('Reading the submitted flag', error);
-      return;
-    }
-    if (mounted.current) setSubmitted(flag ?? false);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void _loadUserData();
-    void _checkSubmissionStatus();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_loadUserData, _checkSubmissionStatus]);
+  useLoadOnMount({
+    what: 'Reading the submitted flag',
+    load: () => UserPreferences.getSubmittedStatus(),
+    onLoaded: (flag) => setSubmitted(flag ?? false),
+  });
 
   const _onApply = () => {
     if (submitted) {

@@ -1,11 +1,11 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { AppButton } from '../components/app_button';
+import { useLoadOnMount } from '../components/load_on_mount';
 import { TopBar } from '../components/top_bar';
-import { logDropped } from '../platform/log';
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { readProfile } from '../utils/user_preferences';
@@ -37,27 +37,18 @@ export function ServiceSupportPage({ navigation }: ScreenProps<'ServiceSupportPa
     pertanyaan: '',
   });
 
-  const _loadUserData = async () => {
-    try {
-      const stored = await readProfile(['namaLengkap', 'nomerHp', 'cabang']);
-      // Whatever the member typed meanwhile stays.
+  useLoadOnMount({
+    what: 'Reading the support form profile',
+    load: () => readProfile(['namaLengkap', 'nomerHp', 'cabang']),
+    // Whatever the member typed meanwhile stays; a failure leaves the fields empty to type in.
+    onLoaded: (stored) =>
       setTexts((typed) => ({
         namaPengguna: typed.namaPengguna || (stored.namaLengkap ?? ''),
         noTelfon: typed.noTelfon || (stored.nomerHp ?? ''),
         alamatKantor: typed.alamatKantor || (stored.cabang ?? ''),
         pertanyaan: typed.pertanyaan,
-      }));
-    } catch (error) {
-      // The fields stay empty and can be typed in.
-      logDropped('Reading the support form profile', error);
-    }
-  };
-
-  useEffect(() => {
-    // The updates come with the store's answers, not synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadUserData();
-  }, []);
+      })),
+  });
 
   // The question is only acknowledged; nothing is sent or kept.
   const _submit = () => navigation.dispatch(StackActions.replace('AcceptServicePage'));

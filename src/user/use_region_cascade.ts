@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getIndonesia, type RegionQuery } from '../api';
 import {
@@ -13,6 +13,7 @@ import {
   type KeptRegions,
   type RegionState,
 } from './region_cascade';
+import { useLoadOnMount } from '../components/load_on_mount';
 import { logDropped } from '../platform/log';
 
 /**
@@ -33,13 +34,12 @@ export function useRegionCascade(onChosen: () => void) {
     }
   }, []);
 
-  const fetchProvinsi = useCallback(() => load({ type: 'provinsi' }), [load]);
-
-  useEffect(() => {
-    // The update comes with the answer, not synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchProvinsi();
-  }, [fetchProvinsi]);
+  // A failed or malformed answer leaves the province list empty and the form usable.
+  useLoadOnMount({
+    what: 'Loading the provinsi list',
+    load: () => getIndonesia({ type: 'provinsi' }),
+    onLoaded: (entries) => setRegions((state) => applyAnswer(state, 'provinsi', entries)),
+  });
 
   // A choice of the member's own wins over a draft's choices still being reloaded.
   const choices = useRef(0);
