@@ -53,6 +53,24 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
       { timeout: 3_000 },
     )
     .catch(() => undefined);
+  // Animations driven from script (the message bar's fade) show only in inline styles: wait
+  // until two looks a moment apart find them alike.
+  await page
+    .waitForFunction(
+      () => {
+        const held = window as { lastInlineLook?: string };
+        const look = Array.from(
+          document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'),
+          (element) => `${element.style.opacity}/${element.style.transform}`,
+        ).join('|');
+        const settled = held.lastInlineLook === look;
+        held.lastInlineLook = look;
+        return settled;
+      },
+      undefined,
+      { timeout: 3_000, polling: 150 },
+    )
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page })
     // The video players' pages are someone else's; without frames to merge, axe can run in
     // the page alone instead of opening a page of its own for every scan.
