@@ -70,6 +70,9 @@ export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinFi
   // A change that leaves the six digits as they were still draws again, so that the input
   // drops the extra characters it holds.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // A caret put inside the PIN goes back to its end, once; a selection is left alone, so that
+  // the whole PIN can be selected and typed over.
+  const [caretToEnd, setCaretToEnd] = useState(false);
 
   const runCheck = (value: string) => {
     const result = check?.(value);
@@ -125,9 +128,13 @@ export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinFi
           onSubmitEditing={onSubmit}
           // Typing and deleting happen at the end: a tap in the middle of the boxes puts the
           // caret back there.
-          selection={{ start: text.length, end: text.length }}
+          selection={caretToEnd ? { start: text.length, end: text.length } : undefined}
           onSelectionChange={({ nativeEvent: { selection } }) => {
-            if (selection.start !== text.length || selection.end !== text.length) redraw();
+            const caret = selection.start === selection.end;
+            if (caret && selection.start !== text.length) {
+              setCaretToEnd(true);
+              redraw();
+            } else if (caretToEnd) setCaretToEnd(false);
           }}
           returnKeyType="next"
           accessibilityLabel="PIN"
