@@ -1,17 +1,14 @@
+import { BUSINESS_ROWS, REGISTRATION_ROWS, wireKeysOf } from './member_record';
+
 // The backend's field names, in the order each request sends them.
 
+// A request sends the member record's fields it carries first, in the record's order; the
+// status is the request's own fixed value.
+
 export const INSERT_ANGGOTA_FIELDS = [
-  'nama_lengkap',
-  'nomer_hp',
-  'provinsi',
-  'kota',
-  'kecamatan',
-  'desa',
-  'cabang',
-  'produk_pembiayaan',
-  'rencana_pembiayaan',
-  'data_usaha',
+  ...wireKeysOf(REGISTRATION_ROWS),
   'verifikasi_status',
+  // Sent, but not kept on the phone.
   'referensi_dari',
 ] as const;
 
@@ -62,18 +59,7 @@ export const ID_CARD_FIELDS = [
 export const PHOTO_FIELDS = ['foto_perusahaan', 'ktp_image_path', 'selfie_image_path'] as const;
 
 export const INSERT_DATA_USAHA_FIELDS = [
-  'id',
-  'nama_lengkap',
-  'nomer_hp',
-  'provinsi',
-  'kota',
-  'kecamatan',
-  'desa',
-  'cabang',
-  'produk_pembiayaan',
-  'rencana_pembiayaan',
-  'data_usaha',
-  'referensi_dari',
+  ...wireKeysOf(BUSINESS_ROWS),
   'verifikasi_status',
   'pendapatan_rutin',
   'pendapatan_tambahan',
