@@ -146,7 +146,7 @@ type Flag = 'signIn' | 'registration' | 'business';
 type RowsOf<F extends Flag> = Extract<Row, { readonly [P in F]: true }>;
 type AccountRow = Exclude<Row, { readonly account: false }>;
 
-export type MemberDataKey = Row['wire'];
+type MemberDataKey = Row['wire'];
 /** The store keys of the record, `verifikasiStatus` among them. */
 export type MemberStoreKey = Row['store'];
 /** The store keys login writes: the twelve of one member. */
@@ -159,14 +159,14 @@ export type ProfileKey = RowsOf<'signIn'>['store'];
 export type MemberData = Partial<Record<MemberDataKey, unknown>> & Record<string, unknown>;
 
 /** Texts under the record's wire keys of these rows. */
-export type WireTexts<R extends Row, V = string> = { [W in R['wire']]: V };
+type WireTexts<R extends Row, V = string> = { [W in R['wire']]: V };
 /** Texts under the store keys of these rows, each absent where the store holds none. */
 export type StoreTexts<R extends Row> = { [S in R['store']]: string | undefined };
 
 const rowsOf = <F extends Flag>(flag: F): readonly RowsOf<F>[] =>
   MEMBER_RECORD.filter((row): row is RowsOf<F> => row[flag]);
 
-export const SIGN_IN_ROWS = rowsOf('signIn');
+const SIGN_IN_ROWS = rowsOf('signIn');
 export const REGISTRATION_ROWS = rowsOf('registration');
 export const BUSINESS_ROWS = rowsOf('business');
 export const ACCOUNT_ROWS: readonly AccountRow[] = MEMBER_RECORD.filter(

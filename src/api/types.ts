@@ -1,4 +1,4 @@
-export type { MemberData, MemberDataKey } from './member_record';
+export type { MemberData } from './member_record';
 
 /**
  * The thirty entries handed from the personal data form to the identity-card screen, in their
