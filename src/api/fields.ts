@@ -1,4 +1,4 @@
-import { BUSINESS_ROWS, REGISTRATION_ROWS, wireKeysOf } from './member_record';
+import { BUSINESS_ROWS, PERSONAL_KEYS, REGISTRATION_ROWS, wireKeysOf } from './member_record';
 
 // The backend's field names, in the order each request sends them.
 
@@ -13,17 +13,7 @@ export const INSERT_ANGGOTA_FIELDS = [
 ] as const;
 
 export const PERSONAL_DATA_FIELDS = [
-  'anggota_id',
-  'nama_lengkap',
-  'provinsi',
-  'desa',
-  'kecamatan',
-  'kota',
-  'nomer_hp',
-  'data_usaha',
-  'produk_pembiayaan',
-  'rencana_pembiayaan',
-  'cabang',
+  ...PERSONAL_KEYS,
   'latar_belakang_pendidikan',
   'email',
   'nama_ibu_kandung',

@@ -1,8 +1,10 @@
-import { INSERT_ANGGOTA_FIELDS, INSERT_DATA_USAHA_FIELDS } from './fields';
+import { INSERT_ANGGOTA_FIELDS, INSERT_DATA_USAHA_FIELDS, PERSONAL_DATA_FIELDS } from './fields';
 import {
   ACCOUNT_ROWS,
   BUSINESS_ROWS,
   decodeSignIn,
+  memberFromPersonal,
+  personalFromMember,
   REGISTRATION_ROWS,
   storedToWire,
   storeKeysOf,
@@ -132,6 +134,24 @@ describe('who carries which fields', () => {
       ],
     },
     {
+      name: 'the personal data upload sends first',
+      keys: PERSONAL_DATA_FIELDS.slice(0, 12),
+      expected: [
+        'anggota_id',
+        'nama_lengkap',
+        'provinsi',
+        'desa',
+        'kecamatan',
+        'kota',
+        'nomer_hp',
+        'data_usaha',
+        'produk_pembiayaan',
+        'rencana_pembiayaan',
+        'cabang',
+        'latar_belakang_pendidikan',
+      ],
+    },
+    {
       name: 'the business form sends first',
       keys: INSERT_DATA_USAHA_FIELDS.slice(0, 14),
       expected: [
@@ -196,5 +216,52 @@ describe('who carries which fields', () => {
     expect(cabang).toBe('Nganjuk K7');
     // @ts-expect-error a key the read left out is a fault, not an absent value
     expect(storedToWire(ACCOUNT_ROWS, noBranch).cabang).toBeUndefined();
+  });
+});
+
+describe('the member part of the personal data record', () => {
+  const PERSONAL_HEAD = {
+    anggota_id: '41',
+    nama_lengkap: 'Siti Ümmü',
+    provinsi: 'JAWA TIMUR',
+    desa: 'Kauman',
+    kecamatan: 'Nganjuk',
+    kota: 'KAB. NGANJUK',
+    nomer_hp: '081234',
+    data_usaha: 'SEKTOR PERTANIAN',
+    produk_pembiayaan: '2 Mingguan',
+    rencana_pembiayaan: '2500000',
+    cabang: 'Nganjuk K7',
+  };
+
+  it('takes the member texts, the id as anggota_id, neither status nor referral', () => {
+    expect(Object.entries(personalFromMember(SITI_MEMBER))).toEqual(Object.entries(PERSONAL_HEAD));
+  });
+
+  it('leaves a value that is no text absent', () => {
+    expect(personalFromMember({ ...SITI_MEMBER, kota: 5, cabang: null, desa: undefined })).toEqual({
+      ...PERSONAL_HEAD,
+      kota: undefined,
+      cabang: undefined,
+      desa: undefined,
+    });
+  });
+
+  it('goes back under the record keys, the form entries behind it left out', () => {
+    expect(
+      memberFromPersonal({ ...PERSONAL_HEAD, email: 'siti@contoh.id', kota: undefined }),
+    ).toStrictEqual({
+      id: '41',
+      nama_lengkap: 'Siti Ümmü',
+      provinsi: 'JAWA TIMUR',
+      desa: 'Kauman',
+      kecamatan: 'Nganjuk',
+      kota: undefined,
+      nomer_hp: '081234',
+      data_usaha: 'SEKTOR PERTANIAN',
+      produk_pembiayaan: '2 Mingguan',
+      rencana_pembiayaan: '2500000',
+      cabang: 'Nganjuk K7',
+    });
   });
 });

@@ -16,6 +16,11 @@ interface MemberField {
   readonly account: number | false;
   /** The business form reads it from the store and sends it first, in the table's order. */
   readonly business: boolean;
+  /**
+   * The personal data upload sends it from the account page's copy, in that copy's order: under
+   * its own key (true), under another, or not at all.
+   */
+  readonly personal: boolean | string;
 }
 
 /** The member record, in the order login writes it and the requests send it. */
@@ -28,6 +33,7 @@ export const MEMBER_RECORD = [
     registration: false,
     account: 1,
     business: true,
+    personal: 'anggota_id',
   },
   {
     wire: 'nama_lengkap',
@@ -37,6 +43,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 2,
     business: true,
+    personal: true,
   },
   {
     wire: 'nomer_hp',
@@ -46,6 +53,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 8,
     business: true,
+    personal: true,
   },
   {
     wire: 'provinsi',
@@ -55,6 +63,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 3,
     business: true,
+    personal: true,
   },
   {
     wire: 'kota',
@@ -64,6 +73,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 6,
     business: true,
+    personal: true,
   },
   {
     wire: 'kecamatan',
@@ -73,6 +83,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 5,
     business: true,
+    personal: true,
   },
   {
     wire: 'desa',
@@ -82,6 +93,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 4,
     business: true,
+    personal: true,
   },
   {
     wire: 'cabang',
@@ -91,6 +103,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 12,
     business: true,
+    personal: true,
   },
   {
     wire: 'produk_pembiayaan',
@@ -100,6 +113,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 10,
     business: true,
+    personal: true,
   },
   {
     wire: 'rencana_pembiayaan',
@@ -109,6 +123,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 11,
     business: true,
+    personal: true,
   },
   {
     wire: 'data_usaha',
@@ -118,6 +133,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 9,
     business: true,
+    personal: true,
   },
   // Sent by registration, but a newcomer's referral is kept only once the backend returns it.
   {
@@ -128,6 +144,7 @@ export const MEMBER_RECORD = [
     registration: false,
     account: false,
     business: true,
+    personal: false,
   },
   // Written by the status check alone; the requests send their own fixed value.
   {
@@ -138,6 +155,7 @@ export const MEMBER_RECORD = [
     registration: false,
     account: 7,
     business: false,
+    personal: false,
   },
 ] as const satisfies readonly MemberField[];
 
@@ -145,6 +163,11 @@ type Row = (typeof MEMBER_RECORD)[number];
 type Flag = 'signIn' | 'registration' | 'business';
 type RowsOf<F extends Flag> = Extract<Row, { readonly [P in F]: true }>;
 type AccountRow = Exclude<Row, { readonly account: false }>;
+type PersonalRow = Exclude<AccountRow, { readonly personal: false }>;
+/** The key a row is sent under with the personal data. */
+type PersonalKey<R extends PersonalRow> = R extends { readonly personal: string }
+  ? R['personal']
+  : R['wire'];
 
 type MemberDataKey = Row['wire'];
 /** The store keys of the record, `verifikasiStatus` among them. */
@@ -172,6 +195,13 @@ export const BUSINESS_ROWS = rowsOf('business');
 export const ACCOUNT_ROWS: readonly AccountRow[] = MEMBER_RECORD.filter(
   (row): row is AccountRow => row.account !== false,
 ).sort((a, b) => a.account - b.account);
+
+const PERSONAL_ROWS = ACCOUNT_ROWS.filter((row): row is PersonalRow => row.personal !== false);
+const personalKeyOf = (row: PersonalRow): PersonalKey<PersonalRow> =>
+  row.personal === true ? row.wire : row.personal;
+
+/** The member's keys at the head of the personal data upload, in its order. */
+export const PERSONAL_KEYS = PERSONAL_ROWS.map(personalKeyOf);
 
 export const storeKeysOf = <R extends Row>(rows: readonly R[]): R['store'][] =>
   rows.map((row) => row.store);
@@ -224,5 +254,24 @@ export function decodeSignIn(member: MemberData): Partial<Record<ProfileKey, str
     if (typeof value !== 'string') throw malformedAnswer(`${row.wire} bukan teks`);
     values[row.store] = value;
   }
+  return values;
+}
+
+/** The member's texts at the head of the personal data record; any other value is absent. */
+export function personalFromMember(
+  memberData: MemberData,
+): Record<PersonalKey<PersonalRow>, string | undefined> {
+  const values: Partial<Record<PersonalKey<PersonalRow>, string | undefined>> = {};
+  for (const row of PERSONAL_ROWS) {
+    const value = memberData[row.wire];
+    values[personalKeyOf(row)] = typeof value === 'string' ? value : undefined;
+  }
+  return values as Record<PersonalKey<PersonalRow>, string | undefined>;
+}
+
+/** The member's part of a personal data record, back under the record's keys. */
+export function memberFromPersonal(record: Record<string, string | undefined>): MemberData {
+  const values: MemberData = {};
+  for (const row of PERSONAL_ROWS) values[row.wire] = record[personalKeyOf(row)];
   return values;
 }
