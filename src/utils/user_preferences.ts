@@ -21,11 +21,14 @@ async function movePlainPin(): Promise<void> {
   await preferenceStore.removeItem(PIN_KEY);
 }
 
-async function read(key: string): Promise<string | undefined> {
+// The plain store's keys of the accessors below: a misspelt one is a type error.
+type PlainKey = StoredTextKey | 'submitted';
+
+async function read(key: PlainKey): Promise<string | undefined> {
   return (await preferenceStore.getItem(key)) ?? undefined;
 }
 
-function write(key: string, value: string): Promise<void> {
+function write(key: PlainKey, value: string): Promise<void> {
   return preferenceStore.setItem(key, value);
 }
 
