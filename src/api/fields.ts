@@ -1,32 +1,19 @@
+import { BUSINESS_ROWS, PERSONAL_KEYS, REGISTRATION_ROWS, wireKeysOf } from './member_record';
+
 // The backend's field names, in the order each request sends them.
 
+// A request sends the member record's fields it carries first, in the record's order; the
+// status is the request's own fixed value.
+
 export const INSERT_ANGGOTA_FIELDS = [
-  'nama_lengkap',
-  'nomer_hp',
-  'provinsi',
-  'kota',
-  'kecamatan',
-  'desa',
-  'cabang',
-  'produk_pembiayaan',
-  'rencana_pembiayaan',
-  'data_usaha',
+  ...wireKeysOf(REGISTRATION_ROWS),
   'verifikasi_status',
+  // Sent, but not kept on the phone.
   'referensi_dari',
 ] as const;
 
 export const PERSONAL_DATA_FIELDS = [
-  'anggota_id',
-  'nama_lengkap',
-  'provinsi',
-  'desa',
-  'kecamatan',
-  'kota',
-  'nomer_hp',
-  'data_usaha',
-  'produk_pembiayaan',
-  'rencana_pembiayaan',
-  'cabang',
+  ...PERSONAL_KEYS,
   'latar_belakang_pendidikan',
   'email',
   'nama_ibu_kandung',
@@ -62,18 +49,7 @@ export const ID_CARD_FIELDS = [
 export const PHOTO_FIELDS = ['foto_perusahaan', 'ktp_image_path', 'selfie_image_path'] as const;
 
 export const INSERT_DATA_USAHA_FIELDS = [
-  'id',
-  'nama_lengkap',
-  'nomer_hp',
-  'provinsi',
-  'kota',
-  'kecamatan',
-  'desa',
-  'cabang',
-  'produk_pembiayaan',
-  'rencana_pembiayaan',
-  'data_usaha',
-  'referensi_dari',
+  ...wireKeysOf(BUSINESS_ROWS),
   'verifikasi_status',
   'pendapatan_rutin',
   'pendapatan_tambahan',

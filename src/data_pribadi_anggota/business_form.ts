@@ -1,7 +1,8 @@
 import type { InsertDataUsahaFields } from '../api';
+import { BUSINESS_ROWS, storedToWire, storeKeysOf, type StoreTexts } from '../api/member_record';
 import { amountForSending } from '../components/amount';
 import { draftChoice, draftTexts } from '../utils/form_drafts';
-import { PROFILE_KEYS, readProfile, type StoredTexts } from '../utils/user_preferences';
+import { readProfile } from '../utils/user_preferences';
 
 export type AmountKey =
   | 'pendapatan_rutin'
@@ -83,15 +84,12 @@ export function requiredMessages(values: BusinessFormValues): Partial<Record<Req
   return messages;
 }
 
-// The registration data joined to the form, read one after the other in the order it is sent.
-const SUBMISSION_KEYS = PROFILE_KEYS;
-
 /** The member's registration data as the profile store holds it. */
-export type StoredProfile = StoredTexts<(typeof SUBMISSION_KEYS)[number]>;
+export type StoredProfile = StoreTexts<(typeof BUSINESS_ROWS)[number]>;
 
 /** Reads the twelve values one after the other, in the order they are sent. */
 export function readStoredProfile(): Promise<StoredProfile> {
-  return readProfile(SUBMISSION_KEYS);
+  return readProfile(storeKeysOf(BUSINESS_ROWS));
 }
 
 /** The submission: absent values as empty text, amounts and the stored plan without dots. */
@@ -100,19 +98,11 @@ export function businessSubmission(
   stored: StoredProfile,
   form: BusinessFormValues,
 ): InsertDataUsahaFields {
+  const sent = storedToWire(BUSINESS_ROWS, stored, '');
   return {
+    ...sent,
     id,
-    nama_lengkap: stored.namaLengkap ?? '',
-    nomer_hp: stored.nomerHp ?? '',
-    provinsi: stored.provinsi ?? '',
-    kota: stored.kota ?? '',
-    kecamatan: stored.kecamatan ?? '',
-    desa: stored.desa ?? '',
-    cabang: stored.cabang ?? '',
-    produk_pembiayaan: stored.produkPembiayaan ?? '',
-    rencana_pembiayaan: amountForSending(stored.rencanaPembiayaan ?? ''),
-    data_usaha: stored.dataUsaha ?? '',
-    referensi_dari: stored.referensiDari ?? '',
+    rencana_pembiayaan: amountForSending(sent.rencana_pembiayaan),
     verifikasi_status: '1',
     pendapatan_rutin: amountForSending(form.pendapatan_rutin),
     pendapatan_tambahan: amountForSending(form.pendapatan_tambahan),

@@ -1,3 +1,4 @@
+import { personalFromMember } from '../api/member_record';
 import type { MemberData, PersonalDataRecord } from '../api/types';
 import { amountForSending } from '../components/amount';
 import { draftChoice, draftTexts } from '../utils/form_drafts';
@@ -115,28 +116,13 @@ export function personalProgress({ choices, texts }: PersonalForm): number {
   return Math.min(filled / 19, 1);
 }
 
-function memberText(memberData: MemberData, key: string): string | undefined {
-  const value = memberData[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** A fresh record, in the order the upload sends it; `verifikasi_status` stays behind. */
 export function buildPersonalDataRecord(
   memberData: MemberData,
   { choices, texts }: PersonalForm,
 ): PersonalDataRecord {
   return {
-    anggota_id: memberText(memberData, 'id'),
-    nama_lengkap: memberText(memberData, 'nama_lengkap'),
-    provinsi: memberText(memberData, 'provinsi'),
-    desa: memberText(memberData, 'desa'),
-    kecamatan: memberText(memberData, 'kecamatan'),
-    kota: memberText(memberData, 'kota'),
-    nomer_hp: memberText(memberData, 'nomer_hp'),
-    data_usaha: memberText(memberData, 'data_usaha'),
-    produk_pembiayaan: memberText(memberData, 'produk_pembiayaan'),
-    rencana_pembiayaan: memberText(memberData, 'rencana_pembiayaan'),
-    cabang: memberText(memberData, 'cabang'),
+    ...personalFromMember(memberData),
     latar_belakang_pendidikan: choices.latar_belakang_pendidikan,
     email: texts.email,
     nama_ibu_kandung: texts.nama_ibu_kandung,

@@ -5,7 +5,7 @@ import { Divider, Icon, List, Text } from 'react-native-paper';
 import { ACCOUNT_UNREADABLE, useAccountProfile } from './account_profile';
 import { backToHomePage } from './open_home_page';
 import { isAccepted } from './status_check';
-import type { MemberData } from '../api/types';
+import { ACCOUNT_ROWS, storedToWire, storeKeysOf, type MemberData } from '../api/member_record';
 import { AppButton } from '../components/app_button';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { MemberGreetingBar } from '../components/member_greeting_bar';
@@ -23,34 +23,7 @@ const _readAccountValues = () =>
 
 /** The copy handed to the personal data form: twelve values, read at the moment of the press. */
 async function _readMemberData(): Promise<MemberData> {
-  const stored = await readProfile([
-    'id',
-    'namaLengkap',
-    'provinsi',
-    'desa',
-    'kecamatan',
-    'kota',
-    'verifikasiStatus',
-    'nomerHp',
-    'dataUsaha',
-    'produkPembiayaan',
-    'rencanaPembiayaan',
-    'cabang',
-  ]);
-  return {
-    id: stored.id,
-    nama_lengkap: stored.namaLengkap,
-    provinsi: stored.provinsi,
-    desa: stored.desa,
-    kecamatan: stored.kecamatan,
-    kota: stored.kota,
-    verifikasi_status: stored.verifikasiStatus,
-    nomer_hp: stored.nomerHp,
-    data_usaha: stored.dataUsaha,
-    produk_pembiayaan: stored.produkPembiayaan,
-    rencana_pembiayaan: stored.rencanaPembiayaan,
-    cabang: stored.cabang,
-  };
+  return storedToWire(ACCOUNT_ROWS, await readProfile(storeKeysOf(ACCOUNT_ROWS)));
 }
 
 interface GatedButtonProps {

@@ -3,27 +3,18 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { keepApplication, sendApplication } from './application_sending';
 import { _getCabangOptions, RECOMMENDATION_NOTICE } from './branch_catalogue';
 import { REFERENSI_DARI, SEKTOR_USAHA } from './register_options';
-import {
-  REGISTER_MESSAGES as MESSAGES,
-  REGISTER_TEXTS as TEXTS,
-  SEND_FAILURES,
-} from './register_texts';
+import { REGISTER_MESSAGES as MESSAGES, REGISTER_TEXTS as TEXTS } from './register_texts';
 import { useRegistrationDraft } from './registration_draft';
-import {
-  amountMessage,
-  nameMessage,
-  phoneMessage,
-  registrationRecord,
-  storedRegistration,
-} from './registration_form';
+import { amountMessage, nameMessage, phoneMessage, registrationRecord } from './registration_form';
 import { useStoredApplicationOutcome } from './use_application_outcome';
 import { useBranchChoice } from './use_branch_choice';
 import { useCheckedText } from './use_checked_text';
 import { useGuidingChoices } from './use_guiding_choices';
 import { useRegionCascade } from './use_region_cascade';
-import { failureMessage, insertAnggota, type InsertAnggotaFields } from '../api';
+import type { InsertAnggotaFields } from '../api';
 import { BUTTON_FONT_SCALE_LIMIT, WRAPPING_LABEL } from '../components/app_button';
 import { ApplicationNotice } from '../components/application_notice';
 import { ConsentCheck } from '../components/consent_check';
@@ -38,7 +29,6 @@ import { useSingleSend } from '../components/single_send';
 import { TopBar } from '../components/top_bar';
 import type { ScreenProps } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
-import { UserPreferences } from '../utils/user_preferences';
 
 type Anchor = 'name' | 'phone' | 'amount' | 'sector' | 'referral';
 
@@ -106,26 +96,15 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   );
 
   const _sendApplication = async (sent: InsertAnggotaFields) => {
-    let failure: string | undefined;
-    try {
-      const { status } = await insertAnggota(sent);
-      if (status !== 200) failure = MESSAGES.sendFailed;
-    } catch (error) {
-      failure = failureMessage(error, SEND_FAILURES);
-    }
+    const failure = await sendApplication(sent);
     if (!isMounted()) return;
     if (failure !== undefined) {
       messageBar.show(failure);
       return;
     }
     accepted.current = true;
-    try {
-      // The phone now holds a new applicant: nothing of an earlier member may go with them.
-      await UserPreferences.replaceMember(storedRegistration(sent));
-      messageBar.show(MESSAGES.sent);
-    } catch {
-      messageBar.show(MESSAGES.notSaved, 'error');
-    }
+    if (await keepApplication(sent)) messageBar.show(MESSAGES.sent);
+    else messageBar.show(MESSAGES.notSaved, 'error');
     if (isMounted()) navigation.dispatch(StackActions.replace('AcceptPage'));
   };
 

@@ -1,10 +1,9 @@
 import type { InsertAnggotaFields } from '../api';
 import type { RegionState } from './region_cascade';
 import { REGISTER_MESSAGES } from './register_texts';
+import { REGISTRATION_ROWS, wireToStored, type ProfileKey } from '../api/member_record';
 import { amountForSending, validateAmount, type AmountProblem } from '../components/amount';
 import { nationalNumber } from '../components/phone_field';
-import { LOGIN_KEYS } from '../utils/member_profile';
-import type { ProfileKey } from '../utils/user_preferences';
 
 /** What the form holds when it is sent; the choices the send insists on are set by then. */
 export interface RegistrationValues {
@@ -57,18 +56,7 @@ export function registrationRecord(values: RegistrationValues): InsertAnggotaFie
   };
 }
 
-type KeptKey = Exclude<(typeof LOGIN_KEYS)[number][0], 'id' | 'referensi_dari'>;
-
-// The values of login's record that an application also has: no member id yet, and the
-// referral is sent but not kept.
-const KEPT_KEYS = LOGIN_KEYS.filter(
-  (pair): pair is Extract<(typeof LOGIN_KEYS)[number], readonly [KeptKey, ProfileKey]> =>
-    pair[0] !== 'id' && pair[0] !== 'referensi_dari',
-);
-
 /** The ten values an accepted application leaves in the profile store, as they were sent. */
 export function storedRegistration(sent: InsertAnggotaFields): Partial<Record<ProfileKey, string>> {
-  const values: Partial<Record<ProfileKey, string>> = {};
-  for (const [key, storeKey] of KEPT_KEYS) values[storeKey] = sent[key];
-  return values;
+  return wireToStored(REGISTRATION_ROWS, sent);
 }

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { MemberData, PersonalDataRecord } from '../api/types';
+import { memberFromPersonal } from '../api/member_record';
 import { AppButton } from '../components/app_button';
 import { logDropped } from '../platform/log';
 import type { RootStackParamList } from '../routes';
@@ -16,24 +16,6 @@ const isTextRecord = (value: unknown): value is Record<string, string | undefine
   value !== null &&
   !Array.isArray(value) &&
   Object.values(value).every((entry) => entry === undefined || typeof entry === 'string');
-
-/** The record a personal data form beneath a resumed identity-card form shows in its summary. */
-function memberDataOf(record: PersonalDataRecord): MemberData {
-  const { anggota_id: id, ...rest } = record;
-  return {
-    id,
-    nama_lengkap: rest.nama_lengkap,
-    provinsi: rest.provinsi,
-    desa: rest.desa,
-    kecamatan: rest.kecamatan,
-    kota: rest.kota,
-    nomer_hp: rest.nomer_hp,
-    data_usaha: rest.data_usaha,
-    produk_pembiayaan: rest.produk_pembiayaan,
-    rencana_pembiayaan: rest.rencana_pembiayaan,
-    cabang: rest.cabang,
-  };
-}
 
 /**
  * A data-entry form left with values in it (the app was ended, the page reloaded) is offered
@@ -72,7 +54,7 @@ export function ResumeDraftCard({
       navigation.push('DataPribadiPage', { memberData });
     } else if (form === 'data_pribadi_ktp' && isTextRecord(record)) {
       // The personal data form lies beneath, as when the member pressed "Berikutnya".
-      navigation.push('DataPribadiPage', { memberData: memberDataOf(record) });
+      navigation.push('DataPribadiPage', { memberData: memberFromPersonal(record) });
       navigation.push('DataPribadiKTPPage', { record, resumed: true });
     }
   };

@@ -1,4 +1,10 @@
 import { removeAllDrafts } from './draft_removal';
+import {
+  MEMBER_RECORD,
+  storeKeysOf,
+  type MemberStoreKey,
+  type ProfileKey,
+} from '../api/member_record';
 import { credentialStore } from '../platform/credential_store';
 import { preferenceStore } from '../platform/preference_store';
 
@@ -15,39 +21,20 @@ async function movePlainPin(): Promise<void> {
   await preferenceStore.removeItem(PIN_KEY);
 }
 
-async function read(key: string): Promise<string | undefined> {
+// The plain store's keys of the accessors below: a misspelt one is a type error.
+type PlainKey = StoredTextKey | 'submitted';
+
+async function read(key: PlainKey): Promise<string | undefined> {
   return (await preferenceStore.getItem(key)) ?? undefined;
 }
 
-function write(key: string, value: string): Promise<void> {
+function write(key: PlainKey, value: string): Promise<void> {
   return preferenceStore.setItem(key, value);
 }
 
-/**
- * The plain-store keys of a member's record, in the order the record is read and sent; the PIN
- * is never one of them.
- */
-export const PROFILE_KEYS = [
-  'id',
-  'namaLengkap',
-  'nomerHp',
-  'provinsi',
-  'kota',
-  'kecamatan',
-  'desa',
-  'cabang',
-  'produkPembiayaan',
-  'rencanaPembiayaan',
-  'dataUsaha',
-  'referensiDari',
-] as const;
-
-export type ProfileKey = (typeof PROFILE_KEYS)[number];
-
 // Everything the store holds of one member, the PIN aside.
 const MEMBER_KEYS = [
-  ...PROFILE_KEYS,
-  'verifikasiStatus',
+  ...storeKeysOf(MEMBER_RECORD),
   'submitted',
   'profileImagePath',
   // The wrong PINs counted against the earlier member's PIN, which goes too.
@@ -56,7 +43,7 @@ const MEMBER_KEYS = [
 ] as const;
 
 /** The plain-store texts a screen may read; the PIN is never one of them. */
-export type StoredTextKey = ProfileKey | 'verifikasiStatus' | 'profileImagePath' | 'email';
+export type StoredTextKey = MemberStoreKey | 'profileImagePath' | 'email';
 
 /** The values of the keys read, each absent where the store holds none. */
 export type StoredTexts<K extends StoredTextKey> = { [P in K]: string | undefined };

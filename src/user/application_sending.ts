@@ -1,0 +1,27 @@
+import { REGISTER_MESSAGES, SEND_FAILURES } from './register_texts';
+import { storedRegistration } from './registration_form';
+import { failureMessage, insertAnggota, type InsertAnggotaFields } from '../api';
+import { UserPreferences } from '../utils/user_preferences';
+
+/** Sends the application: the text to show when it was not taken, nothing when it was. */
+export async function sendApplication(sent: InsertAnggotaFields): Promise<string | undefined> {
+  try {
+    const { status } = await insertAnggota(sent);
+    return status === 200 ? undefined : REGISTER_MESSAGES.sendFailed;
+  } catch (error) {
+    return failureMessage(error, SEND_FAILURES);
+  }
+}
+
+/**
+ * Makes an application the backend took the phone's profile: it now holds a new applicant, and
+ * nothing of an earlier member may go with them. Whether the store took it.
+ */
+export async function keepApplication(sent: InsertAnggotaFields): Promise<boolean> {
+  try {
+    await UserPreferences.replaceMember(storedRegistration(sent));
+    return true;
+  } catch {
+    return false;
+  }
+}
