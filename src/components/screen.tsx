@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode, type Ref } from 'react';
+import { isValidElement, useMemo, type ReactNode, type Ref } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -60,7 +60,11 @@ export function Screen({
   background,
   ...pageProps
 }: ScreenFrameProps) {
-  const bodyStyle = [margin ? styles.margin : null, contentStyle];
+  // Kept from one draw to the next, so that a form drawn at each key typed keeps its body's style.
+  const bodyStyle = useMemo(
+    () => [margin ? styles.margin : null, contentStyle],
+    [margin, contentStyle],
+  );
   return (
     <SafeAreaView
       style={[styles.page, background !== undefined ? { backgroundColor: background } : null]}
