@@ -2,6 +2,7 @@ import { INSERT_ANGGOTA_FIELDS, INSERT_DATA_USAHA_FIELDS, PERSONAL_DATA_FIELDS }
 import {
   ACCOUNT_ROWS,
   BUSINESS_ROWS,
+  HOME_ROWS,
   decodeSignIn,
   memberFromPersonal,
   personalFromMember,
@@ -114,6 +115,11 @@ describe('who carries which fields', () => {
       name: 'the business form reads',
       keys: storeKeysOf(BUSINESS_ROWS),
       expected: SITI_STORED.map(([key]) => key),
+    },
+    {
+      name: 'the home page reads',
+      keys: storeKeysOf(HOME_ROWS),
+      expected: ['namaLengkap', 'nomerHp', 'cabang', 'verifikasiStatus'],
     },
     {
       name: 'registration sends',

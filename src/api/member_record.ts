@@ -16,6 +16,8 @@ interface MemberField {
   readonly account: number | false;
   /** The business form reads it from the store and sends it first, in the table's order. */
   readonly business: boolean;
+  /** The home page reads it from the store: the greeting, the branch card and the status check. */
+  readonly home: boolean;
   /**
    * The personal data upload sends it from the account page's copy, in that copy's order: under
    * its own key (true), under another, or not at all.
@@ -33,6 +35,7 @@ export const MEMBER_RECORD = [
     registration: false,
     account: 1,
     business: true,
+    home: false,
     personal: 'anggota_id',
   },
   {
@@ -43,6 +46,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 2,
     business: true,
+    home: true,
     personal: true,
   },
   {
@@ -53,6 +57,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 8,
     business: true,
+    home: true,
     personal: true,
   },
   {
@@ -63,6 +68,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 3,
     business: true,
+    home: false,
     personal: true,
   },
   {
@@ -73,6 +79,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 6,
     business: true,
+    home: false,
     personal: true,
   },
   {
@@ -83,6 +90,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 5,
     business: true,
+    home: false,
     personal: true,
   },
   {
@@ -93,6 +101,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 4,
     business: true,
+    home: false,
     personal: true,
   },
   {
@@ -103,6 +112,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 12,
     business: true,
+    home: true,
     personal: true,
   },
   {
@@ -113,6 +123,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 10,
     business: true,
+    home: false,
     personal: true,
   },
   {
@@ -123,6 +134,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 11,
     business: true,
+    home: false,
     personal: true,
   },
   {
@@ -133,6 +145,7 @@ export const MEMBER_RECORD = [
     registration: true,
     account: 9,
     business: true,
+    home: false,
     personal: true,
   },
   // Sent by registration, but a newcomer's referral is kept only once the backend returns it.
@@ -144,6 +157,7 @@ export const MEMBER_RECORD = [
     registration: false,
     account: false,
     business: true,
+    home: false,
     personal: false,
   },
   // Written by the status check alone; the requests send their own fixed value.
@@ -155,12 +169,13 @@ export const MEMBER_RECORD = [
     registration: false,
     account: 7,
     business: false,
+    home: true,
     personal: false,
   },
 ] as const satisfies readonly MemberField[];
 
 type Row = (typeof MEMBER_RECORD)[number];
-type Flag = 'signIn' | 'registration' | 'business';
+type Flag = 'signIn' | 'registration' | 'business' | 'home';
 type RowsOf<F extends Flag> = Extract<Row, { readonly [P in F]: true }>;
 type AccountRow = Exclude<Row, { readonly account: false }>;
 type PersonalRow = Exclude<AccountRow, { readonly personal: false }>;
@@ -192,6 +207,7 @@ const rowsOf = <F extends Flag>(flag: F): readonly RowsOf<F>[] =>
 const SIGN_IN_ROWS = rowsOf('signIn');
 export const REGISTRATION_ROWS = rowsOf('registration');
 export const BUSINESS_ROWS = rowsOf('business');
+export const HOME_ROWS = rowsOf('home');
 export const ACCOUNT_ROWS: readonly AccountRow[] = MEMBER_RECORD.filter(
   (row): row is AccountRow => row.account !== false,
 ).sort((a, b) => a.account - b.account);

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppButton } from './app_button';
 import { MessageBarClearance } from './message_bar';
+import { Screen } from './screen';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
 
 export interface PinScreenProps {
@@ -28,31 +29,31 @@ export function PinScreen({
   notice,
 }: PinScreenProps) {
   return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
-        {field}
-        {notice}
-      </ScrollView>
-      {/* "PIN is incorrect" on the message bar stands above these, not over them. */}
-      <MessageBarClearance style={styles.bottom}>
-        {onForgot ? (
-          <Button mode="text" onPress={onForgot} accessibilityLabel="Lupa Pin?">
-            Lupa Pin?
-          </Button>
-        ) : null}
-        <AppButton label="Berikutnya" disabled={!nextEnabled} onPress={onNext} />
-      </MessageBarClearance>
-    </View>
+    <Screen
+      contentStyle={styles.content}
+      footer={
+        // "PIN is incorrect" on the message bar stands above these, not over them.
+        <MessageBarClearance style={styles.bottom}>
+          {onForgot ? (
+            <Button mode="text" onPress={onForgot} accessibilityLabel="Lupa Pin?">
+              Lupa Pin?
+            </Button>
+          ) : null}
+          <AppButton label="Berikutnya" disabled={!nextEnabled} onPress={onNext} />
+        </MessageBarClearance>
+      }
+    >
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+      {field}
+      {notice}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  // The title stands well down the page, clear of the status bar.
+  // The title stands well down the page.
   content: {
-    paddingHorizontal: SCREEN_MARGIN,
     paddingTop: 64,
     paddingBottom: spacing.xl,
     gap: spacing.m,

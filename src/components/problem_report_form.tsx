@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { DESCRIBED_FAILURES, failureMessage, insertAdminPpaPswd, type ProblemReport } from '../api';
-import { images } from '../content/images';
-import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import { AppButton } from './app_button';
 import { FormField } from './form_field';
+import { LogoBlock } from './logo_block';
 import { useMessageBar } from './message_bar';
+import { Screen } from './screen';
 
 export interface ProblemTexts {
   namaLengkap: string;
@@ -72,13 +73,8 @@ export function ProblemReportForm({
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Image
-        source={images.logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Logo koperasi"
-      />
+    <Screen contentStyle={styles.content}>
+      <LogoBlock />
       <Text style={styles.heading}>KENDALA APLIKASI</Text>
       <Text style={styles.paragraph}>
         {
@@ -111,7 +107,7 @@ export function ProblemReportForm({
           Halaman Login
         </Button>
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -119,12 +115,9 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: SCREEN_MARGIN,
     paddingVertical: spacing.xl,
     gap: spacing.s,
-    backgroundColor: colors.white,
   },
-  logo: { height: 100, width: '100%' },
   heading: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: spacing.s },
   paragraph: { textAlign: 'center', marginBottom: spacing.s },
   field: { backgroundColor: colors.white },

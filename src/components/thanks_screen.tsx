@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import { AppButton } from './app_button';
+import { Screen } from './screen';
 
 export interface ThanksScreenProps {
   children: ReactNode;
@@ -14,10 +15,10 @@ export interface ThanksScreenProps {
 /** A centred thank-you page with one full-width button under its texts. */
 export function ThanksScreen({ children, buttonLabel, onPress }: ThanksScreenProps) {
   return (
-    <View style={styles.page}>
+    <Screen scroll={false} contentStyle={styles.body}>
       {children}
       <AppButton label={buttonLabel} onPress={onPress} style={styles.button} />
-    </View>
+    </Screen>
   );
 }
 
@@ -43,14 +44,11 @@ export const thanksText = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
+  body: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: SCREEN_MARGIN,
     paddingVertical: spacing.xl,
     gap: spacing.m,
-    backgroundColor: colors.white,
   },
   button: { alignSelf: 'stretch', marginTop: spacing.s },
   badge: {

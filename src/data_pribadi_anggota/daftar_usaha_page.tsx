@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   AMOUNT_LABELS,
@@ -22,12 +22,13 @@ import { FormField } from '../components/form_field';
 import { FormHeader, NextButton, SectionHeading, SendingBar } from '../components/form_parts';
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
+import { Screen } from '../components/screen';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
 import { logDropped } from '../platform/log';
 import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
-import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { spacing } from '../theme';
 import { backToHomePage } from '../user/open_home_page';
 import { useFormDraft } from '../utils/use_form_draft';
 import { UserPreferences } from '../utils/user_preferences';
@@ -142,33 +143,35 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
   const heading = (text: string) => <SectionHeading>{text}</SectionHeading>;
 
   return (
-    <View style={styles.page}>
-      <FormHeader title="DATA USAHA" onBack={onBack} />
-      {sending ? <SendingBar /> : null}
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        {heading('Pendapatan')}
-        {_buildCurrencyField('pendapatan_rutin')}
-        {_buildCurrencyField('pendapatan_tambahan')}
-        {heading('Pengeluaran')}
-        {_buildNumberField()}
-        {_buildCurrencyField('biaya_anak_sekolah')}
-        {_buildCurrencyField('pengeluaran_angsuran')}
-        {_buildCurrencyField('biaya_usaha')}
-        {_buildDropdownField(values.jenis_usaha_khusus, onJenisUsaha, JENIS_USAHA_OPTIONS)}
-        {heading('Penghasilan')}
-        {_buildCurrencyField('hasil_pendapatan_lain')}
-        {_buildCurrencyField('hasil_usaha')}
-        {_buildCurrencyField('hasil_pengeluaran')}
-        <NextButton onPress={onNext} loading={sending} />
-      </ScrollView>
-    </View>
+    <Screen
+      topBar={
+        <>
+          <FormHeader title="DATA USAHA" onBack={onBack} />
+          {sending ? <SendingBar /> : null}
+        </>
+      }
+      contentStyle={styles.form}
+    >
+      {heading('Pendapatan')}
+      {_buildCurrencyField('pendapatan_rutin')}
+      {_buildCurrencyField('pendapatan_tambahan')}
+      {heading('Pengeluaran')}
+      {_buildNumberField()}
+      {_buildCurrencyField('biaya_anak_sekolah')}
+      {_buildCurrencyField('pengeluaran_angsuran')}
+      {_buildCurrencyField('biaya_usaha')}
+      {_buildDropdownField(values.jenis_usaha_khusus, onJenisUsaha, JENIS_USAHA_OPTIONS)}
+      {heading('Penghasilan')}
+      {_buildCurrencyField('hasil_pendapatan_lain')}
+      {_buildCurrencyField('hasil_usaha')}
+      {_buildCurrencyField('hasil_pengeluaran')}
+      <NextButton onPress={onNext} loading={sending} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   form: {
-    paddingHorizontal: SCREEN_MARGIN,
     paddingTop: spacing.l,
     paddingBottom: spacing.xxl,
   },

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { endPersonalDataDrafts, useIdCardDraft } from './id_card_draft';
 import { idCardProgress } from './personal_data';
@@ -18,10 +18,11 @@ import { FormField } from '../components/form_field';
 import { FormHeader, NextButton, SendingBar } from '../components/form_parts';
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
+import { Screen } from '../components/screen';
 import { useSingleSend } from '../components/single_send';
 import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
-import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { spacing } from '../theme';
 
 type TextKey =
   'nik_dp' | 'nama_lengkap_dp' | 'provinsi_dp' | 'kota_dp' | 'kecamatan_dp' | 'alamat_lengkap_dp';
@@ -180,39 +181,35 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
   );
 
   return (
-    <View style={styles.page}>
-      <FormHeader title="KTP" onBack={onBack} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        <ProgressHeader ktpStep firstBar={1} secondBar={_calculateProgress()} />
+    <Screen topBar={<FormHeader title="KTP" onBack={onBack} />} contentStyle={styles.form}>
+      <ProgressHeader ktpStep firstBar={1} secondBar={_calculateProgress()} />
 
-        <Photo
-          heading="Unggah Detail KTP"
-          subject="foto KTP"
-          path={ktpPath}
-          onCamera={onKtpCamera}
-          onGallery={onKtpGallery}
-        />
+      <Photo
+        heading="Unggah Detail KTP"
+        subject="foto KTP"
+        path={ktpPath}
+        onCamera={onKtpCamera}
+        onGallery={onKtpGallery}
+      />
 
-        <Photo
-          heading="Unggah Selfie KTP"
-          subject="selfie KTP"
-          path={selfiePath}
-          onCamera={onSelfieCamera}
-        />
+      <Photo
+        heading="Unggah Selfie KTP"
+        subject="selfie KTP"
+        path={selfiePath}
+        onCamera={onSelfieCamera}
+      />
 
-        {_buildNumberField()}
-        {TEXT_FIELDS.map(([key, label]) => _buildTextField(label, key))}
+      {_buildNumberField()}
+      {TEXT_FIELDS.map(([key, label]) => _buildTextField(label, key))}
 
-        {sending ? <SendingBar style={styles.sendingBox} /> : null}
-        {/* Enabled while an upload runs; `_next` takes no second press meanwhile. */}
-        <NextButton onPress={_next} loading={sending} />
-      </ScrollView>
-    </View>
+      {sending ? <SendingBar style={styles.sendingBox} /> : null}
+      {/* Enabled while an upload runs; `_next` takes no second press meanwhile. */}
+      <NextButton onPress={_next} loading={sending} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  form: { paddingHorizontal: SCREEN_MARGIN, paddingBottom: spacing.xxl },
+  form: { paddingBottom: spacing.xxl },
   sendingBox: { marginTop: spacing.l, overflow: 'hidden' },
 });

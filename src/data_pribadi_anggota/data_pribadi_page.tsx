@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
@@ -27,11 +27,12 @@ import { FormField } from '../components/form_field';
 import { FormHeader, NextButton, SectionHeading } from '../components/form_parts';
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { nationalNumber, PhoneField } from '../components/phone_field';
+import { Screen } from '../components/screen';
 import { SelectorField } from '../components/selector_field';
 import type { PhotoSource } from '../platform/photos/types';
 import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
-import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 
 type PlainTextKey =
   | 'email'
@@ -221,69 +222,61 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
   const _buildSectionHeader = (text: string): ReactNode => <SectionHeading>{text}</SectionHeading>;
 
   return (
-    <View style={styles.page}>
-      <FormHeader title="Data Pribadi" onBack={onBack} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        <ProgressHeader ktpStep={false} firstBar={progress} secondBar={progress === 1 ? 1 : 0} />
+    <Screen topBar={<FormHeader title="Data Pribadi" onBack={onBack} />} contentStyle={styles.form}>
+      <ProgressHeader ktpStep={false} firstBar={progress} secondBar={progress === 1 ? 1 : 0} />
 
-        <MemberSummary memberData={memberData} />
+      <MemberSummary memberData={memberData} />
 
-        {_buildDropdownField(
-          'Latar Belakang Pendidikan',
-          'latar_belakang_pendidikan',
-          PENDIDIKAN_OPTIONS,
-        )}
-        {_buildTextField('Email  ', 'email')}
-        {_buildDropdownField('Status Pernikahan', 'status_pernikahan', PERNIKAHAN_OPTIONS)}
-        {_buildTextField('Nama Ibu Kandung', 'nama_ibu_kandung')}
-        {_buildDropdownField('Alasan Peminjaman', 'alasan_peminjaman', ALASAN_OPTIONS)}
-        {_buildDropdownField('Apakah Anda punya kendaraan?', 'kendaraan', YA_TIDAK_OPTIONS)}
-        {_buildDropdownField(
-          'Apakah Anda punya tempat tinggal?',
-          'tempat_tinggal',
-          YA_TIDAK_OPTIONS,
-        )}
+      {_buildDropdownField(
+        'Latar Belakang Pendidikan',
+        'latar_belakang_pendidikan',
+        PENDIDIKAN_OPTIONS,
+      )}
+      {_buildTextField('Email  ', 'email')}
+      {_buildDropdownField('Status Pernikahan', 'status_pernikahan', PERNIKAHAN_OPTIONS)}
+      {_buildTextField('Nama Ibu Kandung', 'nama_ibu_kandung')}
+      {_buildDropdownField('Alasan Peminjaman', 'alasan_peminjaman', ALASAN_OPTIONS)}
+      {_buildDropdownField('Apakah Anda punya kendaraan?', 'kendaraan', YA_TIDAK_OPTIONS)}
+      {_buildDropdownField('Apakah Anda punya tempat tinggal?', 'tempat_tinggal', YA_TIDAK_OPTIONS)}
 
-        {_buildSectionHeader('Kerabat Yang Dapat Dihubungi')}
-        {_buildDropdownField('Kerabat', 'kerabat', KERABAT_OPTIONS)}
-        {_buildPhoneNumberField('No. Telepon', 'nomor_telepon_kerabat')}
+      {_buildSectionHeader('Kerabat Yang Dapat Dihubungi')}
+      {_buildDropdownField('Kerabat', 'kerabat', KERABAT_OPTIONS)}
+      {_buildPhoneNumberField('No. Telepon', 'nomor_telepon_kerabat')}
 
-        {_buildSectionHeader('Informasi Pekerjaan')}
-        {_buildDropdownField('Pekerjaan', 'pekerjaan', PEKERJAAN_OPTIONS)}
-        {_buildTextField('Nama Perusahaan', 'nama_perusahaan')}
+      {_buildSectionHeader('Informasi Pekerjaan')}
+      {_buildDropdownField('Pekerjaan', 'pekerjaan', PEKERJAAN_OPTIONS)}
+      {_buildTextField('Nama Perusahaan', 'nama_perusahaan')}
 
-        <CompanyPhoto
-          heading="Unggah Foto Perusahaan"
-          subject="foto perusahaan"
-          path={texts.foto_perusahaan || undefined}
-          onCamera={onCamera}
-          onGallery={onGallery}
-        />
-        {_buildTextField('Periode Mulai Bekerja', 'periode_mulai_bekerja')}
-        {_buildTextField('Jabatan', 'jabatan')}
-        {_buildTextField('Alamat Perusahaan', 'alamat_perusahaan')}
-        {_buildPhoneNumberField('Nomor Telepon Perusahaan', 'nomor_telepon_perusahaan')}
+      <CompanyPhoto
+        heading="Unggah Foto Perusahaan"
+        subject="foto perusahaan"
+        path={texts.foto_perusahaan || undefined}
+        onCamera={onCamera}
+        onGallery={onGallery}
+      />
+      {_buildTextField('Periode Mulai Bekerja', 'periode_mulai_bekerja')}
+      {_buildTextField('Jabatan', 'jabatan')}
+      {_buildTextField('Alamat Perusahaan', 'alamat_perusahaan')}
+      {_buildPhoneNumberField('Nomor Telepon Perusahaan', 'nomor_telepon_perusahaan')}
 
-        {_buildSectionHeader('Data Keuangan')}
-        {_buildSectionHeader('Pendapatan Rutin')}
-        {_buildCurrencyField('pendapatan_bersih_perbulan', 'Pendapatan Rutin')}
-        {_buildSectionHeader('Pendapatan Tambahan/Insidentil')}
-        {_buildCurrencyField('pendapatan_lainnya', 'Pendapatan Tambahan/Insidentil')}
-        {_buildDropdownField(
-          'Apakah Memiliki Pinjaman lainnya?',
-          'pinjaman_lainnya',
-          YA_TIDAK_OPTIONS,
-        )}
+      {_buildSectionHeader('Data Keuangan')}
+      {_buildSectionHeader('Pendapatan Rutin')}
+      {_buildCurrencyField('pendapatan_bersih_perbulan', 'Pendapatan Rutin')}
+      {_buildSectionHeader('Pendapatan Tambahan/Insidentil')}
+      {_buildCurrencyField('pendapatan_lainnya', 'Pendapatan Tambahan/Insidentil')}
+      {_buildDropdownField(
+        'Apakah Memiliki Pinjaman lainnya?',
+        'pinjaman_lainnya',
+        YA_TIDAK_OPTIONS,
+      )}
 
-        <NextButton onPress={_next} />
-      </ScrollView>
-    </View>
+      <NextButton onPress={_next} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  form: { paddingHorizontal: SCREEN_MARGIN, paddingBottom: spacing.xxl },
+  form: { paddingBottom: spacing.xxl },
   summary: {
     flexDirection: 'row',
     borderWidth: 1,

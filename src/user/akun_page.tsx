@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, Icon, List, Text } from 'react-native-paper';
 
 import { ACCOUNT_UNREADABLE, useAccountProfile } from './account_profile';
@@ -12,9 +12,10 @@ import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { useMessageBar } from '../components/message_bar';
 import { NoticeDialog } from '../components/notice_dialog';
 import { ProfileAvatar } from '../components/profile_avatar';
+import { Screen } from '../components/screen';
 import { useSingleSend } from '../components/single_send';
 import type { ScreenProps } from '../routes';
-import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import { readProfile } from '../utils/user_preferences';
 
 /** What the page shows of the stored profile. */
@@ -98,58 +99,58 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
   );
 
   return (
-    <View style={styles.page}>
-      <MemberGreetingBar name={values.namaLengkap} onRefresh={_refresh} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.profileCard}>
-          <View style={styles.profileTexts}>
-            <Text style={styles.profileName} numberOfLines={2} ellipsizeMode="tail">
-              {values.namaLengkap ?? 'User'}
-            </Text>
-            <Text>{values.nomerHp ?? 'N/A'}</Text>
-            <Text>{values.cabang ?? 'N/A'}</Text>
-            <Text>{values.desa ?? 'N/A'}</Text>
-          </View>
-          <ProfileAvatar
-            loading={profileImage.loading}
-            path={profileImage.path}
-            size={72}
-            circleColor={colors.green}
-            iconColor={colors.white}
-          />
-        </View>
-        {_buildListEntry('Pengaturan Akun', () => navigation.push('ProfilSetting'))}
-        <GatedButton
-          label="Verifikasi Data Diri"
-          verified={verified}
-          onPress={_onVerifikasiDataDiri}
+    <Screen
+      topBar={<MemberGreetingBar name={values.namaLengkap} onRefresh={_refresh} />}
+      contentStyle={styles.content}
+      footer={<BottomNavigation selected="Akun" onSelect={_onTabPress} />}
+      overlay={
+        <NoticeDialog
+          visible={waitNotice}
+          title="Verifikasi"
+          message={
+            'Mohon menunggu Verifikasi Admin Kantor yang Anda pilih.\nAdmin Kantor akan segera menghubungi Anda sesuai Nomer Telfon yang Anda Input.'
+          }
+          onClose={() => setWaitNotice(false)}
+          centred
         />
-        <GatedButton label="Ubah PIN Akun" verified={verified} onPress={_onUbahPin} />
-        <Text style={styles.faqHeading}>FAQ</Text>
-        {_buildListEntry('Service Support', () => navigation.push('ServiceSupportPage'))}
-        <Divider />
-        {_buildListEntry('Syarat Ketentuan', () => navigation.push('PolicyPage'))}
-        <Divider />
-        {_buildListEntry('Tentang Kami', () => navigation.push('AboutAppPage'))}
-      </ScrollView>
-      <BottomNavigation selected="Akun" onSelect={_onTabPress} />
-      <NoticeDialog
-        visible={waitNotice}
-        title="Verifikasi"
-        message={
-          'Mohon menunggu Verifikasi Admin Kantor yang Anda pilih.\nAdmin Kantor akan segera menghubungi Anda sesuai Nomer Telfon yang Anda Input.'
-        }
-        onClose={() => setWaitNotice(false)}
-        centred
+      }
+    >
+      <View style={styles.profileCard}>
+        <View style={styles.profileTexts}>
+          <Text style={styles.profileName} numberOfLines={2} ellipsizeMode="tail">
+            {values.namaLengkap ?? 'User'}
+          </Text>
+          <Text>{values.nomerHp ?? 'N/A'}</Text>
+          <Text>{values.cabang ?? 'N/A'}</Text>
+          <Text>{values.desa ?? 'N/A'}</Text>
+        </View>
+        <ProfileAvatar
+          loading={profileImage.loading}
+          path={profileImage.path}
+          size={72}
+          circleColor={colors.green}
+          iconColor={colors.white}
+        />
+      </View>
+      {_buildListEntry('Pengaturan Akun', () => navigation.push('ProfilSetting'))}
+      <GatedButton
+        label="Verifikasi Data Diri"
+        verified={verified}
+        onPress={_onVerifikasiDataDiri}
       />
-    </View>
+      <GatedButton label="Ubah PIN Akun" verified={verified} onPress={_onUbahPin} />
+      <Text style={styles.faqHeading}>FAQ</Text>
+      {_buildListEntry('Service Support', () => navigation.push('ServiceSupportPage'))}
+      <Divider />
+      {_buildListEntry('Syarat Ketentuan', () => navigation.push('PolicyPage'))}
+      <Divider />
+      {_buildListEntry('Tentang Kami', () => navigation.push('AboutAppPage'))}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: {
-    paddingHorizontal: SCREEN_MARGIN,
     paddingTop: spacing.l,
     paddingBottom: spacing.xl,
     gap: spacing.s,

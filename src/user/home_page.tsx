@@ -1,12 +1,12 @@
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ResumeDraftCard } from './resume_draft_card';
 import { isAccepted, startStatusCheck } from './status_check';
 import { useSignedOut } from './use_application_outcome';
+import { HOME_ROWS, storeKeysOf } from '../api/member_record';
 import { useAfterPaint } from '../components/after_paint';
 import { ApplicationNotice } from '../components/application_notice';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
@@ -16,6 +16,7 @@ import { FullScreenTextDialog } from '../components/full_screen_text_dialog';
 import { CAROUSEL_HEIGHT, ImageCarousel } from '../components/image_carousel';
 import { useLoadOnMount } from '../components/load_on_mount';
 import { MemberGreetingBar } from '../components/member_greeting_bar';
+import { Screen } from '../components/screen';
 import { SectionHeader } from '../components/section_header';
 import { VideoDialog } from '../components/video_dialog';
 import { achievementsText, companyHistory, companyVideoLinks, homeImages } from '../content/home';
@@ -27,8 +28,8 @@ import { readProfile, type StoredTexts } from '../utils/user_preferences';
 
 export const EXIT_HINT_MS = 2000;
 
-// Read one after the other, in this order, and shown all at once.
-const PROFILE_KEYS = ['namaLengkap', 'cabang', 'nomerHp', 'verifikasiStatus'] as const;
+// Read one after the other, in the record's order, and shown all at once.
+const PROFILE_KEYS = storeKeysOf(HOME_ROWS);
 type StoredProfile = StoredTexts<(typeof PROFILE_KEYS)[number]>;
 
 type OpenDialog =
@@ -187,62 +188,61 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   return (
     // The route's name labels the page for the browser journeys; it is not focusable.
-    <SafeAreaView
-      style={styles.page}
-      edges={['top', 'left', 'right']}
+    <Screen
       accessibilityLabel="HomePage"
       // Touches on Android and touch screens, the pointer of a mouse on the web.
       onTouchEnd={_askNotificationPermission}
       onPointerUp={_askNotificationPermission}
+      topBar={<MemberGreetingBar name={profile.namaLengkap} onRefresh={_refresh} />}
+      // The strips run edge to edge; each block keeps to the column itself.
+      margin={false}
+      contentStyle={styles.body}
+      footer={<HomeTabs selected="Home" onSelect={_onTabPress} />}
+      overlay={
+        <>
+          {/* Mounted only while open: a hidden dialog would cost the first frame for nothing. */}
+          {dialog.kind === 'text' ? (
+            <FullScreenTextDialog
+              visible
+              title={dialog.title}
+              text={dialog.text}
+              onClose={_closeDialog}
+            />
+          ) : null}
+          {dialog.kind === 'video' ? (
+            <VideoDialog visible title={dialog.title} links={dialog.links} onClose={_closeDialog} />
+          ) : null}
+          {exitDialog}
+        </>
+      }
     >
-      <MemberGreetingBar name={profile.namaLengkap} onRefresh={_refresh} />
+      <BranchCard cabang={profile.cabang} />
 
-      <ScrollView contentContainerStyle={styles.body}>
-        <BranchCard cabang={profile.cabang} />
-
-        {verified && signedOut === true ? (
-          <ApplicationNotice
-            outcome="accepted"
-            onContinue={() => navigation.dispatch(StackActions.push('AgreementPage'))}
-            style={styles.outcome}
-          />
-        ) : null}
-
-        {verified ? null : (
-          <Text style={styles.pending} accessibilityRole="alert">
-            {'   Pengajuan anggota sedang dalam proses verifikasi !!'}
-          </Text>
-        )}
-        <ResumeDraftCard navigation={navigation} />
-
-        <HomeSections
-          painted={painted}
-          onShowText={_showFullScreenDialog}
-          onShowVideo={_showVideoDialog}
-        />
-      </ScrollView>
-
-      <HomeTabs selected="Home" onSelect={_onTabPress} />
-
-      {/* Mounted only while open: a hidden dialog would cost the first frame for nothing. */}
-      {dialog.kind === 'text' ? (
-        <FullScreenTextDialog
-          visible
-          title={dialog.title}
-          text={dialog.text}
-          onClose={_closeDialog}
+      {verified && signedOut === true ? (
+        <ApplicationNotice
+          outcome="accepted"
+          onContinue={() => navigation.dispatch(StackActions.push('AgreementPage'))}
+          style={styles.outcome}
         />
       ) : null}
-      {dialog.kind === 'video' ? (
-        <VideoDialog visible title={dialog.title} links={dialog.links} onClose={_closeDialog} />
-      ) : null}
-      {exitDialog}
-    </SafeAreaView>
+
+      {verified ? null : (
+        <Text style={styles.pending} accessibilityRole="alert">
+          {'   Pengajuan anggota sedang dalam proses verifikasi !!'}
+        </Text>
+      )}
+      <ResumeDraftCard navigation={navigation} />
+
+      <HomeSections
+        painted={painted}
+        onShowText={_showFullScreenDialog}
+        onShowVideo={_showVideoDialog}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { paddingBottom: spacing.xl },
   card: { marginHorizontal: SCREEN_MARGIN, marginTop: spacing.s, paddingVertical: spacing.m },
   contact: { color: colors.green, textAlign: 'center', marginTop: spacing.xs },

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { backToHomePage } from './open_home_page';
@@ -13,6 +13,7 @@ import { ImageCarousel } from '../components/image_carousel';
 import { useLoadOnMount } from '../components/load_on_mount';
 import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { NoticeDialog } from '../components/notice_dialog';
+import { Screen } from '../components/screen';
 import { SectionHeader } from '../components/section_header';
 import { VideoDialog } from '../components/video_dialog';
 import {
@@ -22,7 +23,7 @@ import {
   PENGAJUAN_IMAGES,
 } from '../content/pengajuan';
 import type { ScreenProps } from '../routes';
-import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import { readProfile, UserPreferences, type StoredTexts } from '../utils/user_preferences';
 
 type SectionTitle = 'Profil' | 'Kegiatan' | 'Cabang Kirvo';
@@ -145,50 +146,49 @@ export function PengajuanPage({ navigation }: ScreenProps<'PengajuanPage'>) {
   const applyEnabledLook = verified && !submitted;
 
   return (
-    <View style={styles.page}>
-      <MemberGreetingBar name={user.namaLengkap} onRefresh={() => void _loadUserData()} />
-
-      <ScrollView contentContainerStyle={styles.content}>
-        {_buildCooperativeCard()}
-        <AppButton
-          label="Pengajuan Sekarang"
-          locked={!applyEnabledLook}
-          icon={verified ? undefined : LockIcon}
-          onPress={_onApply}
-          accessibilityHint={verified ? undefined : 'Terkunci sampai verifikasi selesai'}
-          style={styles.apply}
-        />
-
-        {_buildSectionHeader('Profil')}
-        {_buildProductCarousel()}
-        {_buildSectionHeader('Kegiatan')}
-        {_buildActivityCarousel()}
-        {_buildSectionHeader('Cabang Kirvo')}
-        {_buildBranchCarousel()}
-      </ScrollView>
-
-      <BottomNavigation selected="Pengajuan" onSelect={_onTabPress} />
-
-      <NoticeDialog
-        visible={shown?.kind === 'informasi'}
-        title="Informasi"
-        message="Maaf anda sudah pernah mendaftar, harap tunggu Hasil Pengajuan."
-        onClose={close}
+    <Screen
+      topBar={<MemberGreetingBar name={user.namaLengkap} onRefresh={() => void _loadUserData()} />}
+      contentStyle={styles.content}
+      footer={<BottomNavigation selected="Pengajuan" onSelect={_onTabPress} />}
+      overlay={
+        <>
+          <NoticeDialog
+            visible={shown?.kind === 'informasi'}
+            title="Informasi"
+            message="Maaf anda sudah pernah mendaftar, harap tunggu Hasil Pengajuan."
+            onClose={close}
+          />
+          {shown?.kind === 'text' ? (
+            <FullScreenTextDialog visible title={shown.title} text={shown.text} onClose={close} />
+          ) : null}
+          {shown?.kind === 'video' ? (
+            <VideoDialog visible title={shown.title} links={shown.links} onClose={close} />
+          ) : null}
+        </>
+      }
+    >
+      {_buildCooperativeCard()}
+      <AppButton
+        label="Pengajuan Sekarang"
+        locked={!applyEnabledLook}
+        icon={verified ? undefined : LockIcon}
+        onPress={_onApply}
+        accessibilityHint={verified ? undefined : 'Terkunci sampai verifikasi selesai'}
+        style={styles.apply}
       />
-      {shown?.kind === 'text' ? (
-        <FullScreenTextDialog visible title={shown.title} text={shown.text} onClose={close} />
-      ) : null}
-      {shown?.kind === 'video' ? (
-        <VideoDialog visible title={shown.title} links={shown.links} onClose={close} />
-      ) : null}
-    </View>
+
+      {_buildSectionHeader('Profil')}
+      {_buildProductCarousel()}
+      {_buildSectionHeader('Kegiatan')}
+      {_buildActivityCarousel()}
+      {_buildSectionHeader('Cabang Kirvo')}
+      {_buildBranchCarousel()}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: {
-    paddingHorizontal: SCREEN_MARGIN,
     paddingTop: spacing.l,
     paddingBottom: spacing.xl,
   },

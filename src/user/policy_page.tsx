@@ -1,14 +1,14 @@
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TopBar } from '../components/top_bar';
+import { Screen } from '../components/screen';
 import {
   CANDIDATE_MEMBER_REQUIREMENTS,
   FULL_MEMBER_REQUIREMENTS,
   POLICY_INTRODUCTION,
 } from '../content/policy';
 import type { ScreenProps } from '../routes';
-import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { spacing } from '../theme';
 
 const _buildSectionTitle = (name: string) => <Text style={styles.section}>{`# ${name}`}</Text>;
 
@@ -24,25 +24,24 @@ const _buildList = (lines: readonly string[]) => (
 
 export function PolicyPage({ navigation }: ScreenProps<'PolicyPage'>) {
   return (
-    <View style={styles.page}>
-      <TopBar title="Syarat Dan Ketentuan" onBack={() => navigation.goBack()} />
-      {/* Only text inside: the keyboard reaches the scrolling box itself to scroll it. */}
-      <ScrollView contentContainerStyle={styles.content} focusable={Platform.OS === 'web'}>
-        <Text style={styles.heading}>Persyaratan Keanggotaan</Text>
-        <Text style={styles.line}>{POLICY_INTRODUCTION}</Text>
-        {_buildSectionTitle('Anggota Penuh')}
-        {_buildList(FULL_MEMBER_REQUIREMENTS)}
-        {_buildSectionTitle('Anggota Belum Penuh')}
-        {_buildList(CANDIDATE_MEMBER_REQUIREMENTS)}
-      </ScrollView>
-    </View>
+    // Only text inside: the keyboard reaches the scrolling box itself to scroll it.
+    <Screen
+      topBar={{ title: 'Syarat Dan Ketentuan', onBack: () => navigation.goBack() }}
+      scrollProps={{ focusable: Platform.OS === 'web' }}
+      contentStyle={styles.content}
+    >
+      <Text style={styles.heading}>Persyaratan Keanggotaan</Text>
+      <Text style={styles.line}>{POLICY_INTRODUCTION}</Text>
+      {_buildSectionTitle('Anggota Penuh')}
+      {_buildList(FULL_MEMBER_REQUIREMENTS)}
+      {_buildSectionTitle('Anggota Belum Penuh')}
+      {_buildList(CANDIDATE_MEMBER_REQUIREMENTS)}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: {
-    paddingHorizontal: SCREEN_MARGIN,
     paddingTop: spacing.l,
     paddingBottom: spacing.xxl,
   },

@@ -1,17 +1,17 @@
 import { CommonActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { useMessageBar } from '../components/message_bar';
 import { ProfileAvatar } from '../components/profile_avatar';
+import { Screen } from '../components/screen';
 import { useSingleSend } from '../components/single_send';
-import { TopBar } from '../components/top_bar';
 import { photos } from '../platform/photos';
 import { PhotoAccessDeniedError } from '../platform/photos/types';
 import type { ScreenProps } from '../routes';
-import { colors, SCREEN_MARGIN, spacing, theme } from '../theme';
+import { colors, spacing, theme } from '../theme';
 import { useAccountProfile } from './account_profile';
 import { stopBackgroundStatusCheck } from './status_check';
 import { logDropped } from '../platform/log';
@@ -88,58 +88,60 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
     });
 
   return (
-    <View style={styles.page}>
-      <TopBar title="Pengaturan Akun" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <Pressable
-            onPress={() => void _pickImage()}
-            accessibilityRole="button"
-            accessibilityLabel="Ubah Foto"
-            style={styles.avatarBox}
-          >
-            <ProfileAvatar
-              loading={profileImage.loading}
-              path={profileImage.path}
-              size={96}
-              circleColor={colors.greyLight}
-              iconColor={colors.green}
-            />
-            <Text style={styles.caption}>Ubah Foto</Text>
-          </Pressable>
-          {_buildInfoRow('Nama Lengkap', values.namaLengkap)}
-          {_buildInfoRow('Nomor Handphone', values.nomerHp)}
-          {_buildInfoRow('Email', values.email)}
-          {_buildInfoRow('Alamat Kantor', values.cabang)}
-        </View>
-        <View style={styles.card}>
-          <Button
-            mode="text"
-            onPress={_showLogoutConfirmationDialog}
-            accessibilityLabel="Keluar"
-            icon={({ size }) => <Icon source="arrow-right" size={size} color={colors.green} />}
-            contentStyle={styles.logoutContent}
-            labelStyle={styles.logoutLabel}
-          >
-            Keluar
-          </Button>
-        </View>
-      </ScrollView>
-      <ConfirmDialog
-        visible={asking}
-        title="Konfirmasi Keluar"
-        message="Apakah Anda yakin ingin keluar?"
-        onCancel={() => setAsking(false)}
-        onConfirm={() => void _signOut()}
-        busy={signingOut}
-      />
-    </View>
+    <Screen
+      topBar={{ title: 'Pengaturan Akun', onBack: () => navigation.goBack() }}
+      background={colors.mint}
+      contentStyle={styles.content}
+      overlay={
+        <ConfirmDialog
+          visible={asking}
+          title="Konfirmasi Keluar"
+          message="Apakah Anda yakin ingin keluar?"
+          onCancel={() => setAsking(false)}
+          onConfirm={() => void _signOut()}
+          busy={signingOut}
+        />
+      }
+    >
+      <View style={styles.card}>
+        <Pressable
+          onPress={() => void _pickImage()}
+          accessibilityRole="button"
+          accessibilityLabel="Ubah Foto"
+          style={styles.avatarBox}
+        >
+          <ProfileAvatar
+            loading={profileImage.loading}
+            path={profileImage.path}
+            size={96}
+            circleColor={colors.greyLight}
+            iconColor={colors.green}
+          />
+          <Text style={styles.caption}>Ubah Foto</Text>
+        </Pressable>
+        {_buildInfoRow('Nama Lengkap', values.namaLengkap)}
+        {_buildInfoRow('Nomor Handphone', values.nomerHp)}
+        {_buildInfoRow('Email', values.email)}
+        {_buildInfoRow('Alamat Kantor', values.cabang)}
+      </View>
+      <View style={styles.card}>
+        <Button
+          mode="text"
+          onPress={_showLogoutConfirmationDialog}
+          accessibilityLabel="Keluar"
+          icon={({ size }) => <Icon source="arrow-right" size={size} color={colors.green} />}
+          contentStyle={styles.logoutContent}
+          labelStyle={styles.logoutLabel}
+        >
+          Keluar
+        </Button>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.mint },
-  content: { paddingHorizontal: SCREEN_MARGIN, paddingVertical: spacing.l, gap: spacing.l },
+  content: { paddingVertical: spacing.l, gap: spacing.l },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.l, gap: spacing.m },
   avatarBox: { alignItems: 'center', gap: spacing.s, alignSelf: 'center' },
   caption: { color: colors.green },

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { keepApplication, sendApplication } from './application_sending';
@@ -24,11 +24,12 @@ import { FormField } from '../components/form_field';
 import { useGuidedScroll } from '../components/guided_scroll';
 import { useMessageBar } from '../components/message_bar';
 import { PhoneField, storedPhoneNumber } from '../components/phone_field';
+import { Screen } from '../components/screen';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
 import { TopBar } from '../components/top_bar';
 import type { ScreenProps } from '../routes';
-import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 
 type Anchor = 'name' | 'phone' | 'amount' | 'sector' | 'referral';
 
@@ -153,140 +154,137 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   ) => <SelectorField label={label} value={value} options={options} onSelect={action} />;
 
   return (
-    <View style={styles.page}>
-      {/* A tap anywhere outside the text fields closes the keyboard, the top bar included; the
-          keyboard's Tab passes these areas by. */}
-      <Pressable onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
-        <TopBar title={TEXTS.title} />
-      </Pressable>
-      <ScrollView
-        {...scrollViewProps}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.form}
-      >
-        {outcome ? (
-          <ApplicationNotice outcome={outcome} onContinue={_openAgreement} style={styles.outcome} />
-        ) : null}
+    <Screen
+      // A tap anywhere outside the text fields closes the keyboard, the top bar included; the
+      // keyboard's Tab passes these areas by.
+      topBar={
         <Pressable onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
-          <Text variant="titleMedium" style={styles.heading}>
-            {TEXTS.heading}
-          </Text>
-          <View style={styles.notice}>
-            <Text style={styles.noticeText}>{TEXTS.notice}</Text>
-          </View>
+          <TopBar title={TEXTS.title} />
         </Pressable>
-
-        <View {...anchor('name')}>
-          <FormField
-            label={TEXTS.name}
-            theme={greenLabel}
-            value={nameField.text}
-            error={nameField.error}
-            onChangeText={nameField.onChangeText}
-          />
-        </View>
-        <View {...anchor('phone')}>
-          <PhoneField
-            label={TEXTS.phone}
-            theme={greenLabel}
-            value={phoneField.text}
-            error={phoneField.error}
-            onChangeText={phoneField.onChangeText}
-          />
-        </View>
-
-        {_buildDropdownField(TEXTS.province, province, onProvince, regions.provinces.names)}
-        {province !== undefined
-          ? _buildDropdownField(TEXTS.regency, regency, onRegency, regions.regencies.names)
-          : null}
-        {regency !== undefined
-          ? _buildDropdownField(TEXTS.district, district, onDistrict, regions.districts.names)
-          : null}
-        {district !== undefined
-          ? _buildDropdownField(TEXTS.village, village, onVillage, regions.villages)
-          : null}
-
-        {cabangOptions ? (
-          <>
-            {cabangOptions.recommended ? (
-              <View style={styles.recommendation}>
-                <Text style={styles.recommendationText}>{RECOMMENDATION_NOTICE}</Text>
-              </View>
-            ) : null}
-            {_buildDropdownField(TEXTS.branch, cabang, onCabang, cabangOptions.options)}
-          </>
-        ) : null}
-        {cabang !== undefined
-          ? _buildDropdownField(TEXTS.product, produk, onProduk, produkOptions)
-          : null}
-
+      }
+      scrollProps={scrollViewProps}
+      contentStyle={styles.form}
+      overlay={exitDialog}
+    >
+      {outcome ? (
+        <ApplicationNotice outcome={outcome} onContinue={_openAgreement} style={styles.outcome} />
+      ) : null}
+      <Pressable onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
         <Text variant="titleMedium" style={styles.heading}>
-          {TEXTS.amountHeading}
+          {TEXTS.heading}
         </Text>
-        <View {...anchor('amount')}>
-          <CurrencyField
-            fieldName={TEXTS.amount}
-            emptyAs="empty"
-            restoredText={draft.restoredAmount}
-            error={amountError}
-            onChangeText={onAmount}
-          />
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>{TEXTS.notice}</Text>
         </View>
+      </Pressable>
 
-        <View {...anchor('sector')}>
-          {_buildDropdownField(TEXTS.sector, sector, onSector, SEKTOR_USAHA)}
-        </View>
-
-        <Text variant="titleMedium" style={styles.heading}>
-          {TEXTS.referral}
-        </Text>
-        <View {...anchor('referral')}>
-          {_buildDropdownField(TEXTS.referral, referral, onReferral, REFERENSI_DARI)}
-        </View>
-
-        <ConsentCheck
-          label={TEXTS.agreement}
-          checked={agreed}
-          onPress={() => {
-            Keyboard.dismiss();
-            setAgreed((value) => !value);
-            guideToUnsetSelectors();
-          }}
-          labelStyle={styles.agreement}
-          style={styles.agreementRow}
-          labelVariant="bodyMedium"
+      <View {...anchor('name')}>
+        <FormField
+          label={TEXTS.name}
+          theme={greenLabel}
+          value={nameField.text}
+          error={nameField.error}
+          onChangeText={nameField.onChangeText}
         />
+      </View>
+      <View {...anchor('phone')}>
+        <PhoneField
+          label={TEXTS.phone}
+          theme={greenLabel}
+          value={phoneField.text}
+          error={phoneField.error}
+          onChangeText={phoneField.onChangeText}
+        />
+      </View>
 
-        <Button
-          mode="contained"
-          disabled={!agreed || sending}
-          loading={sending}
-          onPress={_pressSend}
-          accessibilityLabel={TEXTS.send}
-          style={styles.send}
-          contentStyle={styles.sendContent}
-          labelStyle={WRAPPING_LABEL}
-          maxFontSizeMultiplier={BUTTON_FONT_SCALE_LIMIT}
-        >
-          {TEXTS.send}
+      {_buildDropdownField(TEXTS.province, province, onProvince, regions.provinces.names)}
+      {province !== undefined
+        ? _buildDropdownField(TEXTS.regency, regency, onRegency, regions.regencies.names)
+        : null}
+      {regency !== undefined
+        ? _buildDropdownField(TEXTS.district, district, onDistrict, regions.districts.names)
+        : null}
+      {district !== undefined
+        ? _buildDropdownField(TEXTS.village, village, onVillage, regions.villages)
+        : null}
+
+      {cabangOptions ? (
+        <>
+          {cabangOptions.recommended ? (
+            <View style={styles.recommendation}>
+              <Text style={styles.recommendationText}>{RECOMMENDATION_NOTICE}</Text>
+            </View>
+          ) : null}
+          {_buildDropdownField(TEXTS.branch, cabang, onCabang, cabangOptions.options)}
+        </>
+      ) : null}
+      {cabang !== undefined
+        ? _buildDropdownField(TEXTS.product, produk, onProduk, produkOptions)
+        : null}
+
+      <Text variant="titleMedium" style={styles.heading}>
+        {TEXTS.amountHeading}
+      </Text>
+      <View {...anchor('amount')}>
+        <CurrencyField
+          fieldName={TEXTS.amount}
+          emptyAs="empty"
+          restoredText={draft.restoredAmount}
+          error={amountError}
+          onChangeText={onAmount}
+        />
+      </View>
+
+      <View {...anchor('sector')}>
+        {_buildDropdownField(TEXTS.sector, sector, onSector, SEKTOR_USAHA)}
+      </View>
+
+      <Text variant="titleMedium" style={styles.heading}>
+        {TEXTS.referral}
+      </Text>
+      <View {...anchor('referral')}>
+        {_buildDropdownField(TEXTS.referral, referral, onReferral, REFERENSI_DARI)}
+      </View>
+
+      <ConsentCheck
+        label={TEXTS.agreement}
+        checked={agreed}
+        onPress={() => {
+          Keyboard.dismiss();
+          setAgreed((value) => !value);
+          guideToUnsetSelectors();
+        }}
+        labelStyle={styles.agreement}
+        style={styles.agreementRow}
+        labelVariant="bodyMedium"
+      />
+
+      <Button
+        mode="contained"
+        disabled={!agreed || sending}
+        loading={sending}
+        onPress={_pressSend}
+        accessibilityLabel={TEXTS.send}
+        style={styles.send}
+        contentStyle={styles.sendContent}
+        labelStyle={WRAPPING_LABEL}
+        maxFontSizeMultiplier={BUTTON_FONT_SCALE_LIMIT}
+      >
+        {TEXTS.send}
+      </Button>
+
+      <View style={styles.footer}>
+        <Text>{TEXTS.haveAccount}</Text>
+        <Button mode="text" compact onPress={_openAgreement} accessibilityLabel={TEXTS.checkData}>
+          {TEXTS.checkData}
         </Button>
-
-        <View style={styles.footer}>
-          <Text>{TEXTS.haveAccount}</Text>
-          <Button mode="text" compact onPress={_openAgreement} accessibilityLabel={TEXTS.checkData}>
-            {TEXTS.checkData}
-          </Button>
-        </View>
-      </ScrollView>
-      {exitDialog}
-    </View>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   form: {
-    paddingHorizontal: SCREEN_MARGIN,
     paddingTop: spacing.l,
     paddingBottom: spacing.xxxl,
   },

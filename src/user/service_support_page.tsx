@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { AppButton } from '../components/app_button';
 import { useLoadOnMount } from '../components/load_on_mount';
-import { TopBar } from '../components/top_bar';
+import { Screen } from '../components/screen';
 import type { ScreenProps } from '../routes';
-import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import { readProfile } from '../utils/user_preferences';
 
 interface SupportTexts {
@@ -54,34 +54,33 @@ export function ServiceSupportPage({ navigation }: ScreenProps<'ServiceSupportPa
   const _submit = () => navigation.dispatch(StackActions.replace('AcceptServicePage'));
 
   return (
-    <View style={styles.page}>
-      <TopBar title="Service Support" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {FIELDS.map(({ key, label, hint, lines }) => (
-          <View key={key} style={styles.field}>
-            <Text style={styles.label}>{label}</Text>
-            <TextInput
-              mode="outlined"
-              placeholder={hint}
-              accessibilityLabel={label}
-              value={texts[key]}
-              onChangeText={(text) => setTexts((previous) => ({ ...previous, [key]: text }))}
-              multiline={lines > 1}
-              numberOfLines={lines}
-              keyboardType="default"
-              style={[styles.input, lines > 1 ? styles.multiline : null]}
-            />
-          </View>
-        ))}
-        <AppButton label="Kirim" onPress={_submit} style={styles.button} />
-      </ScrollView>
-    </View>
+    <Screen
+      topBar={{ title: 'Service Support', onBack: () => navigation.goBack() }}
+      contentStyle={styles.content}
+    >
+      {FIELDS.map(({ key, label, hint, lines }) => (
+        <View key={key} style={styles.field}>
+          <Text style={styles.label}>{label}</Text>
+          <TextInput
+            mode="outlined"
+            placeholder={hint}
+            accessibilityLabel={label}
+            value={texts[key]}
+            onChangeText={(text) => setTexts((previous) => ({ ...previous, [key]: text }))}
+            multiline={lines > 1}
+            numberOfLines={lines}
+            keyboardType="default"
+            style={[styles.input, lines > 1 ? styles.multiline : null]}
+          />
+        </View>
+      ))}
+      <AppButton label="Kirim" onPress={_submit} style={styles.button} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: SCREEN_MARGIN, paddingVertical: spacing.l, gap: spacing.m },
+  content: { paddingVertical: spacing.l, gap: spacing.m },
   field: { gap: spacing.xs },
   label: { fontWeight: 'bold' },
   input: { backgroundColor: colors.white },

@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { FAILURE_TEXTS } from '../api';
 import { AppButton } from '../components/app_button';
 import { ConsentCheck } from '../components/consent_check';
+import { LogoBlock } from '../components/logo_block';
 import { useMessageBar } from '../components/message_bar';
-import { TopBar } from '../components/top_bar';
+import { Screen } from '../components/screen';
 import {
   AGREEMENT_CONSENT,
   AGREEMENT_DEFINITION,
   AGREEMENT_INSTALLATION_RULES,
   AGREEMENT_REGISTRATION_RULES,
 } from '../content/agreement';
-import { images } from '../content/images';
 import type { ScreenProps } from '../routes';
-import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { spacing } from '../theme';
 import { readIdAndPin } from './user_preferences';
 
 /** Numbered points with a hanging indent: a wrapped line starts under the text, not the number. */
@@ -51,43 +51,32 @@ export function AgreementPage({ navigation }: ScreenProps<'AgreementPage'>) {
   };
 
   return (
-    <View style={styles.page}>
-      <TopBar onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Image
-          source={images.logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Logo koperasi"
-        />
-        <Text style={styles.heading}>I. DEFINISI APK Kirvo Permohonan</Text>
-        <Text style={styles.paragraph}>{AGREEMENT_DEFINITION}</Text>
-        <Text style={styles.heading}>II. KETENTUAN REGISTRASI</Text>
-        <NumberedList lines={AGREEMENT_REGISTRATION_RULES} />
-        <Text style={styles.heading}>III. PERSYARATAN INSTALASI</Text>
-        <NumberedList lines={AGREEMENT_INSTALLATION_RULES} />
-        <ConsentCheck
-          label={AGREEMENT_CONSENT}
-          checked={accepted}
-          onPress={() => setAccepted((value) => !value)}
-          labelStyle={styles.consent}
-          style={styles.consentRow}
-        />
-        <AppButton label="MASUK" disabled={!accepted} onPress={() => void _handleSubmission()} />
-      </ScrollView>
-    </View>
+    <Screen topBar={{ onBack: () => navigation.goBack() }} contentStyle={styles.content}>
+      <LogoBlock style={styles.logo} />
+      <Text style={styles.heading}>I. DEFINISI APK Kirvo Permohonan</Text>
+      <Text style={styles.paragraph}>{AGREEMENT_DEFINITION}</Text>
+      <Text style={styles.heading}>II. KETENTUAN REGISTRASI</Text>
+      <NumberedList lines={AGREEMENT_REGISTRATION_RULES} />
+      <Text style={styles.heading}>III. PERSYARATAN INSTALASI</Text>
+      <NumberedList lines={AGREEMENT_INSTALLATION_RULES} />
+      <ConsentCheck
+        label={AGREEMENT_CONSENT}
+        checked={accepted}
+        onPress={() => setAccepted((value) => !value)}
+        labelStyle={styles.consent}
+        style={styles.consentRow}
+      />
+      <AppButton label="MASUK" disabled={!accepted} onPress={() => void _handleSubmission()} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: {
-    paddingHorizontal: SCREEN_MARGIN,
     paddingTop: spacing.l,
     paddingBottom: spacing.xxl,
   },
-  logo: { height: 100, width: '100%', marginBottom: spacing.l },
+  logo: { marginBottom: spacing.l },
   heading: { fontWeight: 'bold', fontSize: 16, marginTop: spacing.m, marginBottom: spacing.xs },
   paragraph: { lineHeight: 21, marginBottom: spacing.xs },
   list: { gap: spacing.xxs },

@@ -1,17 +1,18 @@
 import { CommonActions } from '@react-navigation/native';
 import { memo, useState, useSyncExternalStore } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { describeFailure, DESCRIBED_FAILURES, failureMessage, getAnggota, insertPin } from '../api';
 import { AppButton } from '../components/app_button';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { FormField } from '../components/form_field';
+import { LogoBlock } from '../components/logo_block';
 import { NoticeDialog } from '../components/notice_dialog';
-import { images } from '../content/images';
+import { Screen } from '../components/screen';
 import { logDropped, logLine } from '../platform/log';
 import type { ScreenProps } from '../routes';
-import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import { storeMemberProfile } from './member_profile';
 import { writeSignInFlag } from './sign_in_flag';
 import { readIdAndPin, UserPreferences } from './user_preferences';
@@ -123,81 +124,76 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   };
 
   return (
-    <View style={styles.page}>
-      <View style={styles.progress} pointerEvents="none">
-        <CheckingBar checks={checks} />
-      </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={images.logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Logo koperasi"
-        />
-        <Text style={styles.heading}>REGISTRASI</Text>
-        <Text style={styles.paragraph}>
-          {
-            'Registrasi Kirvo App untuk Anggota Serat Bumi Widya Syariah.\nProses validasi diperlukan untuk mengaktifkan aplikasi ini. (Tindakan ini hanya \n sekali proses, jadi pastikan data sudah benar)'
-          }
-        </Text>
-        <Text style={styles.note}>Kami akan mengirimkan kode verifikasi melalui SMS</Text>
-        <FormField
-          label="Nomor Registrasi"
-          keyboardType="phone-pad"
-          value={number}
-          onChangeText={setNumber}
-          onSubmitEditing={() => void _checkLogin()}
-          returnKeyType="go"
-          right={
-            <TextInput.Icon icon="account-group" accessible={false} tabIndex={-1} aria-hidden />
-          }
-          style={styles.field}
-        />
-        <AppButton label="Masuk" onPress={() => void _checkLogin()} style={styles.button} />
-        <View style={styles.footer}>
-          <Text>Ada Pertanyaan ?</Text>
-          <Button
-            mode="text"
-            compact
-            onPress={() => navigation.push('ProblemPage')}
-            accessibilityLabel="Info IT Kirvo"
-          >
-            Info IT Kirvo
-          </Button>
+    <Screen
+      topBar={
+        <View style={styles.progress} pointerEvents="none">
+          <CheckingBar checks={checks} />
         </View>
-      </ScrollView>
-      <NoticeDialog
-        visible={dialog?.kind === 'error'}
-        title="Login Error"
-        message={dialog?.kind === 'error' ? dialog.message : ''}
-        onClose={closeDialog}
+      }
+      contentStyle={styles.content}
+      overlay={
+        <>
+          <NoticeDialog
+            visible={dialog?.kind === 'error'}
+            title="Login Error"
+            message={dialog?.kind === 'error' ? dialog.message : ''}
+            onClose={closeDialog}
+          />
+          <ConfirmDialog
+            visible={dialog?.kind === 'notRegistered'}
+            title="Login Error"
+            message="Maaf Akun Anda Belum Terdaftar"
+            onCancel={closeDialog}
+            cancelLabel="Ulang"
+            onConfirm={_openRegistration}
+            confirmLabel="Daftar Akun"
+          />
+        </>
+      }
+    >
+      <LogoBlock />
+      <Text style={styles.heading}>REGISTRASI</Text>
+      <Text style={styles.paragraph}>
+        {
+          'Registrasi Kirvo App untuk Anggota Serat Bumi Widya Syariah.\nProses validasi diperlukan untuk mengaktifkan aplikasi ini. (Tindakan ini hanya \n sekali proses, jadi pastikan data sudah benar)'
+        }
+      </Text>
+      <Text style={styles.note}>Kami akan mengirimkan kode verifikasi melalui SMS</Text>
+      <FormField
+        label="Nomor Registrasi"
+        keyboardType="phone-pad"
+        value={number}
+        onChangeText={setNumber}
+        onSubmitEditing={() => void _checkLogin()}
+        returnKeyType="go"
+        right={<TextInput.Icon icon="account-group" accessible={false} tabIndex={-1} aria-hidden />}
+        style={styles.field}
       />
-      <ConfirmDialog
-        visible={dialog?.kind === 'notRegistered'}
-        title="Login Error"
-        message="Maaf Akun Anda Belum Terdaftar"
-        onCancel={closeDialog}
-        cancelLabel="Ulang"
-        onConfirm={_openRegistration}
-        confirmLabel="Daftar Akun"
-      />
-    </View>
+      <AppButton label="Masuk" onPress={() => void _checkLogin()} style={styles.button} />
+      <View style={styles.footer}>
+        <Text>Ada Pertanyaan ?</Text>
+        <Button
+          mode="text"
+          compact
+          onPress={() => navigation.push('ProblemPage')}
+          accessibilityLabel="Info IT Kirvo"
+        >
+          Info IT Kirvo
+        </Button>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   progress: { height: 4, overflow: 'hidden' },
   progressFill: { flex: 1 },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: SCREEN_MARGIN,
     paddingVertical: spacing.xl,
     gap: spacing.s,
   },
-  logo: { height: 100, width: '100%' },
   heading: { fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
   paragraph: { textAlign: 'center' },
   note: { textAlign: 'center', color: colors.grey },
