@@ -464,3 +464,28 @@ describe('leaving the page while a send is under way', () => {
     }
   });
 });
+
+describe('the dashboard’s resume card', () => {
+  it.each([
+    ['the personal data form', 'DataPribadiPage', ['HomePage', 'DataPribadiPage']],
+    ['the business form', 'DaftarUsahaPage', ['HomePage', 'PinDataPribadi']],
+  ] as const)('opens %s once for a double press', async (_what, page, stack) => {
+    const first = renderScreens(
+      { name: 'HomePage' },
+      page === 'DataPribadiPage'
+        ? { name: page, params: { memberData: MEMBER } }
+        : { name: 'DaftarUsahaPage' },
+    );
+    await settle();
+    type('Pendapatan Rutin', '2500000');
+    await restart(first);
+
+    await startSignedIn();
+    // The second tap lands before the next screen covers the card.
+    const resume = screen.getByLabelText('LANJUTKAN');
+    fireEvent.press(resume);
+    fireEvent.press(resume);
+    await settle();
+    expect(stackNames()).toEqual(stack);
+  });
+});
