@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { LaterScreenBoundary } from './components/later_screen_boundary';
 import type { ScreenRegistry } from './screens';
@@ -20,7 +20,7 @@ const laterScreens = () => import('./later_screens');
  * A screen fetched as a chunk of its own. Once it has arrived the navigator gets the screen
  * itself; before that, a stand-in that waits for it (and offers another try if the fetch fails).
  */
-function later<Props extends object>(
+export function later<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): () => ComponentType<Props> {
   let loaded: ComponentType<Props> | undefined;
@@ -40,9 +40,15 @@ function later<Props extends object>(
   const makeLazy = () => lazy(() => start().then((screen) => ({ default: screen })));
   let Lazy = makeLazy();
   function Waiting(props: Props) {
+    // Drawn again on a retry, so that the boundary holds the new lazy screen, not the failed one.
+    const [, setTries] = useState(0);
+    const retry = () => {
+      Lazy = makeLazy();
+      setTries((tries) => tries + 1);
+    };
     return createElement(
       LaterScreenBoundary,
-      { onRetry: () => (Lazy = makeLazy()) },
+      { onRetry: retry },
       createElement(
         Suspense,
         { fallback: null },
