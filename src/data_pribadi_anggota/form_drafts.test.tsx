@@ -489,3 +489,25 @@ describe('the dashboard’s resume card', () => {
     expect(stackNames()).toEqual(stack);
   });
 });
+
+describe('a double tap on the personal data form’s "Berikutnya"', () => {
+  it('opens one identity-card form, whose back arrow leads back to the personal data', async () => {
+    renderScreens(
+      { name: 'HomePage' },
+      { name: 'DataPribadiPage', params: { memberData: MEMBER } },
+    );
+    await settle();
+    typeAll(PERSONAL_TYPED);
+    const next = screen.getByLabelText('Berikutnya');
+    fireEvent.press(next);
+    fireEvent.press(next);
+    await settle();
+    expect(stackNames()).toEqual(['HomePage', 'DataPribadiPage', 'DataPribadiKTPPage']);
+    type('NIK', '3374011204880003');
+    await pause();
+    expect(fakeDraftStore.drafts.has('data_pribadi_ktp')).toBe(true);
+    fireEvent.press(screen.getAllByLabelText('Kembali').at(-1)!);
+    await settle();
+    expect(stackNames()).toEqual(['HomePage', 'DataPribadiPage']);
+  });
+});

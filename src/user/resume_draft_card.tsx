@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -27,12 +27,9 @@ export function ResumeDraftCard({
   navigation: NativeStackNavigationProp<RootStackParamList>;
 }) {
   const [found, setFound] = useState<{ form: ResumableForm; draft: DraftRecord } | undefined>();
-  // A second tap before the form covers the dashboard opens no second form.
-  const opened = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
-      opened.current = false;
       let gone = false;
       latestDataEntryDraft().then(
         (latest) => {
@@ -49,8 +46,8 @@ export function ResumeDraftCard({
   if (!found) return null;
 
   const _resume = () => {
-    if (opened.current) return;
-    opened.current = true;
+    // A second tap before the form covers the dashboard opens no second form.
+    if (!navigation.isFocused()) return;
     const { form, draft } = found;
     const { memberData, record } = draft.values;
     if (form === 'daftar_usaha') {
@@ -61,8 +58,6 @@ export function ResumeDraftCard({
       // The personal data form lies beneath, as when the member pressed "Berikutnya".
       navigation.push('DataPribadiPage', { memberData: memberFromPersonal(record) });
       navigation.push('DataPribadiKTPPage', { record, resumed: true });
-    } else {
-      opened.current = false;
     }
   };
 
