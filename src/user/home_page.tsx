@@ -169,6 +169,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   const _onTabPress = useCallback(
     (item: BottomNavigationItem) => {
+      // A second tap before the next screen covers the dashboard opens no second screen.
+      if (!navigation.isFocused()) return;
       if (item === 'Pengajuan') navigation.dispatch(StackActions.push('PengajuanPage'));
       if (item === 'Akun') navigation.dispatch(StackActions.push('AkunPage'));
     },

@@ -160,7 +160,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
           <Button
             mode="text"
             compact
-            onPress={() => navigation.push('ProblemPage')}
+            onPress={() => navigation.isFocused() && navigation.push('ProblemPage')}
             accessibilityLabel="Info IT Kirvo"
           >
             Info IT Kirvo
