@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { memo, useState, useSyncExternalStore } from 'react';
+import { memo, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text, TextInput } from 'react-native-paper';
 
@@ -83,6 +83,10 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const [number, setNumber] = useState('');
   const [dialog, setDialog] = useState<LoginDialog | undefined>();
   const [checks] = useState(() => new CheckCount());
+  // The last press decides: an answer a later press overtook signs no one in, and one
+  // member's profile is written only after the one before has been.
+  const latest = useRef(0);
+  const storing = useRef<Promise<unknown>>(Promise.resolve());
 
   const _showErrorDialog = (message: string) => setDialog({ kind: 'error', message });
 
@@ -92,9 +96,12 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
       _showErrorDialog('Nomor Registrasi tidak boleh kosong');
       return;
     }
+    const press = ++latest.current;
+    const overtaken = () => press !== latest.current || !navigation.isFocused();
     checks.add(1);
     try {
       const { status, member } = await getAnggota(typed);
+      if (overtaken()) return;
       if (status !== 200) {
         _showErrorDialog(`Server Error: ${status}`);
         return;
@@ -103,12 +110,18 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
         setDialog({ kind: 'notRegistered' });
         return;
       }
-      await storeMemberProfile(member, route.params?.pin);
-      await writeSignInFlag(true);
+      const stored = storing.current.then(async () => {
+        if (overtaken()) return;
+        await storeMemberProfile(member, route.params?.pin);
+        await writeSignInFlag(true);
+      });
+      storing.current = stored.catch(() => undefined);
+      await stored;
+      if (overtaken()) return;
       void _submitForm();
       openHomePageSignedIn(navigation, member);
     } catch (error) {
-      _showErrorDialog(failureMessage(error, DESCRIBED_FAILURES));
+      if (!overtaken()) _showErrorDialog(failureMessage(error, DESCRIBED_FAILURES));
     } finally {
       checks.add(-1);
     }
