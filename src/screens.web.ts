@@ -37,23 +37,27 @@ export function later<Props extends object>(
     return loading;
   };
   preloads.push(() => start().catch(() => undefined));
-  const makeLazy = () => lazy(() => start().then((screen) => ({ default: screen })));
+  // A lazy screen keeps its failure for good: a failed one is replaced at once, so that the
+  // next drawing of the screen (another opening, "Coba Lagi") fetches again.
+  const makeLazy = (): ComponentType<Props> =>
+    lazy(() =>
+      start().then(
+        (screen) => ({ default: screen }),
+        (error: unknown) => {
+          Lazy = makeLazy();
+          throw error;
+        },
+      ),
+    ) as unknown as ComponentType<Props>;
   let Lazy = makeLazy();
   function Waiting(props: Props) {
     // Drawn again on a retry, so that the boundary holds the new lazy screen, not the failed one.
     const [, setTries] = useState(0);
-    const retry = () => {
-      Lazy = makeLazy();
-      setTries((tries) => tries + 1);
-    };
+    const retry = () => setTries((tries) => tries + 1);
     return createElement(
       LaterScreenBoundary,
       { onRetry: retry },
-      createElement(
-        Suspense,
-        { fallback: null },
-        createElement(Lazy as ComponentType<Props>, props),
-      ),
+      createElement(Suspense, { fallback: null }, createElement(Lazy, props)),
     );
   }
   return () => loaded ?? Waiting;

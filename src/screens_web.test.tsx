@@ -51,6 +51,25 @@ describe('a later screen whose first fetch failed', () => {
     expect(fetches).toEqual(['failed', 'arrived']);
     quiet.mockRestore();
   });
+
+  it('is fetched again when it is opened again, without "Coba Lagi"', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let online = false;
+    const Later = later(async () => {
+      if (!online) throw new Error('Loading module failed (missing)');
+      return function Fetched() {
+        return <Text>Halaman Akun</Text>;
+      };
+    })();
+    const first = render(<Later />);
+    expect(await screen.findByText(NOTICE)).toBeOnTheScreen();
+    // The member goes back, the signal returns, and the screen is opened again.
+    first.unmount();
+    online = true;
+    render(<Later />);
+    expect(await screen.findByText('Halaman Akun')).toBeOnTheScreen();
+    quiet.mockRestore();
+  });
 });
 
 describe('LaterScreenBoundary', () => {
