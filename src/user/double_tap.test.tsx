@@ -10,7 +10,15 @@ installScreenTimers();
 // An impatient member taps twice before the next screen covers the button: one screen opens,
 // and the back arrow of that screen leads back to where the tap was made.
 describe('a double tap opens one screen', () => {
-  it.each<{ from: ScreenName[]; ready?: () => void; tap: string; opens: ScreenName[] }>([
+  it.each<{
+    from: ScreenName[];
+    signedIn?: boolean;
+    ready?: () => void;
+    tap: string;
+    opens: ScreenName[];
+  }>([
+    // The accepted application's notice, for a member signed out when it came.
+    { from: ['HomePage'], signedIn: false, tap: 'LANJUTKAN', opens: ['HomePage', 'AgreementPage'] },
     { from: ['RegisterPage'], tap: 'CEK DATA', opens: ['RegisterPage', 'AgreementPage'] },
     {
       from: ['RegisterPage', 'AgreementPage'],
@@ -40,8 +48,8 @@ describe('a double tap opens one screen', () => {
       tap: 'Info IT Kirvo',
       opens: ['AgreementPage', 'LoginPage', 'ProblemPage'],
     },
-  ])('"$tap" opens $opens', async ({ from, ready, tap, opens }) => {
-    fakePreferenceStore.seed({ id: '41', isLoggedIn: 'true', verifikasiStatus: '1' });
+  ])('"$tap" opens $opens', async ({ from, signedIn = true, ready, tap, opens }) => {
+    fakePreferenceStore.seed({ id: '41', isLoggedIn: String(signedIn), verifikasiStatus: '1' });
     fakeCredentialStore.seed({ pin: '246810' });
     renderScreens(...from.map((name) => ({ name }) as { name: 'RegisterPage' }));
     await settle();

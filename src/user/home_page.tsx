@@ -205,7 +205,9 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         {verified && signedOut === true ? (
           <ApplicationNotice
             outcome="accepted"
-            onContinue={() => navigation.dispatch(StackActions.push('AgreementPage'))}
+            onContinue={() =>
+              navigation.isFocused() && navigation.dispatch(StackActions.push('AgreementPage'))
+            }
             style={styles.outcome}
           />
         ) : null}
