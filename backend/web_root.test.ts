@@ -120,6 +120,12 @@ describe('the web root', () => {
     ['/', 'gzip, br', undefined, 'text/html; charset=utf-8', 'no-cache'],
     ['/index.html', 'gzip, br', undefined, 'text/html; charset=utf-8', 'no-cache'],
     ['/daftar', 'gzip, br', undefined, 'text/html; charset=utf-8', 'no-cache'],
+    [SCRIPT, 'br;q=0, gzip', 'gzip', 'application/javascript; charset=utf-8', IMMUTABLE],
+    [SCRIPT, 'br;q=0, gzip;q=0', undefined, 'application/javascript; charset=utf-8', IMMUTABLE],
+    [SCRIPT, 'gzip;q=1, br;q=0.1', 'gzip', 'application/javascript; charset=utf-8', IMMUTABLE],
+    [SCRIPT, 'BR', 'br', 'application/javascript; charset=utf-8', IMMUTABLE],
+    [SCRIPT, ',,;;q=,br;q=abc', undefined, 'application/javascript; charset=utf-8', IMMUTABLE],
+    [SCRIPT, 'deflate, zstd', undefined, 'application/javascript; charset=utf-8', IMMUTABLE],
   ];
   for (const [path, accept, encoding, type, cache] of cases) {
     it(`${path} with Accept-Encoding ${accept ?? '(none)'}: ${encoding ?? 'as it is'}`, async () => {

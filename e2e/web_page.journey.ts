@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import type { Journey } from './harness';
+import { openRegistration } from './journey_steps';
 
 /** Share of the bytes of two screenshots of one size that differ by more than a rounding. */
 function differingShare(a: Buffer, b: Buffer): number {
@@ -95,6 +96,35 @@ export const webPageJourneys: Journey[] = [
       assert.deepEqual([head.readUInt16LE(0), head.readUInt16LE(2)], [0, 1]);
       assert.ok(head.readUInt16LE(4) >= 1);
       assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'a later screen whose chunk cannot be fetched says so, and "Coba Lagi" brings it once the chunk is there',
+    async run(page, { origin }) {
+      // The scripts the page itself names load; any other script is the later screens' chunk.
+      const html = await (await page.request.get(origin)).text();
+      const named = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => match[1]!);
+      let refused = true;
+      const fetched: string[] = [];
+      await page.route('**/_expo/static/js/**', async (route) => {
+        const path = new URL(route.request().url()).pathname;
+        if (named.includes(path)) return route.continue();
+        fetched.push(refused ? 'refused' : 'served');
+        if (refused) return route.fulfill({ status: 404, body: 'not found' });
+        return route.continue();
+      });
+      await openRegistration(page, origin);
+      await page.getByRole('button', { name: 'CEK DATA' }).click();
+      const notice = page
+        .getByText('Halaman belum dapat dimuat.', { exact: false })
+        .filter({ visible: true });
+      await notice.waitFor({ timeout: 10_000 });
+      refused = false;
+      await page.getByRole('button', { name: 'Coba Lagi' }).filter({ visible: true }).click();
+      await page.getByText('I. DEFINISI APK Kirvo Permohonan').waitFor({ timeout: 10_000 });
+      assert.equal(await notice.count(), 0);
+      assert.equal(fetched.at(-1), 'served');
+      assert.ok(fetched.includes('refused'));
     },
   },
 ];

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { LaterScreenBoundary } from './components/later_screen_boundary';
 import type { ScreenRegistry } from './screens';
@@ -20,7 +20,7 @@ const laterScreens = () => import('./later_screens');
  * A screen fetched as a chunk of its own. Once it has arrived the navigator gets the screen
  * itself; before that, a stand-in that waits for it (and offers another try if the fetch fails).
  */
-function later<Props extends object>(
+export function later<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): () => ComponentType<Props> {
   let loaded: ComponentType<Props> | undefined;
@@ -37,17 +37,27 @@ function later<Props extends object>(
     return loading;
   };
   preloads.push(() => start().catch(() => undefined));
-  const makeLazy = () => lazy(() => start().then((screen) => ({ default: screen })));
+  // A lazy screen keeps its failure for good: a failed one is replaced at once, so that the
+  // next drawing of the screen (another opening, "Coba Lagi") fetches again.
+  const makeLazy = (): ComponentType<Props> =>
+    lazy(() =>
+      start().then(
+        (screen) => ({ default: screen }),
+        (error: unknown) => {
+          Lazy = makeLazy();
+          throw error;
+        },
+      ),
+    ) as unknown as ComponentType<Props>;
   let Lazy = makeLazy();
   function Waiting(props: Props) {
+    // Drawn again on a retry, so that the boundary holds the new lazy screen, not the failed one.
+    const [, setTries] = useState(0);
+    const retry = () => setTries((tries) => tries + 1);
     return createElement(
       LaterScreenBoundary,
-      { onRetry: () => (Lazy = makeLazy()) },
-      createElement(
-        Suspense,
-        { fallback: null },
-        createElement(Lazy as ComponentType<Props>, props),
-      ),
+      { onRetry: retry },
+      createElement(Suspense, { fallback: null }, createElement(Lazy, props)),
     );
   }
   return () => loaded ?? Waiting;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { LaterScreenBoundary } from './components/later_screen_boundary';
 // The web build's registry; the tests otherwise run the one bundle Android has.
-import { screens } from './screens.web';
+import { later, screens } from './screens.web';
 import { AkunPage } from './user/akun_page';
 import { HomePage } from './user/home_page';
 import { RegisterPage } from './user/register_page';
@@ -26,6 +26,48 @@ describe('the web build fetches the later screens on their own', () => {
     expect(await screen.findByText(NOTICE)).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Coba Lagi'));
     expect(await screen.findByText(NOTICE)).toBeOnTheScreen();
+    quiet.mockRestore();
+  });
+});
+
+describe('a later screen whose first fetch failed', () => {
+  it('arrives with "Coba Lagi" once the fetch works again', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let online = false;
+    const fetches: string[] = [];
+    const load = jest.fn(async () => {
+      fetches.push(online ? 'arrived' : 'failed');
+      if (!online) throw new Error('Loading module failed (missing)');
+      return function Fetched() {
+        return <Text>Halaman Akun</Text>;
+      };
+    });
+    const Later = later(load)();
+    render(<Later />);
+    expect(await screen.findByText(NOTICE)).toBeOnTheScreen();
+    online = true;
+    fireEvent.press(screen.getByLabelText('Coba Lagi'));
+    expect(await screen.findByText('Halaman Akun')).toBeOnTheScreen();
+    expect(fetches).toEqual(['failed', 'arrived']);
+    quiet.mockRestore();
+  });
+
+  it('is fetched again when it is opened again, without "Coba Lagi"', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let online = false;
+    const Later = later(async () => {
+      if (!online) throw new Error('Loading module failed (missing)');
+      return function Fetched() {
+        return <Text>Halaman Akun</Text>;
+      };
+    })();
+    const first = render(<Later />);
+    expect(await screen.findByText(NOTICE)).toBeOnTheScreen();
+    // The member goes back, the signal returns, and the screen is opened again.
+    first.unmount();
+    online = true;
+    render(<Later />);
+    expect(await screen.findByText('Halaman Akun')).toBeOnTheScreen();
     quiet.mockRestore();
   });
 });

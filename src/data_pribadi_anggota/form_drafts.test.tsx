@@ -464,3 +464,50 @@ describe('leaving the page while a send is under way', () => {
     }
   });
 });
+
+describe('the dashboard’s resume card', () => {
+  it.each([
+    ['the personal data form', 'DataPribadiPage', ['HomePage', 'DataPribadiPage']],
+    ['the business form', 'DaftarUsahaPage', ['HomePage', 'PinDataPribadi']],
+  ] as const)('opens %s once for a double press', async (_what, page, stack) => {
+    const first = renderScreens(
+      { name: 'HomePage' },
+      page === 'DataPribadiPage'
+        ? { name: page, params: { memberData: MEMBER } }
+        : { name: 'DaftarUsahaPage' },
+    );
+    await settle();
+    type('Pendapatan Rutin', '2500000');
+    await restart(first);
+
+    await startSignedIn();
+    // The second tap lands before the next screen covers the card.
+    const resume = screen.getByLabelText('LANJUTKAN');
+    fireEvent.press(resume);
+    fireEvent.press(resume);
+    await settle();
+    expect(stackNames()).toEqual(stack);
+  });
+});
+
+describe('a double tap on the personal data form’s "Berikutnya"', () => {
+  it('opens one identity-card form, whose back arrow leads back to the personal data', async () => {
+    renderScreens(
+      { name: 'HomePage' },
+      { name: 'DataPribadiPage', params: { memberData: MEMBER } },
+    );
+    await settle();
+    typeAll(PERSONAL_TYPED);
+    const next = screen.getByLabelText('Berikutnya');
+    fireEvent.press(next);
+    fireEvent.press(next);
+    await settle();
+    expect(stackNames()).toEqual(['HomePage', 'DataPribadiPage', 'DataPribadiKTPPage']);
+    type('NIK', '3374011204880003');
+    await pause();
+    expect(fakeDraftStore.drafts.has('data_pribadi_ktp')).toBe(true);
+    fireEvent.press(screen.getAllByLabelText('Kembali').at(-1)!);
+    await settle();
+    expect(stackNames()).toEqual(['HomePage', 'DataPribadiPage']);
+  });
+});

@@ -14,9 +14,10 @@ export function PinDataPribadi({ navigation }: ScreenProps<'PinDataPribadi'>) {
       loadSavedPin={() => UserPreferences.getPin()}
       attempts={pinAttempts}
       onAccepted={() => navigation.dispatch(StackActions.replace('DaftarUsahaPage'))}
-      onForgot={() => navigation.push('ProblemPinPage')}
+      // A second tap before the next screen covers this one opens no second screen.
+      onForgot={() => navigation.isFocused() && navigation.push('ProblemPinPage')}
       // A PIN made from the agreement is registered at the sign-in that follows it.
-      onCreatePin={() => navigation.push('AgreementPage')}
+      onCreatePin={() => navigation.isFocused() && navigation.push('AgreementPage')}
     />
   );
 }

@@ -23,7 +23,8 @@ export function PinInputPage({ navigation, route }: ScreenProps<'PinInputPage'>)
           ),
         )
       }
-      onForgot={() => navigation.push('ProblemPinPage')}
+      // A second tap before the next screen covers this one opens no second screen.
+      onForgot={() => navigation.isFocused() && navigation.push('ProblemPinPage')}
     />
   );
 }

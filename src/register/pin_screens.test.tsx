@@ -266,3 +266,21 @@ describe('a pasted PIN', () => {
     expect(next()).toBeEnabled();
   });
 });
+
+describe('a double press of "Berikutnya" on the right PIN goes on once', () => {
+  it.each([
+    ['PinDataPribadi', ['AkunPage', 'DaftarUsahaPage']],
+    ['PinInputPage', ['AkunPage', 'LoginPage']],
+  ] as const)('on %s', async (page, stack) => {
+    fakeCredentialStore.entries.set('pin', '654321');
+    renderScreens({ name: 'AkunPage' }, { name: page });
+    await settle();
+    typePin('654321');
+    await settle();
+    const button = next();
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    expect(stackNames()).toEqual(stack);
+  });
+});

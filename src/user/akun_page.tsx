@@ -78,6 +78,7 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
   };
 
   const _onUbahPin = () => {
+    if (!navigation.isFocused()) return;
     if (verified) navigation.push('ProblemPinPage');
     else setWaitNotice(true);
   };
@@ -92,7 +93,8 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
       title={title}
       // A large text or a zoomed page wraps the entry rather than cutting it.
       titleNumberOfLines={3}
-      onPress={onPress}
+      // A second tap before the next screen covers this one opens no second screen.
+      onPress={() => navigation.isFocused() && onPress()}
       accessibilityLabel={title}
       right={(props) => <List.Icon {...props} icon="chevron-right" />}
     />

@@ -170,6 +170,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   const _onTabPress = useCallback(
     (item: BottomNavigationItem) => {
+      // A second tap before the next screen covers the dashboard opens no second screen.
+      if (!navigation.isFocused()) return;
       if (item === 'Pengajuan') navigation.dispatch(StackActions.push('PengajuanPage'));
       if (item === 'Akun') navigation.dispatch(StackActions.push('AkunPage'));
     },
@@ -221,7 +223,9 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       {verified && signedOut === true ? (
         <ApplicationNotice
           outcome="accepted"
-          onContinue={() => navigation.dispatch(StackActions.push('AgreementPage'))}
+          onContinue={() =>
+            navigation.isFocused() && navigation.dispatch(StackActions.push('AgreementPage'))
+          }
           style={styles.outcome}
         />
       ) : null}

@@ -143,7 +143,8 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
 
   const _openAgreement = () => {
     Keyboard.dismiss();
-    navigation.push('AgreementPage');
+    // A second tap before the agreement covers the form opens no second one.
+    if (navigation.isFocused()) navigation.push('AgreementPage');
   };
 
   const _buildDropdownField = (

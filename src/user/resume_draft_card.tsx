@@ -46,6 +46,8 @@ export function ResumeDraftCard({
   if (!found) return null;
 
   const _resume = () => {
+    // A second tap before the form covers the dashboard opens no second form.
+    if (!navigation.isFocused()) return;
     const { form, draft } = found;
     const { memberData, record } = draft.values;
     if (form === 'daftar_usaha') {

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { memo, useState, useSyncExternalStore } from 'react';
+import { memo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text, TextInput } from 'react-native-paper';
 
@@ -84,6 +84,10 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const [number, setNumber] = useState('');
   const [dialog, setDialog] = useState<LoginDialog | undefined>();
   const [checks] = useState(() => new CheckCount());
+  // The last press decides: an answer a later press overtook signs no one in, and one
+  // member's profile is written only after the one before has been.
+  const latest = useRef(0);
+  const storing = useRef<Promise<unknown>>(Promise.resolve());
 
   const _showErrorDialog = (message: string) => setDialog({ kind: 'error', message });
 
@@ -93,9 +97,12 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
       _showErrorDialog('Nomor Registrasi tidak boleh kosong');
       return;
     }
+    const press = ++latest.current;
+    const overtaken = () => press !== latest.current || !navigation.isFocused();
     checks.add(1);
     try {
       const { status, member } = await getAnggota(typed);
+      if (overtaken()) return;
       if (status !== 200) {
         _showErrorDialog(`Server Error: ${status}`);
         return;
@@ -104,12 +111,18 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
         setDialog({ kind: 'notRegistered' });
         return;
       }
-      await storeMemberProfile(member, route.params?.pin);
-      await writeSignInFlag(true);
+      const stored = storing.current.then(async () => {
+        if (overtaken()) return;
+        await storeMemberProfile(member, route.params?.pin);
+        await writeSignInFlag(true);
+      });
+      storing.current = stored.catch(() => undefined);
+      await stored;
+      if (overtaken()) return;
       void _submitForm();
       openHomePageSignedIn(navigation, member);
     } catch (error) {
-      _showErrorDialog(failureMessage(error, DESCRIBED_FAILURES));
+      if (!overtaken()) _showErrorDialog(failureMessage(error, DESCRIBED_FAILURES));
     } finally {
       checks.add(-1);
     }
@@ -175,7 +188,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
         <Button
           mode="text"
           compact
-          onPress={() => navigation.push('ProblemPage')}
+          onPress={() => navigation.isFocused() && navigation.push('ProblemPage')}
           accessibilityLabel="Info IT Kirvo"
         >
           Info IT Kirvo

@@ -6,6 +6,7 @@ import type { RecordedRequest } from '../../test/recording_backend';
 import { REGIONS, registerFormHarness } from '../../test/register_form';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { settle, until } from '../../test/screen_helpers';
+import { MyApp } from '../main';
 
 // One phone, one person after another: Bambang (id 7) used it first.
 const BAMBANG = {
@@ -336,5 +337,36 @@ describe('one phone, one member after another', () => {
       expect(backend.to('insert_pin.php').map((r) => r.bodyText)).toEqual(['id=41&pin=246810']),
     );
     expect(fakeCredentialStore.entries.get('pin')).toBe('246810');
+  });
+});
+
+describe('two numbers sent one after the other before the first is answered', () => {
+  it('leave one member: the store, the dashboard and the PIN registration all name the last one', async () => {
+    fakePreferenceStore.seed(BAMBANG);
+    fakeCredentialStore.seed({ pin: BAMBANGS_PIN });
+    const dewi = { ...SITI_MEMBER, id: '88', nama_lengkap: 'Dewi', nomer_hp: '0899' };
+    answerMembers([SITI_MEMBER, dewi]);
+    renderScreens({ name: 'AgreementPage' }, { name: 'LoginPage', params: { pin: '654321' } });
+    fireEvent.changeText(screen.getByLabelText('Nomor Registrasi'), '081234');
+    fireEvent.press(screen.getByLabelText('Masuk'));
+    fireEvent.changeText(screen.getByLabelText('Nomor Registrasi'), '0899');
+    fireEvent.press(screen.getByLabelText('Masuk'));
+    await until(() => expect(stackNames()).toEqual(['HomePage']));
+    await settle(200);
+    const home = MyApp.navigatorKey.getRootState()?.routes[0]?.params as {
+      memberData?: { id?: string };
+    };
+    expect({
+      stored: [
+        fakePreferenceStore.entries.get('id'),
+        fakePreferenceStore.entries.get('namaLengkap'),
+      ],
+      shown: home.memberData?.id,
+      pin: backend.to('insert_pin.php').map((request) => request.bodyText),
+    }).toEqual({
+      stored: ['88', 'Dewi'],
+      shown: '88',
+      pin: ['id=88&pin=654321'],
+    });
   });
 });
