@@ -112,8 +112,12 @@ export async function runJourneys(journeys: Journey[]): Promise<number> {
   // The same port each run keeps the web build reusable.
   const port = await choosePort(PREFERRED_PORT);
   const origin = `http://127.0.0.1:${port}`;
+  // Held through the export, so that another run on this machine cannot take it meanwhile.
+  const holder = createHttpServer((_req, res) => res.writeHead(503).end());
+  await new Promise<void>((done) => holder.listen(port, '127.0.0.1', done));
   const webRoot = join(WORK, 'web');
   buildWeb(origin, webRoot);
+  await new Promise<void>((done) => holder.close(() => done()));
 
   const uploadsRoot = join(WORK, 'uploads');
   rmSync(uploadsRoot, { recursive: true, force: true });
