@@ -51,6 +51,13 @@ const PAPER_COLOR = path.join(
   'node_modules/color/index.js',
 );
 const COLOR = require.resolve('color');
+const PAPER_MODULES = path.join(
+  path.dirname(require.resolve('react-native-paper/package.json')),
+  'lib/module',
+);
+const PAPER_SHADOW = path.join(PAPER_MODULES, 'styles/shadow.js');
+const PAPER_V2_COLORS = path.join(PAPER_MODULES, 'styles/themes/v2/colors.js');
+const SHADOW_COLORS = path.join(__dirname, 'metro/paper_shadow_colors.js');
 
 function webResolution(context, resolution) {
   if (resolution.type !== 'sourceFile') return resolution;
@@ -59,6 +66,9 @@ function webResolution(context, resolution) {
     return { type: 'sourceFile', filePath: lazyList };
   }
   if (resolution.filePath === PAPER_COLOR) return { type: 'sourceFile', filePath: COLOR };
+  if (resolution.filePath === PAPER_V2_COLORS && context.originModulePath === PAPER_SHADOW) {
+    return { type: 'sourceFile', filePath: SHADOW_COLORS };
+  }
   return resolution;
 }
 
