@@ -1,14 +1,13 @@
 import { memo, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { useHeldInput, type FieldInputProps } from './held_input';
 import { colors, FIELD_SPACING } from '../theme';
 
 /** Where an outlined text field's box starts below the field's top edge. */
 export const OUTLINE_TOP = 6;
 
-export type FormFieldProps = FieldInputProps & {
+export type FormFieldProps = Omit<TextInputProps, 'mode' | 'label' | 'error'> & {
   label: string;
   /** Shown under the field, which is outlined in the error colour while there is one. */
   error?: string;
@@ -24,9 +23,6 @@ function useFieldTheme(theme: FormFieldProps['theme'], value: string | undefined
   return useMemo(() => (atRest ? { ...theme, ...LABEL_AT_REST } : theme), [atRest, theme]);
 }
 
-// Drawn again only when what it is handed changes: on the web a key leaves it alone.
-const PaperInput = memo(TextInput);
-
 /**
  * An outlined field on white with its error text beneath. Unless told otherwise, assistive
  * tools know it by its label. Drawn again only when its props change, so that a key typed in
@@ -41,18 +37,16 @@ export const FormField = memo(function FormField({
   ...input
 }: FormFieldProps) {
   const fieldTheme = useFieldTheme(theme, input.value);
-  const inputStyle = useMemo(() => [styles.input, style], [style]);
-  const held = useHeldInput(input);
   return (
     <View style={styles.field}>
-      <PaperInput
+      <TextInput
         mode="outlined"
         label={label}
         accessibilityLabel={accessibilityLabel ?? label}
-        style={inputStyle}
+        style={[styles.input, style]}
         error={error !== undefined}
         theme={fieldTheme}
-        {...held}
+        {...input}
       />
       {/* Drawn only with a message: a hidden HelperText still renders its text. */}
       {error !== undefined ? (
