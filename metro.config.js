@@ -28,9 +28,54 @@ const FULL_SET = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
   'build/MaterialCommunityIcons.js',
 );
+
+// On the web, Animated's FlatList and SectionList (and the VirtualizedList beneath them) load
+// the first time one is drawn, and Paper's older copy of `color` gives way to the one React
+// Navigation brings, so that the first screen's scripts hold one.
+const ANIMATED_LISTS = path.join(__dirname, 'metro/animated_lists.js');
+const ANIMATED_COMPONENTS = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist/vendor/react-native/Animated/components',
+);
+const LAZY_LISTS = new Map(
+  [
+    [path.join(ANIMATED_COMPONENTS, 'AnimatedFlatList.js'), 'metro/lazy_animated_flat_list.js'],
+    [
+      path.join(ANIMATED_COMPONENTS, 'AnimatedSectionList.js'),
+      'metro/lazy_animated_section_list.js',
+    ],
+  ].map(([from, to]) => [from, path.join(__dirname, to)]),
+);
+const PAPER_COLOR = path.join(
+  path.dirname(require.resolve('react-native-paper/package.json')),
+  'node_modules/color/index.js',
+);
+const COLOR = require.resolve('color');
+const PAPER_MODULES = path.join(
+  path.dirname(require.resolve('react-native-paper/package.json')),
+  'lib/module',
+);
+const PAPER_SHADOW = path.join(PAPER_MODULES, 'styles/shadow.js');
+const PAPER_V2_COLORS = path.join(PAPER_MODULES, 'styles/themes/v2/colors.js');
+const SHADOW_COLORS = path.join(__dirname, 'metro/paper_shadow_colors.js');
+
+function webResolution(context, resolution) {
+  if (resolution.type !== 'sourceFile') return resolution;
+  const lazyList = LAZY_LISTS.get(resolution.filePath);
+  if (lazyList !== undefined && context.originModulePath !== ANIMATED_LISTS) {
+    return { type: 'sourceFile', filePath: lazyList };
+  }
+  if (resolution.filePath === PAPER_COLOR) return { type: 'sourceFile', filePath: COLOR };
+  if (resolution.filePath === PAPER_V2_COLORS && context.originModulePath === PAPER_SHADOW) {
+    return { type: 'sourceFile', filePath: SHADOW_COLORS };
+  }
+  return resolution;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  let resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web') resolution = webResolution(context, resolution);
   if (
     resolution.type === 'sourceFile' &&
     resolution.filePath === FULL_SET &&

@@ -18,6 +18,7 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'metro',
   'scripts/page_policy.ts',
   'scripts/precompress.ts',
 ];
