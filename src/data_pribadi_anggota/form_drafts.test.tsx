@@ -21,6 +21,7 @@ import {
   until,
 } from '../../test/screen_helpers';
 import { leaveWarning } from '../platform/leave_warning';
+import { endDraft } from '../utils/form_drafts';
 
 installScreenTimers();
 const backend = recordingBackendForFile();
@@ -401,6 +402,35 @@ describe('closing a data-entry form on purpose', () => {
     await settle();
     expect(stackNames()).not.toContain(page);
     expect(fakeDraftStore.drafts.has(form)).toBe(false);
+  });
+});
+
+describe('a draft ended while its form is still reading it', () => {
+  it('stays gone: typing on the open form keeps nothing more', async () => {
+    const kept = JSON.stringify({ owner: 'id:41', savedAt: 1, values: {}, photos: {} });
+    fakeDraftStore.drafts.set('daftar_usaha', kept);
+    let release: () => void = () => undefined;
+    const read = fakeDraftStore.read.bind(fakeDraftStore);
+    const slow = jest
+      .spyOn(fakeDraftStore, 'read')
+      .mockImplementationOnce(
+        (name) => new Promise((resolve) => (release = () => void read(name).then(resolve))),
+      );
+    renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
+    await settle();
+    type('Pendapatan Rutin', '2500000');
+    // The removal waits in line behind the read.
+    const ended = endDraft('daftar_usaha');
+    await act(async () => {
+      release();
+      await ended;
+    });
+    await pause();
+    type('Jumlah Anak', '03');
+    await pause();
+    expect(fakeDraftStore.drafts.has('daftar_usaha')).toBe(false);
+    expect(fakeDraftStore.log).toEqual(['remove daftar_usaha']);
+    slow.mockRestore();
   });
 });
 

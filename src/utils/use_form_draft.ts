@@ -136,6 +136,7 @@ export function useFormDraft<Values extends object>({
 
   useEffect(() => {
     let gone = false;
+    phase.current = 'loading';
     // What the member has typed so far, not what arrived meanwhile (lists, a redraw).
     const typed = () =>
       JSON.stringify([
@@ -153,7 +154,8 @@ export function useFormDraft<Values extends object>({
       }
       const draft = await readDraft(form, who);
       const restoredPhotos = draft ? await draftPhotos(form, draft) : {};
-      if (gone) return;
+      // Ended while it was read (the member left, the draft was sent): it stays gone.
+      if (gone || phase.current === 'closed') return;
       owner.current = who;
       const untouched = typed() === atOpening;
       if (draft) {
