@@ -114,7 +114,20 @@ describe('who carries which fields', () => {
     {
       name: 'the business form reads',
       keys: storeKeysOf(BUSINESS_ROWS),
-      expected: SITI_STORED.map(([key]) => key),
+      expected: [
+        'id',
+        'namaLengkap',
+        'nomerHp',
+        'provinsi',
+        'kota',
+        'kecamatan',
+        'desa',
+        'cabang',
+        'produkPembiayaan',
+        'rencanaPembiayaan',
+        'dataUsaha',
+        'referensiDari',
+      ],
     },
     {
       name: 'the home page reads',

@@ -18,8 +18,9 @@ export const PIN_LENGTH = 6;
 const CELL_SIZE = 44;
 const CELL_GAP = 8;
 const CELL_GAP_TIGHT = 4;
-// The focus ring's border and padding, on each side.
-const RING_INSET = 2 + 4;
+// The focus ring's border, and with its padding what it takes on each side.
+const RING_BORDER = 2;
+const RING_INSET = RING_BORDER + spacing.xs;
 
 /**
  * How the six boxes stand in `width`: all in one row while they fit with at least the tight
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
   // Where the keyboard is: a green ring around the whole field, beside the cursor's box.
   ring: {
     alignSelf: 'center',
-    borderWidth: RING_INSET - spacing.xs,
+    borderWidth: RING_BORDER,
     borderColor: 'transparent',
     borderRadius: 10,
     padding: spacing.xs,

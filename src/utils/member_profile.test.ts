@@ -1,42 +1,11 @@
 import { storeMemberProfile } from './member_profile';
 import { fakeCredentialStore, fakePreferenceStore, type MemoryStore } from '../../test/fakes';
-import { SITI_MEMBER } from '../../test/login_form';
-
-// What the phone holds of Bambang (id 7), who used it before Siti; every value differs from hers.
-const BAMBANG = {
-  id: '7',
-  namaLengkap: 'Bambang',
-  nomerHp: '0877',
-  provinsi: 'JAWA TENGAH',
-  kota: 'KOTA SURAKARTA',
-  kecamatan: 'Laweyan',
-  desa: 'Sondakan',
-  cabang: 'Surakarta 1',
-  produkPembiayaan: 'Mingguan',
-  rencanaPembiayaan: '1000000',
-  dataUsaha: 'SEKTOR PROPERTI',
-  referensiDari: 'Iklan Tiktok',
-  verifikasiStatus: '1',
-  submitted: 'true',
-  profileImagePath: '/data/bambang.jpg',
-};
-const BAMBANGS_PIN = '111111';
-
-// Siti's record as the store keeps it.
-const SITI = {
-  id: '41',
-  namaLengkap: 'Siti Ümmü',
-  nomerHp: '081234',
-  provinsi: 'JAWA TIMUR',
-  kota: 'KAB. NGANJUK',
-  kecamatan: 'Nganjuk',
-  desa: 'Kauman',
-  cabang: 'Nganjuk K7',
-  produkPembiayaan: '2 Mingguan',
-  rencanaPembiayaan: '2500000',
-  dataUsaha: 'SEKTOR PERTANIAN',
-  referensiDari: 'Iklan Facebook',
-};
+import {
+  BAMBANG_STORED as BAMBANG,
+  BAMBANGS_PIN,
+  SITI_MEMBER,
+  SITI_STORED as SITI,
+} from '../../test/login_form';
 
 const stored = () => Object.fromEntries(fakePreferenceStore.entries);
 const storedPin = () => fakeCredentialStore.entries.get('pin');

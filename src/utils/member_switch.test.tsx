@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
-import { SITI_MEMBER } from '../../test/login_form';
+import { BAMBANG_STORED, BAMBANGS_PIN, SITI_MEMBER } from '../../test/login_form';
 import type { RecordedRequest } from '../../test/recording_backend';
 import { REGIONS, registerFormHarness } from '../../test/register_form';
 import { renderScreens, stackNames } from '../../test/render_app';
@@ -9,25 +9,7 @@ import { settle, until } from '../../test/screen_helpers';
 import { MyApp } from '../main';
 
 // One phone, one person after another: Bambang (id 7) used it first.
-const BAMBANG = {
-  id: '7',
-  namaLengkap: 'Bambang',
-  nomerHp: '0877',
-  provinsi: 'JAWA TENGAH',
-  kota: 'KOTA SURAKARTA',
-  kecamatan: 'Laweyan',
-  desa: 'Sondakan',
-  cabang: 'Surakarta 1',
-  produkPembiayaan: 'Mingguan',
-  rencanaPembiayaan: '1000000',
-  dataUsaha: 'SEKTOR PROPERTI',
-  referensiDari: 'Iklan Tiktok',
-  verifikasiStatus: '1',
-  submitted: 'true',
-  profileImagePath: '/data/bambang.jpg',
-  isLoggedIn: 'false',
-};
-const BAMBANGS_PIN = '111111';
+const BAMBANG = { ...BAMBANG_STORED, isLoggedIn: 'false' };
 
 const { backend, openForm, fillValidForm, send } = registerFormHarness();
 

@@ -1,4 +1,5 @@
 import { removeAllDrafts } from './draft_removal';
+import { FAILURES_KEY, LOCKED_UNTIL_KEY } from './pin_attempts';
 import {
   MEMBER_RECORD,
   storeKeysOf,
@@ -38,8 +39,8 @@ const MEMBER_KEYS = [
   'submitted',
   'profileImagePath',
   // The wrong PINs counted against the earlier member's PIN, which goes too.
-  'pinFailures',
-  'pinLockedUntil',
+  FAILURES_KEY,
+  LOCKED_UNTIL_KEY,
 ] as const;
 
 /** The plain-store texts a screen may read; the PIN is never one of them. */
