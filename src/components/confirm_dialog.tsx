@@ -1,5 +1,6 @@
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { dialogActions } from './notice_dialog';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -49,8 +50,3 @@ export function ConfirmDialog({
     </Portal>
   );
 }
-
-// On a narrow or zoomed screen the buttons go onto a second row rather than out of the dialog.
-const dialogActions = StyleSheet.create({
-  wrap: { flexWrap: 'wrap', rowGap: 4 },
-});

@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
 });
 
 // On a narrow or zoomed screen the buttons go onto a second row rather than out of the dialog.
-const dialogActions = StyleSheet.create({
+export const dialogActions = StyleSheet.create({
   wrap: { flexWrap: 'wrap', rowGap: 4 },
 });

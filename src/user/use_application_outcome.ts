@@ -7,56 +7,49 @@ import { readSignInFlag } from '../utils/sign_in_flag';
 import { UserPreferences } from '../utils/user_preferences';
 
 /** The outcome a stored verification status tells an applicant who is not signed in. */
-export function applicationOutcome(
-  status: string | undefined,
-  signedIn: boolean,
-): ApplicationOutcome | undefined {
-  if (signedIn) return undefined;
+function applicationOutcome(status: string | undefined): ApplicationOutcome | undefined {
   if (status === '1') return 'accepted';
   if (status === '2') return 'rejected';
   return undefined;
 }
 
 /**
- * Whether no member is signed in on this device, read each time the screen comes to the top;
- * undefined until the store answers. A member who signs in meanwhile sees no applicant notice.
+ * What `read` gives, read again each time the screen comes to the top; undefined until the
+ * store answers. An answer that comes after the screen lost the top is dropped.
  */
-export function useSignedOut(): boolean | undefined {
-  const [signedOut, setSignedOut] = useState<boolean | undefined>();
+function useReadOnFocus<T>(what: string, read: () => Promise<T>): T | undefined {
+  const [value, setValue] = useState<T>();
   useFocusEffect(
     useCallback(() => {
       let current = true;
-      readSignInFlag().then(
-        (signedIn) => {
-          if (current) setSignedOut(!signedIn);
+      read().then(
+        (answer) => {
+          if (current) setValue(answer);
         },
-        (error: unknown) => logDropped('Reading the sign-in flag', error),
+        (error: unknown) => logDropped(what, error),
       );
       return () => {
         current = false;
       };
-    }, []),
+    }, [what, read]),
   );
-  return signedOut;
+  return value;
+}
+
+const readSignedOut = async () => !(await readSignInFlag());
+const readStatus = () => UserPreferences.getVerifikasiStatus();
+
+/**
+ * Whether no member is signed in on this device, read each time the screen comes to the top;
+ * undefined until the store answers. A member who signs in meanwhile sees no applicant notice.
+ */
+export function useSignedOut(): boolean | undefined {
+  return useReadOnFocus('Reading the sign-in flag', readSignedOut);
 }
 
 /** The registration form's notice: the stored status, read each time the form shows. */
 export function useStoredApplicationOutcome(): ApplicationOutcome | undefined {
   const signedOut = useSignedOut();
-  const [status, setStatus] = useState<string | undefined>();
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      UserPreferences.getVerifikasiStatus().then(
-        (stored) => {
-          if (current) setStatus(stored);
-        },
-        (error: unknown) => logDropped('Reading the verification status', error),
-      );
-      return () => {
-        current = false;
-      };
-    }, []),
-  );
-  return signedOut === true ? applicationOutcome(status, false) : undefined;
+  const status = useReadOnFocus('Reading the verification status', readStatus);
+  return signedOut === true ? applicationOutcome(status) : undefined;
 }
