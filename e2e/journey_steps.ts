@@ -75,8 +75,8 @@ export async function pressNext(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Berikutnya' }).filter({ visible: true }).click();
 }
 
-/** From the registration form through the terms and the three PIN screens to the login form. */
-export async function reachLogin(
+/** From the registration form through the terms and the making of the PIN to its entry. */
+export async function reachPinEntry(
   page: Page,
   origin: string,
   pin: string,
@@ -87,11 +87,24 @@ export async function reachLogin(
   await page.getByText('I. DEFINISI APK Kirvo Permohonan').waitFor();
   await page.getByRole('checkbox', { name: /^Saya telah membaca/ }).click();
   await page.getByRole('button', { name: 'MASUK' }).click();
-  for (const title of ['Buat PIN', 'Konfirmasi PIN', 'Masukan PIN']) {
+  for (const title of ['Buat PIN', 'Konfirmasi PIN']) {
     await visible(page, title).waitFor();
     await typePin(page, pin);
     await pressNext(page);
   }
+  await visible(page, 'Masukan PIN').waitFor();
+}
+
+/** From the registration form through the terms and the three PIN screens to the login form. */
+export async function reachLogin(
+  page: Page,
+  origin: string,
+  pin: string,
+  options: OpenOptions = {},
+): Promise<void> {
+  await reachPinEntry(page, origin, pin, options);
+  await typePin(page, pin);
+  await pressNext(page);
   await visible(page, 'REGISTRASI').waitFor();
 }
 
