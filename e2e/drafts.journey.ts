@@ -13,6 +13,7 @@ import {
   button,
   chooseOption,
   field,
+  fillPersonalData,
   openAccountTab,
   openRegistration,
   pickFile,
@@ -45,20 +46,6 @@ async function draftKept(page: Page, form: string): Promise<void> {
     form,
     { timeout: 10_000, polling: 200 },
   );
-}
-
-/** The personal data form's required fields, with the mother's name given. */
-async function fillPersonalData(page: Page, mother: string): Promise<void> {
-  await field(page, 'Email  ').fill('rahma@contoh.id');
-  await field(page, 'Nama Ibu Kandung').fill(mother);
-  await field(page, 'No. Telepon').fill('8567001122');
-  await field(page, 'Nama Perusahaan').fill('Toko Batik Sekar');
-  await field(page, 'Periode Mulai Bekerja').fill('Maret 2018');
-  await field(page, 'Jabatan').fill('Penjaga Toko');
-  await field(page, 'Alamat Perusahaan').fill('Jl. Dr. Rajiman 45, Laweyan');
-  await field(page, 'Nomor Telepon Perusahaan').fill('271 733 210');
-  await field(page, 'Pendapatan Rutin').fill('3500000');
-  await field(page, 'Pendapatan Tambahan/Insidentil').fill('500000');
 }
 
 async function openPersonalData(page: Page, { origin, database }: Backend): Promise<string> {

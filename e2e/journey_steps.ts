@@ -227,6 +227,20 @@ export async function fillIdCard(page: Page, card: IdCard): Promise<void> {
   await field(page, 'Alamat Lengkap').fill(card.alamat);
 }
 
+/** The personal data form's required fields, with the mother's name given. */
+export async function fillPersonalData(page: Page, mother: string): Promise<void> {
+  await field(page, 'Email  ').fill('rahma@contoh.id');
+  await field(page, 'Nama Ibu Kandung').fill(mother);
+  await field(page, 'No. Telepon').fill('8567001122');
+  await field(page, 'Nama Perusahaan').fill('Toko Batik Sekar');
+  await field(page, 'Periode Mulai Bekerja').fill('Maret 2018');
+  await field(page, 'Jabatan').fill('Penjaga Toko');
+  await field(page, 'Alamat Perusahaan').fill('Jl. Dr. Rajiman 45, Laweyan');
+  await field(page, 'Nomor Telepon Perusahaan').fill('271 733 210');
+  await field(page, 'Pendapatan Rutin').fill('3500000');
+  await field(page, 'Pendapatan Tambahan/Insidentil').fill('500000');
+}
+
 export interface Applicant {
   name: string;
   /** The digits after the field's fixed "0", as the applicant types them. */

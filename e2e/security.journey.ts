@@ -6,8 +6,8 @@ import { checkAccessibility } from './accessibility';
 import type { Journey } from './harness';
 import {
   button,
-  field,
   fillIdCard,
+  fillPersonalData,
   openAccountTab,
   plainPhoto,
   pressNext,
@@ -142,16 +142,7 @@ export const securityJourneys: Journey[] = [
       await openAccountTab(page);
       await button(page, 'Verifikasi Data Diri').click();
       await visible(page, `Nama Lengkap: ${APPLICANT.name}`).waitFor();
-      await field(page, 'Email  ').fill('rahma@contoh.id');
-      await field(page, 'Nama Ibu Kandung').fill('Suwarni');
-      await field(page, 'No. Telepon').fill('8567001122');
-      await field(page, 'Nama Perusahaan').fill('Toko Batik Sekar');
-      await field(page, 'Periode Mulai Bekerja').fill('Maret 2018');
-      await field(page, 'Jabatan').fill('Penjaga Toko');
-      await field(page, 'Alamat Perusahaan').fill('Jl. Dr. Rajiman 45, Laweyan');
-      await field(page, 'Nomor Telepon Perusahaan').fill('271 733 210');
-      await field(page, 'Pendapatan Rutin').fill('3500000');
-      await field(page, 'Pendapatan Tambahan/Insidentil').fill('500000');
+      await fillPersonalData(page, 'Suwarni');
       await button(page, 'Berikutnya').click();
       await visible(page, 'Unggah Detail KTP').waitFor();
       await fillIdCard(page, {
