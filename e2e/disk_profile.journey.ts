@@ -13,7 +13,7 @@ import { chromiumLaunchOptions } from '../scripts/chromium';
 const JOURNEY_HEADER = 'x-e2e-journey';
 
 /** The headers the harness gave this journey's context, as one of its requests carries them. */
-export async function journeyHeaders(page: Page, origin: string): Promise<Record<string, string>> {
+async function journeyHeaders(page: Page, origin: string): Promise<Record<string, string>> {
   const request = page.waitForRequest((candidate) => candidate.url().startsWith(origin));
   await page.goto(origin);
   const key = await (await request).headerValue(JOURNEY_HEADER);
@@ -25,7 +25,7 @@ export async function journeyHeaders(page: Page, origin: string): Promise<Record
  * Chromium as the other journeys launch it, but with its profile in `userDataDir` on disk,
  * where its HTTP cache, cookies and site storage are written as on a member's computer.
  */
-export function launchDiskProfile(
+function launchDiskProfile(
   userDataDir: string,
   extraHTTPHeaders: Record<string, string>,
 ): Promise<BrowserContext> {
@@ -46,7 +46,7 @@ function* files(path: string): Generator<string> {
 }
 
 /** Each text with the profile files that hold it, as UTF-8 or as UTF-16 (site storage). */
-export function findInProfile(profile: string, texts: readonly string[]): Record<string, string[]> {
+function findInProfile(profile: string, texts: readonly string[]): Record<string, string[]> {
   const found: Record<string, string[]> = Object.fromEntries(texts.map((text) => [text, []]));
   for (const file of files(profile)) {
     const bytes = readFileSync(file);
@@ -57,6 +57,31 @@ export function findInProfile(profile: string, texts: readonly string[]): Record
     }
   }
   return found;
+}
+
+/**
+ * Runs `walk` in a Chromium of its own whose profile is on disk, closes it so that it writes out
+ * what it held in memory, and answers each text with the profile files that hold it.
+ */
+export async function walkInDiskProfile(
+  page: Page,
+  origin: string,
+  walk: (diskPage: Page) => Promise<void>,
+  texts: readonly string[],
+): Promise<Record<string, string[]>> {
+  const headers = await journeyHeaders(page, origin);
+  const profile = mkdtempSync(join(tmpdir(), 'kirvo-profile-'));
+  try {
+    const context = await launchDiskProfile(profile, headers);
+    try {
+      await walk(context.pages()[0] ?? (await context.newPage()));
+    } finally {
+      await context.close();
+    }
+    return findInProfile(profile, texts);
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 const MEMBER = {
@@ -85,28 +110,18 @@ export const diskProfileJourneys: Journey[] = [
     async run(page, { origin, database }) {
       database.addMember(OTHER);
       database.addMember(MEMBER);
-      const headers = await journeyHeaders(page, origin);
-
-      const profile = mkdtempSync(join(tmpdir(), 'kirvo-profile-'));
-      try {
-        const context = await launchDiskProfile(profile, headers);
-        try {
-          const diskPage = context.pages()[0] ?? (await context.newPage());
-          await signIn(diskPage, origin, MEMBER.nomer_hp, '135790');
-        } finally {
-          // Closing writes out what the browser still held in memory.
-          await context.close();
-        }
-        const found = findInProfile(profile, [OTHER.nama_lengkap, OTHER.nomer_hp, MEMBER.nomer_hp]);
-        // The member's own number is in the app's store: the search does see the profile.
-        assert.ok(found[MEMBER.nomer_hp]!.length > 0, 'the profile holds the signed-in number');
-        assert.deepEqual(
-          { name: found[OTHER.nama_lengkap], phone: found[OTHER.nomer_hp] },
-          { name: [], phone: [] },
-        );
-      } finally {
-        rmSync(profile, { recursive: true, force: true });
-      }
+      const found = await walkInDiskProfile(
+        page,
+        origin,
+        (diskPage) => signIn(diskPage, origin, MEMBER.nomer_hp, '135790'),
+        [OTHER.nama_lengkap, OTHER.nomer_hp, MEMBER.nomer_hp],
+      );
+      // The member's own number is in the app's store: the search does see the profile.
+      assert.ok(found[MEMBER.nomer_hp]!.length > 0, 'the profile holds the signed-in number');
+      assert.deepEqual(
+        { name: found[OTHER.nama_lengkap], phone: found[OTHER.nomer_hp] },
+        { name: [], phone: [] },
+      );
     },
   },
 ];

@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { reloadApp } from './clock';
-import { findInProfile, journeyHeaders, launchDiskProfile } from './disk_profile.journey';
+import { walkInDiskProfile } from './disk_profile.journey';
 import type { Backend, Journey } from './harness';
 import {
   ACCEPTED_MEMBER,
   button,
   chooseOption,
   field,
+  fillPersonalData,
   openAccountTab,
   openRegistration,
   pickFile,
@@ -45,20 +43,6 @@ async function draftKept(page: Page, form: string): Promise<void> {
     form,
     { timeout: 10_000, polling: 200 },
   );
-}
-
-/** The personal data form's required fields, with the mother's name given. */
-async function fillPersonalData(page: Page, mother: string): Promise<void> {
-  await field(page, 'Email  ').fill('rahma@contoh.id');
-  await field(page, 'Nama Ibu Kandung').fill(mother);
-  await field(page, 'No. Telepon').fill('8567001122');
-  await field(page, 'Nama Perusahaan').fill('Toko Batik Sekar');
-  await field(page, 'Periode Mulai Bekerja').fill('Maret 2018');
-  await field(page, 'Jabatan').fill('Penjaga Toko');
-  await field(page, 'Alamat Perusahaan').fill('Jl. Dr. Rajiman 45, Laweyan');
-  await field(page, 'Nomor Telepon Perusahaan').fill('271 733 210');
-  await field(page, 'Pendapatan Rutin').fill('3500000');
-  await field(page, 'Pendapatan Tambahan/Insidentil').fill('500000');
 }
 
 async function openPersonalData(page: Page, { origin, database }: Backend): Promise<string> {
@@ -158,12 +142,10 @@ export const draftJourneys: Journey[] = [
     async run(page, { origin, database }) {
       const member = { ...ACCEPTED_MEMBER, nomer_hp: '081377788899', verifikasi_status: '1' };
       database.addMember(member);
-      const headers = await journeyHeaders(page, origin);
-      const profile = mkdtempSync(join(tmpdir(), 'kirvo-profile-'));
-      try {
-        const context = await launchDiskProfile(profile, headers);
-        try {
-          const diskPage = context.pages()[0] ?? (await context.newPage());
+      const found = await walkInDiskProfile(
+        page,
+        origin,
+        async (diskPage) => {
           await signIn(diskPage, origin, member.nomer_hp, '135790');
           // The dashboard's status check would learn this within ten seconds.
           await diskPage.evaluate(() => localStorage.setItem('verifikasiStatus', '1'));
@@ -177,16 +159,11 @@ export const draftJourneys: Journey[] = [
           await draftKept(diskPage, 'data_pribadi');
           await diskPage.waitForTimeout(800);
           await draftKept(diskPage, 'data_pribadi_ktp');
-        } finally {
-          // Closing writes out what the browser still held in memory.
-          await context.close();
-        }
-        const found = findInProfile(profile, [member.nomer_hp, NIK, MOTHER]);
-        assert.ok(found[member.nomer_hp]!.length > 0, 'the profile holds the signed-in number');
-        assert.deepEqual({ nik: found[NIK], mother: found[MOTHER] }, { nik: [], mother: [] });
-      } finally {
-        rmSync(profile, { recursive: true, force: true });
-      }
+        },
+        [member.nomer_hp, NIK, MOTHER],
+      );
+      assert.ok(found[member.nomer_hp]!.length > 0, 'the profile holds the signed-in number');
+      assert.deepEqual({ nik: found[NIK], mother: found[MOTHER] }, { nik: [], mother: [] });
     },
   },
 ];

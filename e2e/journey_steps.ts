@@ -75,8 +75,8 @@ export async function pressNext(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Berikutnya' }).filter({ visible: true }).click();
 }
 
-/** From the registration form through the terms and the three PIN screens to the login form. */
-export async function reachLogin(
+/** From the registration form through the terms and the making of the PIN to its entry. */
+export async function reachPinEntry(
   page: Page,
   origin: string,
   pin: string,
@@ -87,11 +87,24 @@ export async function reachLogin(
   await page.getByText('I. DEFINISI APK Kirvo Permohonan').waitFor();
   await page.getByRole('checkbox', { name: /^Saya telah membaca/ }).click();
   await page.getByRole('button', { name: 'MASUK' }).click();
-  for (const title of ['Buat PIN', 'Konfirmasi PIN', 'Masukan PIN']) {
+  for (const title of ['Buat PIN', 'Konfirmasi PIN']) {
     await visible(page, title).waitFor();
     await typePin(page, pin);
     await pressNext(page);
   }
+  await visible(page, 'Masukan PIN').waitFor();
+}
+
+/** From the registration form through the terms and the three PIN screens to the login form. */
+export async function reachLogin(
+  page: Page,
+  origin: string,
+  pin: string,
+  options: OpenOptions = {},
+): Promise<void> {
+  await reachPinEntry(page, origin, pin, options);
+  await typePin(page, pin);
+  await pressNext(page);
   await visible(page, 'REGISTRASI').waitFor();
 }
 
@@ -212,6 +225,20 @@ export async function fillIdCard(page: Page, card: IdCard): Promise<void> {
   await field(page, 'Kabupaten / Kota').fill(card.kota);
   await field(page, 'Kecamatan').fill(card.kecamatan);
   await field(page, 'Alamat Lengkap').fill(card.alamat);
+}
+
+/** The personal data form's required fields, with the mother's name given. */
+export async function fillPersonalData(page: Page, mother: string): Promise<void> {
+  await field(page, 'Email  ').fill('rahma@contoh.id');
+  await field(page, 'Nama Ibu Kandung').fill(mother);
+  await field(page, 'No. Telepon').fill('8567001122');
+  await field(page, 'Nama Perusahaan').fill('Toko Batik Sekar');
+  await field(page, 'Periode Mulai Bekerja').fill('Maret 2018');
+  await field(page, 'Jabatan').fill('Penjaga Toko');
+  await field(page, 'Alamat Perusahaan').fill('Jl. Dr. Rajiman 45, Laweyan');
+  await field(page, 'Nomor Telepon Perusahaan').fill('271 733 210');
+  await field(page, 'Pendapatan Rutin').fill('3500000');
+  await field(page, 'Pendapatan Tambahan/Insidentil').fill('500000');
 }
 
 export interface Applicant {

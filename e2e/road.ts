@@ -26,8 +26,6 @@ import type { BackendDatabase } from '../backend/database';
 export interface RoadStop {
   /** The screen as it shows now. */
   take(title: string): Promise<void>;
-  /** The screen scrolled to its end, where a long form keeps its last fields and buttons. */
-  takeEnd(title: string): Promise<void>;
 }
 
 const APPLICANT: Applicant = {
@@ -46,7 +44,7 @@ const PHONE_NUMBER = `0${APPLICANT.phoneTyped}`;
 const PIN = '135790';
 
 /** Scrolls the tallest visible scrolling box of the page to its end. */
-export async function scrollToEnd(page: Page): Promise<void> {
+async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(() => {
     const boxes = Array.from(document.querySelectorAll<HTMLElement>('*')).filter((element) => {
       const style = getComputedStyle(element);
@@ -88,6 +86,11 @@ export async function walkRoad(
   database: BackendDatabase,
   album: RoadStop,
 ): Promise<void> {
+  // The screen scrolled to its end, where a long form keeps its last fields and buttons.
+  const takeEnd = async (title: string) => {
+    await scrollToEnd(page);
+    await album.take(title);
+  };
   // The videos come from the internet, which these machines lack: every run shows the same.
   await page.route(/youtube|ytimg|googlevideo/, (route) => route.abort());
   await installClock(page);
@@ -99,7 +102,7 @@ export async function walkRoad(
   await passSplash(page);
   await visible(page, 'DAFTAR PERMOHONAN').waitFor({ timeout: 20_000 });
   await album.take('Registration form');
-  await album.takeEnd('Registration form, its end');
+  await takeEnd('Registration form, its end');
   await page.getByRole('checkbox', { name: /^Dengan melakukan \(DAFTAR PERMOHONAN\)/ }).click();
   await pressed(page, 'KIRIM PERMOHONAN');
   await album.take('Registration form, messages');
@@ -112,7 +115,7 @@ export async function walkRoad(
   await fillRegistration(page, APPLICANT);
   await scrollToTop(page);
   await album.take('Registration form, filled');
-  await album.takeEnd('Registration form, filled, its end');
+  await takeEnd('Registration form, filled, its end');
   await pressed(page, 'KIRIM PERMOHONAN');
   await visible(page, 'Sukses Terkirim').waitFor({ timeout: 10_000 });
   await album.take('Thank-you');
@@ -121,7 +124,7 @@ export async function walkRoad(
   await pressed(page, 'OKE');
   await page.getByLabel('HomePage').waitFor({ timeout: 10_000 });
   await album.take('Dashboard, pending');
-  await album.takeEnd('Dashboard, pending, its end');
+  await takeEnd('Dashboard, pending, its end');
   await scrollToTop(page);
   await pressed(page, 'Lihat Semua Beranda');
   await visible(page, 'SEJARAH SINGKAT').waitFor();
@@ -159,7 +162,7 @@ export async function walkRoad(
   await page.getByText('I. DEFINISI APK Kirvo Permohonan').waitFor();
   await album.take('Agreement');
   await page.getByRole('checkbox', { name: /^Saya telah membaca/ }).click();
-  await album.takeEnd('Agreement, ticked');
+  await takeEnd('Agreement, ticked');
   await pressed(page, 'MASUK');
   await visible(page, 'Buat PIN').waitFor();
   await album.take('PIN creation');
@@ -227,7 +230,7 @@ export async function walkRoad(
   await openAccountTab(page);
   await visible(page, 'Pengaturan Akun').waitFor();
   await album.take('Account');
-  await album.takeEnd('Account, its end');
+  await takeEnd('Account, its end');
   await byLabel(page, 'Pengaturan Akun').click();
   await visible(page, 'Nomor Handphone').waitFor();
   await album.take('Settings');
@@ -248,7 +251,7 @@ export async function walkRoad(
   await byLabel(page, 'Syarat Ketentuan').click();
   await visible(page, 'Persyaratan Keanggotaan').waitFor();
   await album.take('Terms');
-  await album.takeEnd('Terms, its end');
+  await takeEnd('Terms, its end');
   await byLabel(page, 'Kembali').click();
   await byLabel(page, 'Tentang Kami').click();
   await visible(page, 'Aplikasi Kirvo Permohonan').waitFor();
@@ -280,7 +283,7 @@ export async function walkRoad(
   await field(page, 'Pendapatan Tambahan/Insidentil').fill('300000');
   await scrollToTop(page);
   await album.take('Personal data, filled');
-  await album.takeEnd('Personal data, filled, its end');
+  await takeEnd('Personal data, filled, its end');
   await pressNext(page);
   await visible(page, 'Unggah Detail KTP').waitFor();
   await album.take('Identity card');
@@ -297,7 +300,7 @@ export async function walkRoad(
   });
   await scrollToTop(page);
   await album.take('Identity card, filled');
-  await album.takeEnd('Identity card, filled, its end');
+  await takeEnd('Identity card, filled, its end');
   await pressNext(page);
   await page
     .getByText('Terima Kasih', { exact: false })
@@ -313,7 +316,7 @@ export async function walkRoad(
   await page.getByRole('tab', { name: 'Pengajuan' }).filter({ visible: true }).click();
   await button(page, 'Pengajuan Sekarang').waitFor({ timeout: 10_000 });
   await album.take('Financing application');
-  await album.takeEnd('Financing application, its end');
+  await takeEnd('Financing application, its end');
   await pressed(page, 'Lihat Semua Profil');
   await album.take('Financing application, profile');
   await closeDialog(page);
@@ -339,7 +342,7 @@ export async function walkRoad(
   await field(page, 'Hasil Pengeluaran').pressSequentially('2100000');
   await scrollToTop(page);
   await album.take('Business data, filled');
-  await album.takeEnd('Business data, filled, its end');
+  await takeEnd('Business data, filled, its end');
   await pressNext(page);
   await visible(page, 'Berhasil Mendaftar!').waitFor({ timeout: 10_000 });
   await album.take('Business data, thanks');

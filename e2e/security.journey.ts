@@ -6,13 +6,14 @@ import { checkAccessibility } from './accessibility';
 import type { Journey } from './harness';
 import {
   button,
-  field,
   fillIdCard,
+  fillPersonalData,
   openAccountTab,
-  openRegistration,
   plainPhoto,
   pressNext,
   reachLogin,
+  reachPinEntry,
+  signIn,
   typePin,
   visible,
 } from './journey_steps';
@@ -73,7 +74,7 @@ export const securityJourneys: Journey[] = [
   {
     name: 'security: PIN lock-out: five wrong PINs make the next try wait, counting down, then the right PIN gets in',
     async run(page, { origin }) {
-      await reachLoginEntry(page, origin);
+      await reachPinEntry(page, origin, PIN);
       for (const wrong of ['000001', '000002', '000003', '000004']) {
         await retype(page, wrong);
         await pressNext(page);
@@ -132,10 +133,7 @@ export const securityJourneys: Journey[] = [
 
       // The cooperative accepts the application; the applicant makes a PIN and signs in.
       database.setStatus(APPLICANT.phone, '1');
-      await reachLogin(page, origin, PIN);
-      await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(APPLICANT.phone);
-      await page.getByRole('button', { name: 'Masuk' }).click();
-      await page.getByLabel('HomePage').waitFor({ timeout: 10_000 });
+      await signIn(page, origin, APPLICANT.phone, PIN);
       await page.clock.runFor(10_000);
       await page.waitForFunction(() => localStorage.getItem('verifikasiStatus') === '1', {
         timeout: 20_000,
@@ -144,16 +142,7 @@ export const securityJourneys: Journey[] = [
       await openAccountTab(page);
       await button(page, 'Verifikasi Data Diri').click();
       await visible(page, `Nama Lengkap: ${APPLICANT.name}`).waitFor();
-      await field(page, 'Email  ').fill('rahma@contoh.id');
-      await field(page, 'Nama Ibu Kandung').fill('Suwarni');
-      await field(page, 'No. Telepon').fill('8567001122');
-      await field(page, 'Nama Perusahaan').fill('Toko Batik Sekar');
-      await field(page, 'Periode Mulai Bekerja').fill('Maret 2018');
-      await field(page, 'Jabatan').fill('Penjaga Toko');
-      await field(page, 'Alamat Perusahaan').fill('Jl. Dr. Rajiman 45, Laweyan');
-      await field(page, 'Nomor Telepon Perusahaan').fill('271 733 210');
-      await field(page, 'Pendapatan Rutin').fill('3500000');
-      await field(page, 'Pendapatan Tambahan/Insidentil').fill('500000');
+      await fillPersonalData(page, 'Suwarni');
       await button(page, 'Berikutnya').click();
       await visible(page, 'Unggah Detail KTP').waitFor();
       await fillIdCard(page, {
@@ -230,18 +219,3 @@ export const securityJourneys: Journey[] = [
     },
   },
 ];
-
-/** From the registration form through PIN creation and confirmation to the PIN entry screen. */
-async function reachLoginEntry(page: Page, origin: string): Promise<void> {
-  await openRegistration(page, origin);
-  await page.getByRole('button', { name: 'CEK DATA' }).click();
-  await page.getByText('I. DEFINISI APK Kirvo Permohonan').waitFor();
-  await page.getByRole('checkbox', { name: /^Saya telah membaca/ }).click();
-  await page.getByRole('button', { name: 'MASUK' }).click();
-  for (const title of ['Buat PIN', 'Konfirmasi PIN']) {
-    await visible(page, title).waitFor();
-    await typePin(page, PIN);
-    await pressNext(page);
-  }
-  await visible(page, 'Masukan PIN').waitFor();
-}

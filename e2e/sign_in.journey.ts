@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { checkAccessibility } from './accessibility';
 import { openApplicationPage } from './financing.journey';
 import { until, type Journey } from './harness';
-import { ACCEPTED_MEMBER, pressNext, reachLogin, typePin, visible } from './journey_steps';
+import { ACCEPTED_MEMBER, pressNext, reachLogin, signIn, typePin, visible } from './journey_steps';
 import { APPLICANT, register } from './registration.journey';
 
 export const signInJourneys: Journey[] = [
@@ -52,10 +52,7 @@ export const signInJourneys: Journey[] = [
     async run(page, { origin, database }) {
       await register(page, origin);
       const member = database.addMember(ACCEPTED_MEMBER);
-      await reachLogin(page, origin, '135790');
-      await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(ACCEPTED_MEMBER.nomer_hp);
-      await page.getByRole('button', { name: 'Masuk' }).click();
-      await page.getByLabel('HomePage').waitFor({ timeout: 10_000 });
+      await signIn(page, origin, ACCEPTED_MEMBER.nomer_hp, '135790');
       await until(() => database.hasPin(member.id), 'the PIN reached the backend');
       assert.ok(database.checkPin(member.id, '135790'), 'the PIN made on the way');
 
@@ -106,10 +103,7 @@ export const signInJourneys: Journey[] = [
         nomer_hp: '081355500777',
         referensi_dari: 'Teman',
       });
-      await reachLogin(page, origin, '097531');
-      await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill('081355500777');
-      await page.getByRole('button', { name: 'Masuk' }).click();
-      await page.getByLabel('HomePage').waitFor({ timeout: 10_000 });
+      await signIn(page, origin, '081355500777', '097531');
       await until(() => failed.includes('insert_pin.php'), 'the PIN registration was tried');
       assert.ok(failed.includes('get_indonesia.php'), 'the province list was asked for');
       await page.waitForTimeout(500);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import type { Journey } from './harness';
 import { settled } from './journey_steps';
-import { scrollToEnd, walkRoad, type RoadStop } from './road';
+import { walkRoad, type RoadStop } from './road';
 
 /**
  * What is cut or pushed out sideways on the screen as it shows: an element reaching past the
@@ -77,21 +77,12 @@ class Measure implements RoadStop {
     private readonly size: string,
   ) {}
 
-  private async measure(title: string): Promise<void> {
+  async take(title: string): Promise<void> {
     await settled(this.page);
     const found = await this.page.evaluate<string[]>(FIND_CUT);
     // Each element once: its ancestors that stick out with it say nothing new.
     for (const problem of new Set(found)) this.problems.push(`${title}: ${problem}`);
     await checkAccessibility(this.page, `${title} (${this.size})`);
-  }
-
-  take(title: string): Promise<void> {
-    return this.measure(title);
-  }
-
-  async takeEnd(title: string): Promise<void> {
-    await scrollToEnd(this.page);
-    await this.measure(title);
   }
 }
 

@@ -10,7 +10,8 @@ const COMPRESSIBLE = new Set(['.js', '.css', '.json', '.svg', '.ttf', '.otf', '.
 const TEXT = new Set(['.js', '.css', '.json', '.svg']);
 const COPIES = ['.br', '.gz'] as const;
 
-function* filesUnder(path: string): Generator<string> {
+/** Every file under `path`, at any depth. */
+export function* filesUnder(path: string): Generator<string> {
   for (const entry of readdirSync(path)) {
     const full = join(path, entry);
     if (statSync(full).isDirectory()) yield* filesUnder(full);

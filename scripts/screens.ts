@@ -15,7 +15,7 @@ import { BackendDatabase } from '../backend/database';
 import { createBackendServer } from '../backend/server';
 import { choosePort, ROOT } from '../e2e/harness';
 import { settled } from '../e2e/journey_steps';
-import { scrollToEnd, walkRoad, type RoadStop } from '../e2e/road';
+import { walkRoad, type RoadStop } from '../e2e/road';
 
 // The same port each run keeps the web build reusable.
 const PREFERRED_PORT = 18960;
@@ -86,11 +86,6 @@ class Album implements RoadStop {
     await this.page.screenshot({ path: file });
     this.shots.push({ title: `${number} ${title}`, file });
     console.log(`  ${number} ${title}`);
-  }
-
-  async takeEnd(title: string): Promise<void> {
-    await scrollToEnd(this.page);
-    await this.take(title);
   }
 }
 

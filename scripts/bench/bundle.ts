@@ -1,19 +1,12 @@
 // The size of the web build's scripts: what the page loads at start, and what it fetches later.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { packageOf, scriptModuleSizes, shortName } from './breakdown';
 import { WEB_ROOT, wanted } from './settings';
 import { round, type Row } from './table';
-
-function* filesUnder(path: string): Generator<string> {
-  for (const entry of readdirSync(path)) {
-    const full = join(path, entry);
-    if (statSync(full).isDirectory()) yield* filesUnder(full);
-    else yield full;
-  }
-}
+import { filesUnder } from '../precompress';
 
 /** What the web root sends a browser that accepts brotli: the copy, else the file. */
 const servedSize = (file: string) => statSync(existsSync(`${file}.br`) ? `${file}.br` : file).size;
