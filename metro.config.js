@@ -1,5 +1,6 @@
-// Metro for the app: tree shaking in exports, the small icon set in place of the full one, and a
-// transform cache keyed on the public build variables.
+// Metro for the app: tree shaking in exports, the small icon set in place of the full one, a
+// transform cache keyed on the public build variables, and for the web, stand-ins that fetch
+// what the first screen does not draw once the page is up.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -58,12 +59,54 @@ const PAPER_MODULES = path.join(
 const PAPER_SHADOW = path.join(PAPER_MODULES, 'styles/shadow.js');
 const PAPER_V2_COLORS = path.join(PAPER_MODULES, 'styles/themes/v2/colors.js');
 const SHADOW_COLORS = path.join(__dirname, 'metro/paper_shadow_colors.js');
+// React Native Web's Modal opens only on a press: its code comes after the first screen's.
+const RNW_MODAL = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist/exports/Modal/index.js',
+);
+const LAZY_MODAL = path.join(__dirname, 'metro/lazy_modal.js');
+const MODAL_CHUNK = path.join(__dirname, 'metro/rnw_modal.js');
+// Every field is outlined: Paper's flat one loads when first drawn.
+const PAPER_TEXT_INPUT = path.join(PAPER_MODULES, 'components/TextInput/TextInput.js');
+const PAPER_FLAT_INPUT = path.join(PAPER_MODULES, 'components/TextInput/TextInputFlat.js');
+const LAZY_FLAT_INPUT = path.join(__dirname, 'metro/lazy_text_input_flat.js');
+// On the web, an icon set's drawing code and font loader come in a chunk of their own.
+const ICON_SET_MAKER = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/createIconSet.js',
+);
+const LAZY_ICON_SET_MAKER = path.join(__dirname, 'metro/lazy_create_icon_set.js');
+// On the web, the navigator's header (which no screen shows) loads when first drawn.
+const ELEMENTS_MODULES = path.join(
+  path.dirname(require.resolve('@react-navigation/elements/package.json')),
+  'lib/module',
+);
+const ELEMENTS_INDEX = path.join(ELEMENTS_MODULES, 'index.js');
+const LAZY_HEADER_PARTS = new Map(
+  [
+    ['Header/Header.js', 'metro/lazy_header.js'],
+    ['Header/HeaderBackButton.js', 'metro/lazy_header_back_button.js'],
+  ].map(([from, to]) => [path.join(ELEMENTS_MODULES, from), path.join(__dirname, to)]),
+);
 
 function webResolution(context, resolution) {
   if (resolution.type !== 'sourceFile') return resolution;
   const lazyList = LAZY_LISTS.get(resolution.filePath);
   if (lazyList !== undefined && context.originModulePath !== ANIMATED_LISTS) {
     return { type: 'sourceFile', filePath: lazyList };
+  }
+  if (resolution.filePath === ICON_SET_MAKER && context.originModulePath !== LAZY_ICON_SET_MAKER) {
+    return { type: 'sourceFile', filePath: LAZY_ICON_SET_MAKER };
+  }
+  const lazyHeaderPart = LAZY_HEADER_PARTS.get(resolution.filePath);
+  if (lazyHeaderPart !== undefined && context.originModulePath === ELEMENTS_INDEX) {
+    return { type: 'sourceFile', filePath: lazyHeaderPart };
+  }
+  if (resolution.filePath === PAPER_FLAT_INPUT && context.originModulePath === PAPER_TEXT_INPUT) {
+    return { type: 'sourceFile', filePath: LAZY_FLAT_INPUT };
+  }
+  if (resolution.filePath === RNW_MODAL && context.originModulePath !== MODAL_CHUNK) {
+    return { type: 'sourceFile', filePath: LAZY_MODAL };
   }
   if (resolution.filePath === PAPER_COLOR) return { type: 'sourceFile', filePath: COLOR };
   if (resolution.filePath === PAPER_V2_COLORS && context.originModulePath === PAPER_SHADOW) {

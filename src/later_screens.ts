@@ -1,6 +1,8 @@
-// The screens after the first, fetched together as one chunk once a first screen is drawn.
+// The screens after the first (and the dashboard a signed-in member sees after the splash),
+// fetched together as one chunk while the splash shows.
 // (One chunk: Metro would put what several chunks share into a common one loaded at start.)
 export { AcceptPage } from './user/accept_page';
+export { HomePage } from './user/home_page';
 export { AgreementPage } from './utils/agreement_page';
 export { PolicyPage } from './user/policy_page';
 export { PinPage } from './register/pin_page';

@@ -6,11 +6,10 @@ import type { ScreenRegistry } from './screens';
 export type { ScreenRegistry } from './screens';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs when the screen is first drawn */
-// The first screens stay in the bundle the page loads: the form after the splash, and the
-// dashboard a signed-in member sees instead.
+// The form after the splash stays in the bundle the page loads. The dashboard a signed-in
+// member sees instead comes with the later screens, fetched while the splash shows.
 const registerPage = () =>
   (require('./user/register_page') as typeof import('./user/register_page')).RegisterPage;
-const homePage = () => (require('./user/home_page') as typeof import('./user/home_page')).HomePage;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const preloads: (() => Promise<unknown>)[] = [];
@@ -65,20 +64,30 @@ export function later<Props extends object>(
 
 let preloaded = false;
 
+function preloadLaterScreens(): void {
+  if (preloaded) return;
+  preloaded = true;
+  setTimeout(() => preloads.forEach((preload) => void preload()), 0);
+}
+
+// The later screens are fetched once the page has what it names (the splash picture first):
+// the dashboard must be there when the splash ends.
+if (typeof document !== 'undefined' && typeof window !== 'undefined') {
+  if (document.readyState === 'complete') preloadLaterScreens();
+  else window.addEventListener('load', preloadLaterScreens, { once: true });
+}
+
 /** Once a first screen is drawn, the later ones are fetched, so that each is there when opened. */
 function first<Screen>(screen: () => Screen): () => Screen {
   return () => {
-    if (!preloaded) {
-      preloaded = true;
-      setTimeout(() => preloads.forEach((preload) => void preload()), 0);
-    }
+    preloadLaterScreens();
     return screen();
   };
 }
 
 export const screens = {
   RegisterPage: first(registerPage),
-  HomePage: first(homePage),
+  HomePage: later(() => laterScreens().then((m) => m.HomePage)),
   AcceptPage: later(() => laterScreens().then((m) => m.AcceptPage)),
   AgreementPage: later(() => laterScreens().then((m) => m.AgreementPage)),
   PolicyPage: later(() => laterScreens().then((m) => m.PolicyPage)),

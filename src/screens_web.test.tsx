@@ -12,9 +12,10 @@ import { RegisterPage } from './user/register_page';
 const NOTICE = 'Halaman belum dapat dimuat.\nPeriksa koneksi internet Anda, lalu coba lagi.';
 
 describe('the web build fetches the later screens on their own', () => {
-  it('gives the first screens at once and a stand-in for a later one', () => {
+  it('gives the form after the splash at once and a stand-in for a later one', () => {
     expect(screens.RegisterPage()).toBe(RegisterPage);
-    expect(screens.HomePage()).toBe(HomePage);
+    // The dashboard comes with the later screens, fetched while the splash shows.
+    expect(screens.HomePage()).not.toBe(HomePage);
     expect(screens.AkunPage()).not.toBe(AkunPage);
   });
 

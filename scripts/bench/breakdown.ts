@@ -2,27 +2,12 @@
 // the script that each source module put there.
 import { existsSync, readFileSync } from 'node:fs';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, value) => [char, value]));
+import { decode } from '@jridgewell/sourcemap-codec';
 
-/** The values of one segment of a source map's `mappings` (base64 VLQ). */
+/** The values of one segment of a source map's `mappings`, relative as written (base64 VLQ). */
 export function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`not a source map digit: ${char}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return values;
+  // Alone on its line, a segment's absolute values are the relative ones it holds.
+  return [...(decode(segment)[0]?.[0] ?? [])];
 }
 
 /**
@@ -32,29 +17,14 @@ export function decodeSegment(segment: string): number[] {
 export function moduleSizes(script: string, map: { sources: string[]; mappings: string }) {
   const sizes = new Map<string, number>();
   const lines = script.split('\n');
-  let source = 0;
-  for (const [index, line] of map.mappings.split(';').entries()) {
+  for (const [index, segments] of decode(map.mappings).entries()) {
     const length = lines[index]?.length ?? 0;
-    let column = 0;
-    let last: { column: number; source: number } | undefined;
-    const close = (end: number) => {
-      if (!last) return;
-      const name = map.sources[last.source] ?? '?';
-      sizes.set(name, (sizes.get(name) ?? 0) + end - last.column);
-    };
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const values = decodeSegment(segment);
-      column += values[0]!;
-      close(column);
-      if (values.length >= 4) {
-        source += values[1]!;
-        last = { column, source };
-      } else {
-        last = undefined;
-      }
+    for (const [at, segment] of segments.entries()) {
+      if (segment.length < 4) continue;
+      const end = segments[at + 1]?.[0] ?? length;
+      const name = map.sources[segment[1]!] ?? '?';
+      sizes.set(name, (sizes.get(name) ?? 0) + end - segment[0]);
     }
-    close(length);
   }
   return [...sizes.entries()].sort((a, b) => b[1] - a[1]);
 }
