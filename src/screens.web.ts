@@ -1,6 +1,7 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { LaterScreenBoundary } from './components/later_screen_boundary';
+import { LaterScreenWaiting } from './components/later_screen_waiting';
 import type { ScreenRegistry } from './screens';
 
 export type { ScreenRegistry } from './screens';
@@ -56,7 +57,11 @@ export function later<Props extends object>(
     return createElement(
       LaterScreenBoundary,
       { onRetry: retry },
-      createElement(Suspense, { fallback: null }, createElement(Lazy, props)),
+      createElement(
+        Suspense,
+        { fallback: createElement(LaterScreenWaiting) },
+        createElement(Lazy, props),
+      ),
     );
   }
   return () => loaded ?? Waiting;

@@ -73,6 +73,27 @@ describe('a later screen whose first fetch failed', () => {
   });
 });
 
+describe('a later screen still on its way', () => {
+  it('shows nothing for a moment, then that it is loading, then the screen when it arrives', async () => {
+    let arrive: (screen: ComponentType<object>) => void = () => undefined;
+    const Later = later(
+      () =>
+        new Promise<ComponentType<object>>((resolve) => {
+          arrive = resolve;
+        }),
+    )();
+    render(<Later />);
+    expect(screen.queryByText('Memuat halaman…')).toBeNull();
+    expect(await screen.findByText('Memuat halaman…')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Memuat halaman…')).toBeOnTheScreen();
+    arrive(function Fetched() {
+      return <Text>Halaman Akun</Text>;
+    });
+    expect(await screen.findByText('Halaman Akun')).toBeOnTheScreen();
+    expect(screen.queryByText('Memuat halaman…')).toBeNull();
+  });
+});
+
 describe('LaterScreenBoundary', () => {
   it('shows a notice for a screen that did not arrive, and another press tries again', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
