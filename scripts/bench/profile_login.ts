@@ -1,7 +1,8 @@
 // Not part of the bench run: a CPU profile of "Masuk" → complete dashboard at 1,000 members,
-// self time summed by source module (through the bundle's source map), and the time spent
-// under a few named functions. `npx tsx` this file after `npm run bench` has exported the
-// build (PORT: the port the export was made for; SLOWDOWN: a CPU throttling rate).
+// the time under each source module and each module's self time (through the bundles' source
+// maps). `npx tsx` this file after `npm run bench` has exported the build (PORT: the port the
+// export was made for; COUNT: members; SLOWDOWN: a CPU throttling rate; RUNS; INTERVAL: the
+// sampling interval in microseconds).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
