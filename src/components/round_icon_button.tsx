@@ -25,7 +25,7 @@ export interface RoundIconButtonProps {
 const PADDING = 8;
 
 /**
- * An icon on a round target, darkened while pressed. Light enough for a screen that draws
+ * An icon on a round target, faded while pressed. Light enough for a screen that draws
  * several at once (the dashboard draws eight in its first two frames).
  */
 export const RoundIconButton = memo(function RoundIconButton({
