@@ -21,7 +21,8 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
  * Reads a JSON array of objects from its text as the text arrives, handing each object on as
  * soon as it is complete, so that the whole list never has to be held at once. Each object is
  * read by `JSON.parse`; the array around them is checked here. Anything that is not a whole
- * array of objects fails as malformed, at the first piece that shows it or at the end.
+ * array of objects fails as malformed, at the first piece that shows it (in quick reading, at
+ * the first piece that completes an object after it) or at the end.
  *
  * A well-formed list is read without walking its characters here: the text up to a piece's
  * last closing brace is handed to one `JSON.parse` as the next run of elements, which succeeds
