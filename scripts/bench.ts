@@ -20,8 +20,8 @@ import { launchChromium } from './chromium';
 import { choosePort } from '../e2e/harness';
 
 const RESULTS = join(WORK, 'results.json');
-// The same port each run keeps the exported build reusable.
-const PREFERRED_PORT = 18947;
+// The same port each run keeps the exported build reusable (BENCH_PORT: another one).
+const PREFERRED_PORT = Number(process.env.BENCH_PORT ?? 18947);
 
 function commit(): string {
   try {

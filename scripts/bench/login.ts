@@ -1,5 +1,6 @@
 // Login over a long member list: "Masuk" to the dashboard, and the renderer's memory meanwhile,
-// against fetch + JSON.parse (+ find) of the same prebuilt body in the same page.
+// against fetch + JSON.parse (+ find) of the same prebuilt body in the same page; and the
+// smallest list's login again on a slow phone (the CPU slowed, the anchor slowed alike).
 import type { Browser, Page } from 'playwright-core';
 
 import { MEMBER_LIST_PATH, startBackend, TARGET_PHONE } from './backend';
@@ -13,6 +14,8 @@ const MEMBER_COUNTS = [1_000, 10_000, 100_000];
 /** The count the memory row is for; the smallest count stands for the dashboard's own share. */
 const MEMORY_COUNT = 100_000;
 const PIN = '135790';
+/** The slow phone's CPU: Chromium's main thread slowed this many times (CDP). */
+const SLOWDOWN = 4;
 
 const FIRST_FRAME = '[aria-label="HomePage"]';
 // The carousels follow the dashboard's first frame; the dashboard is complete with all three.
@@ -21,6 +24,7 @@ const CAROUSELS = ['Beranda', 'Video', 'Prestasi dan Kerja Sama'].map(
 );
 
 const loginName = (count: number) => `Login, ${count.toLocaleString('en')} members`;
+const slowName = `${loginName(MEMBER_COUNTS[0]!)}, ${SLOWDOWN}× CPU`;
 
 interface LoginSample {
   firstFrame: number;
@@ -96,12 +100,17 @@ async function parseGrowth(page: Page, memory: RendererMemory, url: string): Pro
   return growth;
 }
 
-async function loginOnce(browser: Browser, origin: string): Promise<LoginSample> {
+/** One login; `slowdown` slows the page's CPU once the form is filled, for the anchor and the app alike. */
+async function loginOnce(browser: Browser, origin: string, slowdown = 1): Promise<LoginSample> {
   const { context, page } = await freshPage(browser);
   const memory = new RendererMemory(browser);
   try {
     await reachLogin(page, origin, PIN, { fakeClock: false });
     await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(TARGET_PHONE);
+    if (slowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     const url = `${origin}${MEMBER_LIST_PATH}`;
     const anchor = await fetchParseFind(page, url);
     const parsed = await parseGrowth(page, memory, url);
@@ -163,6 +172,27 @@ export async function measureLogin(browser: Browser, port: number): Promise<Row[
         runs.map((s) => s.complete),
         anchors,
         anchor,
+        'the click on "Masuk" to the end of the first frame holding all three carousels',
+      ),
+    );
+  }
+  if (wanted(slowName)) {
+    const backend = await startBackend(port, MEMBER_COUNTS[0]!);
+    const runs: LoginSample[] = [];
+    try {
+      for (let run = 0; run < RUNS; run++) {
+        runs.push(await loginOnce(browser, backend.origin, SLOWDOWN));
+      }
+    } finally {
+      await backend.close();
+    }
+    rows.push(
+      compared(
+        `${slowName}: dashboard complete`,
+        'ms',
+        runs.map((s) => s.complete),
+        runs.map((s) => s.fetchParseFind),
+        'fetch + JSON.parse + find of the same body, slowed alike',
         'the click on "Masuk" to the end of the first frame holding all three carousels',
       ),
     );

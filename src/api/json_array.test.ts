@@ -70,6 +70,37 @@ describe('JsonObjectArray', () => {
     );
   });
 
+  // Good records first: they are read in whole runs, the fault after or among them is not.
+  const RUN = Array.from({ length: 4 }, (_, i) => `{"nomer_hp":"08${i}","alamat":"Gg. {${i}}"}`);
+  it.each([
+    ['a number after them', `[${RUN.join(',')},5]`, 'daftar anggota bukan larik objek'],
+    ['a number among them', `[${RUN[0]},5,${RUN[1]}]`, 'daftar anggota bukan larik objek'],
+    ['a list among them', `[${RUN[0]},[${RUN[1]}],${RUN[2]}]`, 'daftar anggota bukan larik objek'],
+    ['a comma before the end', `[${RUN.join(',')},]`, 'bukan JSON'],
+    ['a missing comma', `[${RUN.join(' ')}]`, 'bukan JSON'],
+    ['a letter for a comma', `[${RUN[0]}x${RUN[1]}]`, 'bukan JSON'],
+    ['two commas', `[${RUN.join(',,')}]`, 'bukan JSON'],
+    ['a broken last record', `[${RUN.join(',')},{"a":}]`, 'bukan JSON'],
+    ['a last record that never ends', `[${RUN.join(',')},{"a":"}]`, 'bukan JSON'],
+    ['text after the list', `[${RUN.join(',')}] }`, 'bukan JSON'],
+  ])('refuses %s behind good records, wherever the text is cut', (_case, text, reason) => {
+    const refused = expect.objectContaining({ message: `jawaban server tidak sesuai (${reason})` });
+    for (let cut = 0; cut <= text.length; cut++) expect(() => read(text, [cut])).toThrow(refused);
+    for (const size of [1, 7, 64]) {
+      const cuts = Array.from({ length: Math.ceil(text.length / size) }, (_, i) => i * size);
+      expect(() => read(text, cuts.slice(1))).toThrow(refused);
+    }
+  });
+
+  it('reads good records in pieces of any size, braces in their strings included', () => {
+    const text = `[${RUN.join(',\n')}]`;
+    const expected = RUN.map((record) => JSON.parse(record) as unknown);
+    for (const size of [1, 5, 33, 200, 1000, text.length]) {
+      const cuts = Array.from({ length: Math.ceil(text.length / size) }, (_, i) => i * size);
+      expect(read(text, cuts.slice(1))).toEqual(expected);
+    }
+  });
+
   it('refuses at the first piece that shows the fault, before the rest arrives', () => {
     const objects: unknown[] = [];
     const list = new JsonObjectArray((object) => objects.push(object));

@@ -14,13 +14,27 @@ const notObjects = () => malformedAnswer('daftar anggota bukan larik objek');
 
 type Place = 'start' | 'first' | 'next' | 'element' | 'after' | 'done';
 
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
  * Reads a JSON array of objects from its text as the text arrives, handing each object on as
  * soon as it is complete, so that the whole list never has to be held at once. Each object is
  * read by `JSON.parse`; the array around them is checked here. Anything that is not a whole
- * array of objects fails as malformed, at the first piece that shows it or at the end.
+ * array of objects fails as malformed, at the first piece that shows it (in quick reading, at
+ * the first piece that completes an object after it) or at the end.
+ *
+ * A well-formed list is read without walking its characters here: the text up to a piece's
+ * last closing brace is handed to one `JSON.parse` as the next run of elements, which succeeds
+ * only where that brace really ends an element of the list (a brace inside a string or a
+ * nested object leaves the brackets unbalanced or a string open). Whatever that cannot take,
+ * from the first piece it fails on, is walked character by character as before.
  */
 export class JsonObjectArray {
+  /** Whether the text so far was read by whole runs of elements. */
+  private quick = true;
+  /** In quick reading: the text after the last element read. */
+  private unread = '';
   private place: Place = 'start';
   /** Inside an object: how deep, and whether in a string. */
   private depth = 0;
@@ -34,6 +48,53 @@ export class JsonObjectArray {
   constructor(private readonly onObject: (object: Record<string, unknown>) => void) {}
 
   push(text: string): void {
+    if (this.quick && this.readQuickly(text)) return;
+    if (this.quick) {
+      // From here on every character is walked, from the first one not yet read.
+      this.quick = false;
+      text = this.unread + text;
+      this.unread = '';
+    }
+    this.walk(text);
+  }
+
+  /**
+   * Reads the unread text and this piece up to the piece's last closing brace as elements of
+   * the list; false when that text is not a run of whole objects after the list's start or a
+   * comma, or when no element has begun (a body of blanks is walked, not held).
+   */
+  private readQuickly(piece: string): boolean {
+    const last = piece.lastIndexOf('}');
+    if (last === -1) {
+      if (!this.unread.includes('{') && !piece.includes('{')) return false;
+      this.unread += piece;
+      return true;
+    }
+    const text = this.unread + piece;
+    const end = this.unread.length + last + 1;
+    let i = 0;
+    while (i < end && isBlank(text.charCodeAt(i))) i++;
+    const lead = text.charCodeAt(i);
+    if (this.place === 'start' ? lead !== OPEN_ARRAY : this.place !== 'after' || lead !== COMMA) {
+      return false;
+    }
+    let values: unknown;
+    try {
+      values = JSON.parse(`[${text.slice(i + 1, end)}]`);
+    } catch {
+      return false;
+    }
+    if (!Array.isArray(values) || values.length === 0 || !values.every(isPlainObject)) {
+      return false;
+    }
+    this.unread = text.slice(end);
+    this.place = 'after';
+    for (const value of values as Record<string, unknown>[]) this.onObject(value);
+    return true;
+  }
+
+  /** Walks the text character by character. */
+  private walk(text: string): void {
     let begin = 0;
     let i = 0;
     const length = text.length;
@@ -99,6 +160,11 @@ export class JsonObjectArray {
 
   /** The text has ended: it must have closed the array. */
   end(): void {
+    if (this.quick) {
+      this.quick = false;
+      this.walk(this.unread);
+      this.unread = '';
+    }
     if (this.place !== 'done') throw notJson();
   }
 

@@ -2,23 +2,27 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Animated,
-  Dimensions,
   Easing,
   Image,
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ImageSourcePropType,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
+import { RoundIconButton } from './round_icon_button';
 import { colors, spacing } from '../theme';
 
 export const CAROUSEL_PAGE_MS = 300;
 export const CAROUSEL_HEIGHT = 200;
+
+// Android hands each layout over for free; on the web every `onLayout` is a measurement of the
+// page in a timer of its own. There the strip takes the window's width, which it runs across.
+const MEASURES_ITS_WIDTH = Platform.OS !== 'web';
 
 /** The page an arrow leads to: one step, never past either end. */
 export function carouselTarget(page: number, step: -1 | 1, pages: number): number {
@@ -33,6 +37,11 @@ export interface ImageCarouselProps {
   height?: number;
   /** A strip of one picture may go without arrows. */
   arrows?: boolean;
+  /**
+   * Only the first picture, without arrows, for a first frame that must be out quickly: the
+   * rest is drawn when this turns false.
+   */
+  firstOnly?: boolean;
 }
 
 /**
@@ -44,9 +53,12 @@ export function ImageCarousel({
   label,
   height = CAROUSEL_HEIGHT,
   arrows = true,
+  firstOnly = false,
 }: ImageCarouselProps) {
   const scrollRef = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const windowWidth = useWindowDimensions().width;
+  const [measuredWidth, setMeasuredWidth] = useState<number | undefined>();
+  const width = measuredWidth ?? windowWidth;
   const [page, setPage] = useState(0);
   const offset = useRef(0);
   const [progress] = useState(() => new Animated.Value(0));
@@ -62,7 +74,7 @@ export function ImageCarousel({
 
   const _onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && measured !== width) setWidth(measured);
+    if (measured > 0 && measured !== width) setMeasuredWidth(measured);
   };
 
   const _onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -98,7 +110,7 @@ export function ImageCarousel({
   );
 
   return (
-    <View style={[styles.frame, { height }]} onLayout={_onLayout}>
+    <View style={[styles.frame, { height }]} onLayout={MEASURES_ITS_WIDTH ? _onLayout : undefined}>
       <ScrollView
         ref={scrollRef}
         horizontal
@@ -112,7 +124,7 @@ export function ImageCarousel({
         // On the web a keyboard scrolls the strip with the arrow keys once it can hold focus.
         focusable={Platform.OS === 'web'}
       >
-        {images.map((source, index) => (
+        {(firstOnly ? images.slice(0, 1) : images).map((source, index) => (
           <Image
             key={index}
             source={source}
@@ -122,21 +134,21 @@ export function ImageCarousel({
           />
         ))}
       </ScrollView>
-      {arrows ? (
+      {arrows && !firstOnly ? (
         <>
-          <IconButton
+          <RoundIconButton
             icon="chevron-left"
-            iconColor={colors.white}
-            containerColor={colors.overlayDisc}
+            color={colors.white}
+            disc={colors.overlayDisc}
             size={28}
             style={[styles.arrow, styles.left]}
             onPress={() => _goTo(-1)}
             accessibilityLabel={`${label}: gambar sebelumnya`}
           />
-          <IconButton
+          <RoundIconButton
             icon="chevron-right"
-            iconColor={colors.white}
-            containerColor={colors.overlayDisc}
+            color={colors.white}
+            disc={colors.overlayDisc}
             size={28}
             style={[styles.arrow, styles.right]}
             onPress={() => _goTo(1)}

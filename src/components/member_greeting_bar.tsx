@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { NoticeDialog } from './notice_dialog';
+import { RoundIconButton } from './round_icon_button';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
 
 export interface MemberGreetingBarProps {
@@ -31,15 +32,15 @@ export const MemberGreetingBar = memo(function MemberGreetingBar({
             {name ?? 'User'}
           </Text>
         </View>
-        <IconButton
+        <RoundIconButton
           icon="refresh"
-          iconColor={colors.green}
+          color={colors.green}
           onPress={onRefresh}
           accessibilityLabel="Muat ulang"
         />
-        <IconButton
+        <RoundIconButton
           icon="bell"
-          iconColor={colors.green}
+          color={colors.green}
           onPress={() => setNotifying(true)}
           accessibilityLabel="Notifikasi"
         />

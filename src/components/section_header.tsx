@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { colors, spacing } from '../theme';
 
@@ -7,6 +7,14 @@ export interface SectionHeaderProps {
   title: string;
   onSeeAll: () => void;
 }
+
+// Material's text button: 12 units of room beside its label, 40 high.
+const LINK_PADDING = 12;
+
+const linkStyle = ({ pressed }: PressableStateCallbackType) => [
+  styles.link,
+  pressed ? styles.pressed : null,
+];
 
 /**
  * A section's bold title with its grey "Lihat Semua" link at the right. The link's label ends
@@ -18,15 +26,14 @@ export function SectionHeader({ title, onSeeAll }: SectionHeaderProps) {
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Button
-        mode="text"
-        textColor={colors.grey}
+      <Pressable
         onPress={onSeeAll}
+        accessibilityRole="button"
         accessibilityLabel={`Lihat Semua ${title}`}
-        style={styles.link}
+        style={linkStyle}
       >
-        Lihat Semua
-      </Button>
+        <Text style={styles.label}>Lihat Semua</Text>
+      </Pressable>
     </View>
   );
 }
@@ -39,6 +46,13 @@ const styles = StyleSheet.create({
     marginTop: spacing.l,
   },
   title: { fontWeight: 'bold', fontSize: 18 },
-  // The text button's label sits 12 units inside its edge.
-  link: { marginRight: -12 },
+  link: {
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingHorizontal: LINK_PADDING,
+    marginRight: -LINK_PADDING,
+    borderRadius: 20,
+  },
+  pressed: { backgroundColor: colors.greyLight },
+  label: { color: colors.grey, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
 });

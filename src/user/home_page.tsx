@@ -11,6 +11,7 @@ import { useAfterPaint } from '../components/after_paint';
 import { ApplicationNotice } from '../components/application_notice';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { CooperativeCard } from '../components/cooperative_card';
+import { drawNow } from '../components/draw_now';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { FullScreenTextDialog } from '../components/full_screen_text_dialog';
 import { CAROUSEL_HEIGHT, ImageCarousel } from '../components/image_carousel';
@@ -55,10 +56,12 @@ const HomeSections = memo(function HomeSections({
     </View>
   );
 
-  // The first strip is in the first frame; until that frame is out, the other two keep their
-  // places with an empty frame of their height.
+  // The first strip's first picture is in the first frame; until that frame is out, the other
+  // two strips keep their places with an empty frame of their height.
   const carouselSpace = <View style={styles.carouselSpace} />;
-  const _buildHomeCarousel = () => <ImageCarousel images={homeImages.general} label="Beranda" />;
+  const _buildHomeCarousel = () => (
+    <ImageCarousel images={homeImages.general} label="Beranda" firstOnly={!painted} />
+  );
   const _buildCompanyVideoCarousel = () =>
     painted ? <ImageCarousel images={homeImages.video} label="Video" /> : carouselSpace;
   const _buildAchievementCarousel = () =>
@@ -107,10 +110,10 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     verifikasiStatus: undefined,
   });
   const [dialog, setDialog] = useState<OpenDialog>({ kind: 'none' });
-  // The second and third carousels follow the first frame, so that the dashboard appears at
-  // once after login.
+  // The first carousel's first picture is all of the strips in the first frame; the rest is
+  // drawn right after it, so that the dashboard appears at once after login.
   const [painted, setPainted] = useState(false);
-  useAfterPaint(() => setPainted(true));
+  useAfterPaint(() => drawNow(() => setPainted(true)));
   // The status check reads and writes these at the moment an answer arrives.
   const phoneRef = useRef<string | undefined>(undefined);
   const statusRef = useRef<string | undefined>(undefined);
