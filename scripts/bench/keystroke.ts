@@ -3,7 +3,7 @@
 // it; each against a bare input in the same page.
 import type { Browser, Page } from 'playwright-core';
 
-import { startBackend } from './backend';
+import { startBackend, type RunningBackend } from './backend';
 import { freshPage, SCRIPT_WINDOW_MS, timeBareKeys, timeKeys, type KeySamples } from './browser';
 import type { BenchWindow } from './in_page';
 import { RUNS, wanted } from './settings';
@@ -59,19 +59,24 @@ async function typeInto(page: Page, label: string, keys: string[]): Promise<KeyS
   return samples;
 }
 
+/** The registration form with its places and branch chosen, up to the amount field. */
+export async function openRegistrationToAmount(page: Page, backend: RunningBackend): Promise<void> {
+  await openRegistration(page, backend.origin, { fakeClock: false });
+  await chooseOption(page, 'Provinsi', 'JAWA TENGAH');
+  await chooseOption(page, 'Kota/Kabupaten', 'KOTA SURAKARTA');
+  await chooseOption(page, 'Kecamatan', 'Laweyan');
+  await chooseOption(page, 'Desa', 'Sondakan');
+  await chooseOption(page, 'Cabang', 'Surakarta K4/KCP');
+  // Sector and referral stay unset: each amount key is one the guided scroll could follow.
+}
+
 async function registrationAmount(browser: Browser, port: number): Promise<Row[]> {
   const title = 'registration amount field';
   if (!wanted(`Keystroke, ${title}`) && !wanted('font bytes')) return [];
   const backend = await startBackend(port, 0);
   const { context, page } = await freshPage(browser);
   try {
-    await openRegistration(page, backend.origin, { fakeClock: false });
-    await chooseOption(page, 'Provinsi', 'JAWA TENGAH');
-    await chooseOption(page, 'Kota/Kabupaten', 'KOTA SURAKARTA');
-    await chooseOption(page, 'Kecamatan', 'Laweyan');
-    await chooseOption(page, 'Desa', 'Sondakan');
-    await chooseOption(page, 'Cabang', 'Surakarta K4/KCP');
-    // Sector and referral stay unset: each amount key is one the guided scroll could follow.
+    await openRegistrationToAmount(page, backend);
     const app = await typeInto(page, 'Rencana Pembiayaan', DIGITS);
     const fontBytes = await page.evaluate(() =>
       (window as unknown as BenchWindow).__benchTiming.fontBytes(),
@@ -94,17 +99,21 @@ async function registrationAmount(browser: Browser, port: number): Promise<Row[]
 
 const MEMBER = ACCEPTED_MEMBER;
 
+/** The personal data form, opened as an accepted member who just signed in on this device. */
+export async function openPersonalData(page: Page, backend: RunningBackend): Promise<void> {
+  const member = backend.database.addMember(MEMBER);
+  await storeAndReopen(page, backend.origin, signedInStore(member.id), { fakeClock: false });
+  await openAccountTab(page);
+  await button(page, 'Verifikasi Data Diri').click();
+  await visible(page, 'Nama Lengkap: Rahmawati Putri').waitFor();
+}
+
 async function personalData(browser: Browser, port: number): Promise<Row[]> {
   if (!wanted('Keystroke, personal data')) return [];
   const backend = await startBackend(port, 0);
   const { context, page } = await freshPage(browser);
   try {
-    const member = backend.database.addMember(MEMBER);
-    // The device as an accepted member's login leaves it.
-    await storeAndReopen(page, backend.origin, signedInStore(member.id), { fakeClock: false });
-    await openAccountTab(page);
-    await button(page, 'Verifikasi Data Diri').click();
-    await visible(page, 'Nama Lengkap: Rahmawati Putri').waitFor();
+    await openPersonalData(page, backend);
     const text = await typeInto(page, 'Nama Ibu Kandung', LETTERS);
     const amount = await typeInto(page, 'Pendapatan Rutin', DIGITS);
     const bare = await timeBareKeys(page, DIGITS);

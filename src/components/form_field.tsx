@@ -1,14 +1,17 @@
-import { memo, useMemo, useState } from 'react';
+import { createContext, memo, useContext, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
+import { FieldTextInput } from './form_field_input';
 import { colors, FIELD_SPACING, spacing } from '../theme';
 
 /** Where an outlined text field's box starts below the field's top edge. */
 export const OUTLINE_TOP = 6;
 
-export type FormFieldProps = Omit<TextInputProps, 'mode' | 'label' | 'error'> & {
+export type FormFieldProps = Omit<TextInputProps, 'mode' | 'label' | 'error' | 'value'> & {
   label: string;
+  /** The text shown: the field is always held by its form. */
+  value: string;
   /** Shown under the field, which is outlined in the error colour while there is one. */
   error?: string;
 };
@@ -23,25 +26,48 @@ const LABEL_INSET = 2 * spacing.l;
 // What an icon at the box's right end takes of the label's room.
 const AFFIX_ROOM = 56;
 
-function useFieldTheme(theme: FormFieldProps['theme'], value: string | undefined) {
-  const atRest = Platform.OS === 'web' && value !== undefined && value !== '';
+function useFieldTheme(theme: FormFieldProps['theme'], hasText: boolean) {
+  const atRest = Platform.OS === 'web' && hasText;
   return useMemo(() => (atRest ? { ...theme, ...LABEL_AT_REST } : theme), [atRest, theme]);
 }
 
+/** What changes at a key: it reaches the input inside Paper's field without drawing the field. */
+type LiveInputProps = Pick<
+  FormFieldProps,
+  'value' | 'selection' | 'onChangeText' | 'onSelectionChange'
+>;
+
+const LiveInput = createContext<LiveInputProps>({ value: '' });
+
+type InputRenderProps = Parameters<NonNullable<TextInputProps['render']>>[0];
+
+function FieldInput(props: InputRenderProps) {
+  const live = useContext(LiveInput);
+  return <FieldTextInput {...props} {...live} />;
+}
+
+const renderInput = (props: InputRenderProps) => <FieldInput {...props} />;
+
+// What Paper is told of the text: only whether there is any, which is all its label follows.
+// The input itself shows the text it is handed through `LiveInput`.
+const SOME_TEXT = ' ';
+
+type FieldFrameProps = Omit<FormFieldProps, keyof LiveInputProps> & { hasText: boolean };
+
 /**
- * An outlined field on white with its error text beneath. Unless told otherwise, assistive
- * tools know it by its label. Drawn again only when its props change, so that a key typed in
- * one field of a form leaves the others alone.
+ * The field without its text: the outline, the label and the message. Drawn again only when
+ * one of them changes, not at each key.
  */
-export const FormField = memo(function FormField({
+const FieldFrame = memo(function FieldFrame({
   label,
   accessibilityLabel,
   error,
   style,
   theme,
+  hasText,
   ...input
-}: FormFieldProps) {
-  const fieldTheme = useFieldTheme(theme, input.value);
+}: FieldFrameProps) {
+  const fieldTheme = useFieldTheme(theme, hasText);
   const [fieldWidth, setFieldWidth] = useState<number | undefined>();
   const [labelWidth, setLabelWidth] = useState<number | undefined>();
   const measureLabel = (event: LayoutChangeEvent) => setLabelWidth(event.nativeEvent.layout.width);
@@ -75,6 +101,8 @@ export const FormField = memo(function FormField({
         error={error !== undefined}
         theme={fieldTheme}
         {...input}
+        value={hasText ? SOME_TEXT : ''}
+        render={renderInput}
       />
       {/* Drawn only with a message: a hidden HelperText still renders its text. */}
       {error !== undefined ? (
@@ -83,6 +111,29 @@ export const FormField = memo(function FormField({
         </HelperText>
       ) : null}
     </View>
+  );
+});
+
+/**
+ * An outlined field on white with its error text beneath. Unless told otherwise, assistive
+ * tools know it by its label. Drawn again only when its props change, so that a key typed in
+ * one field of a form leaves the others alone; and a key draws only the input inside it.
+ */
+export const FormField = memo(function FormField({
+  value,
+  selection,
+  onChangeText,
+  onSelectionChange,
+  ...frame
+}: FormFieldProps) {
+  const live = useMemo(
+    () => ({ value, selection, onChangeText, onSelectionChange }),
+    [value, selection, onChangeText, onSelectionChange],
+  );
+  return (
+    <LiveInput.Provider value={live}>
+      <FieldFrame {...frame} hasText={value !== ''} />
+    </LiveInput.Provider>
   );
 });
 

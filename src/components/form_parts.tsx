@@ -1,10 +1,11 @@
-import { memo, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { colors, spacing } from '../theme';
 import { AppButton } from './app_button';
 import { MessageBarClearance } from './message_bar';
+import { Screen } from './screen';
 import { TopBar } from './top_bar';
 
 export interface FormHeaderProps {
@@ -19,6 +20,52 @@ export interface FormHeaderProps {
 export const FormHeader = memo(function FormHeader({ title, onBack }: FormHeaderProps) {
   return <TopBar title={title} onBack={onBack} />;
 });
+
+const FormContent = createContext<ReactNode>(null);
+
+function FormBody() {
+  return useContext(FormContent);
+}
+
+export interface FormScreenProps {
+  title: string;
+  onBack: () => void;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** While the form is being sent: the running bar under the top bar. */
+  sending?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A data-entry form's screen: its top bar and the scrolling page around the fields. The frame
+ * is drawn once; the fields reach the page through a context, so that a key typed in the form
+ * draws its fields again and not the page, the scroll view and the top bar around them.
+ */
+export function FormScreen({
+  title,
+  onBack,
+  contentStyle,
+  sending = false,
+  children,
+}: FormScreenProps) {
+  const frame = useMemo(
+    () => (
+      <Screen
+        topBar={
+          <>
+            <FormHeader title={title} onBack={onBack} />
+            {sending ? <SendingBar /> : null}
+          </>
+        }
+        contentStyle={contentStyle}
+      >
+        <FormBody />
+      </Screen>
+    ),
+    [title, onBack, contentStyle, sending],
+  );
+  return <FormContent.Provider value={children}>{frame}</FormContent.Provider>;
+}
 
 /** A bold heading over a group of fields. */
 export const SectionHeading = memo(function SectionHeading({ children }: { children: ReactNode }) {

@@ -19,10 +19,9 @@ import {
 import { failureMessage, insertDataUsaha, SUBMISSION_REFUSED } from '../api';
 import { CurrencyField } from '../components/currency_field';
 import { FormField } from '../components/form_field';
-import { FormHeader, NextButton, SectionHeading, SendingBar } from '../components/form_parts';
+import { FormScreen, NextButton, SectionHeading } from '../components/form_parts';
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
-import { Screen } from '../components/screen';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
 import { logDropped } from '../platform/log';
@@ -143,15 +142,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
   const heading = (text: string) => <SectionHeading>{text}</SectionHeading>;
 
   return (
-    <Screen
-      topBar={
-        <>
-          <FormHeader title="DATA USAHA" onBack={onBack} />
-          {sending ? <SendingBar /> : null}
-        </>
-      }
-      contentStyle={styles.form}
-    >
+    <FormScreen title="DATA USAHA" onBack={onBack} contentStyle={styles.form} sending={sending}>
       {heading('Pendapatan')}
       {_buildCurrencyField('pendapatan_rutin')}
       {_buildCurrencyField('pendapatan_tambahan')}
@@ -166,7 +157,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
       {_buildCurrencyField('hasil_usaha')}
       {_buildCurrencyField('hasil_pengeluaran')}
       <NextButton onPress={onNext} loading={sending} />
-    </Screen>
+    </FormScreen>
   );
 }
 

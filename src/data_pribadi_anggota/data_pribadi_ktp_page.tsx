@@ -15,10 +15,9 @@ import {
   type PhotoField,
 } from '../api';
 import { FormField } from '../components/form_field';
-import { FormHeader, NextButton, SendingBar } from '../components/form_parts';
+import { FormScreen, NextButton, SendingBar } from '../components/form_parts';
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
-import { Screen } from '../components/screen';
 import { useSingleSend } from '../components/single_send';
 import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
@@ -181,7 +180,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
   );
 
   return (
-    <Screen topBar={<FormHeader title="KTP" onBack={onBack} />} contentStyle={styles.form}>
+    <FormScreen title="KTP" onBack={onBack} contentStyle={styles.form}>
       <ProgressHeader ktpStep firstBar={1} secondBar={_calculateProgress()} />
 
       <Photo
@@ -205,7 +204,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       {sending ? <SendingBar style={styles.sendingBox} /> : null}
       {/* Enabled while an upload runs; `_next` takes no second press meanwhile. */}
       <NextButton onPress={_next} loading={sending} />
-    </Screen>
+    </FormScreen>
   );
 }
 

@@ -24,10 +24,9 @@ import { StepHeader } from './step_header';
 import type { MemberData } from '../api/types';
 import { CurrencyField } from '../components/currency_field';
 import { FormField } from '../components/form_field';
-import { FormHeader, NextButton, SectionHeading } from '../components/form_parts';
+import { FormScreen, NextButton, SectionHeading } from '../components/form_parts';
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { nationalNumber, PhoneField } from '../components/phone_field';
-import { Screen } from '../components/screen';
 import { SelectorField } from '../components/selector_field';
 import type { PhotoSource } from '../platform/photos/types';
 import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
@@ -223,7 +222,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
   const _buildSectionHeader = (text: string): ReactNode => <SectionHeading>{text}</SectionHeading>;
 
   return (
-    <Screen topBar={<FormHeader title="Data Pribadi" onBack={onBack} />} contentStyle={styles.form}>
+    <FormScreen title="Data Pribadi" onBack={onBack} contentStyle={styles.form}>
       <ProgressHeader ktpStep={false} firstBar={progress} secondBar={progress === 1 ? 1 : 0} />
 
       <MemberSummary memberData={memberData} />
@@ -272,7 +271,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
       )}
 
       <NextButton onPress={_next} />
-    </Screen>
+    </FormScreen>
   );
 }
 
