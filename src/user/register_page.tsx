@@ -39,7 +39,7 @@ const greenLabel = { colors: { onSurfaceVariant: colors.green } };
 export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const messageBar = useMessageBar();
   const exitDialog = useExitOnSecondBack();
-  const { scrollTo, scrollAfterFrame, isLaidOut, anchor, scrollViewProps } =
+  const { scrollTo, scrollAfterFrame, scrollToFirstLaidOut, anchor, scrollViewProps } =
     useGuidedScroll<Anchor>();
   const { sending, isSending, isMounted, send } = useSingleSend();
   const outcome = useStoredApplicationOutcome();
@@ -56,7 +56,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const nameField = useCheckedText(nameMessage, guideToName);
   const phoneField = useCheckedText(phoneMessage, guideToPhone);
   const { sector, referral, onSector, onReferral, guideToUnsetSelectors, restoreChoices } =
-    useGuidingChoices(isLaidOut, scrollTo);
+    useGuidingChoices(scrollToFirstLaidOut);
   const { cabang, produk, produkOptions, onCabang, onProduk, clearBranch, restoreBranch } =
     useBranchChoice(guideToUnsetSelectors);
   const onRegionChosen = useCallback(() => {
