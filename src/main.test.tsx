@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { MyApp } from './main';
+import * as screenRegistry from './screens';
 import { fakeNotifications, fakePreferenceStore } from '../test/fakes';
 import { renderApp, stackNames } from '../test/render_app';
 import { splashPicture } from './platform/splash';
@@ -154,6 +155,22 @@ describe('the picture the platform shows first', () => {
     expect(handOver).toHaveBeenCalledTimes(1);
     handOver.mockRestore();
   });
+
+  it.each([false, true])(
+    "runs the first screen's code while the picture shows (signed in: %s)",
+    async (signedIn) => {
+      const prepare = jest.spyOn(screenRegistry, 'prepareFirstScreen');
+      renderApp({ isLoggedIn: signedIn });
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(prepare).not.toHaveBeenCalled();
+
+      fireEvent(screen.UNSAFE_getByType(Image), 'load');
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      expect(prepare.mock.calls).toEqual([[signedIn]]);
+      expect(stackNames()).toEqual(['SplashScreen']);
+      prepare.mockRestore();
+    },
+  );
 
   it('goes when the splash leaves before its picture came', async () => {
     const handOver = jest.spyOn(splashPicture, 'handOver');

@@ -72,3 +72,8 @@ export const screens: ScreenRegistry = {
     ).ThanksADPage,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Runs the first screen's code ahead of its first drawing, while the splash shows. */
+export function prepareFirstScreen(signedIn: boolean): void {
+  (signedIn ? screens.HomePage : screens.RegisterPage)();
+}

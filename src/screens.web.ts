@@ -13,6 +13,12 @@ const registerPage = () =>
   (require('./user/register_page') as typeof import('./user/register_page')).RegisterPage;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** Runs the first screen's code ahead of its first drawing, while the splash shows. */
+export function prepareFirstScreen(signedIn: boolean): void {
+  if (signedIn) homePage();
+  else registerPage();
+}
+
 const preloads: (() => Promise<unknown>)[] = [];
 const laterScreens = () => import('./later_screens');
 

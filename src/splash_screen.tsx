@@ -9,6 +9,7 @@ import { alertsChannel } from './platform/notifications/channel_settings';
 import type { NotificationAction } from './platform/notifications/types';
 import { splashPicture } from './platform/splash';
 import type { ScreenProps } from './routes';
+import { prepareFirstScreen } from './screens';
 
 export const SPLASH_DURATION_MS = 4000;
 
@@ -61,8 +62,14 @@ export function SplashScreen({
     };
   }, [isLoggedIn, navigation, route.key]);
 
-  // Once the frame that holds this screen's picture is out, the platform's copy may go.
-  useAfterPaint(() => splashPicture.handOver(), pictureDrawn);
+  // Once the frame that holds this screen's picture is out, the platform's copy may go, and the
+  // next screen's code runs while the picture shows rather than after the four seconds.
+  useAfterPaint(() => {
+    splashPicture.handOver();
+    Promise.resolve(isLoggedIn)
+      .then(prepareFirstScreen)
+      .catch((error: unknown) => logDropped('Preparing the first screen', error));
+  }, pictureDrawn);
 
   // Leaving before the picture came: nothing may stay over the screens that follow.
   useEffect(() => () => splashPicture.handOver(), []);

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { measuredLayout } from './measured_layout';
 import { recordingBackendForFile, type RecordedRequest } from './recording_backend';
 import { renderScreen } from './render_app';
 import { choose, installScreenTimers, settle, until } from './screen_helpers';
@@ -33,6 +34,7 @@ export function registerFormHarness() {
   const backend = recordingBackendForFile();
   const scrollToMock = ScrollView.prototype.scrollTo as jest.Mock;
   beforeEach(() => scrollToMock.mockClear());
+  const layout = measuredLayout();
 
   function answerRegions(insertStatus = 200) {
     backend.answer((request: RecordedRequest) => {
@@ -55,12 +57,16 @@ export function registerFormHarness() {
     fireEvent.changeText(screen.getByLabelText(label), text);
   }
 
-  function layOut(anchors: Record<string, number>) {
-    for (const [name, y] of Object.entries(anchors)) {
-      fireEvent(screen.getByTestId(`anchor-${name}`), 'layout', {
-        nativeEvent: { layout: { x: 0, y, width: 400, height: 60 } },
-      });
-    }
+  /** Where the form's measurements find the anchors, its visible height and its content's. */
+  function layOut(
+    anchors: Record<string, number>,
+    form: { viewport?: number; content?: number; slow?: Record<string, number> } = {},
+  ) {
+    const byTestId = <T>(byAnchor: Record<string, T>) =>
+      Object.fromEntries(
+        Object.entries(byAnchor).map(([name, value]) => [`anchor-${name}`, value]),
+      );
+    layout.place({ ...form, tops: byTestId(anchors), slow: byTestId(form.slow ?? {}) });
   }
 
   /** Where the last guided scroll came to rest. */

@@ -2,10 +2,12 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Easing,
-  type LayoutChangeEvent,
+  type HostInstance,
+  type NativeMethods,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
+  type View,
 } from 'react-native';
 
 export const GUIDED_SCROLL_MS = 300;
@@ -13,38 +15,59 @@ export const GUIDED_SCROLL_MS = 300;
 // Elements this far outside the visible area still count as laid out.
 const LAYOUT_MARGIN = 250;
 
-/** Scrolls a form so that a named element's top meets the top of the visible area. */
+/** A ScrollView's ref is its host view too; React Native's types leave those methods out. */
+type MeasuredScrollView = ScrollView &
+  Pick<NativeMethods, 'measure'> & { getInnerViewRef(): HostInstance | null };
+
+/** The form as measured for one request: heights and the anchors' tops in the content. */
+interface Measured {
+  viewport: number;
+  content: number;
+  tops: (number | undefined)[];
+}
+
+const heightOf = (view: Pick<NativeMethods, 'measure'>) =>
+  new Promise<number>((resolve) => view.measure((_x, _y, _width, height) => resolve(height)));
+
+const topIn = (view: View, content: HostInstance) =>
+  new Promise<number>((resolve) => view.measureLayout(content, (_x, y) => resolve(y)));
+
+/**
+ * Scrolls a form so that a named element's top meets the top of the visible area. The form is
+ * measured when a scroll asks for it, never at each layout: a long form is laid out again at
+ * every field that appears or grows.
+ */
 export function useGuidedScroll<Anchor extends string>() {
   const scrollRef = useRef<ScrollView>(null);
   const offset = useRef(0);
-  const viewport = useRef(0);
-  const content = useRef(0);
-  const anchors = useRef(new Map<Anchor, number>());
+  const anchors = useRef(new Map<Anchor, View>());
+  const anchorRefs = useRef(new Map<Anchor, (view: View | null) => void>());
   const progress = useRef(new Animated.Value(0)).current;
   const running = useRef<Animated.CompositeAnimation | undefined>(undefined);
   const runningTo = useRef<number | undefined>(undefined);
+  // Requests made, and the latest one served: measurements come back after the request.
+  const requests = useRef(0);
+  const served = useRef(0);
 
   useEffect(() => () => running.current?.stop(), []);
 
-  const scrollTo = useCallback(
-    (anchor: Anchor) => {
-      const top = anchors.current.get(anchor);
-      if (top === undefined) return;
+  const start = useCallback(
+    (top: number, { viewport, content }: Measured) => {
       // As far as the end of the form allows, once its size is known.
-      const furthest = content.current > 0 ? Math.max(0, content.current - viewport.current) : top;
+      const furthest = content > 0 ? Math.max(0, content - viewport) : top;
       const end = Math.min(top, furthest);
       // A scroll is started only for a new target: one already under way to the same place runs
       // on, and a form already resting there stays, rather than each key starting it afresh.
       if (running.current !== undefined ? runningTo.current === end : offset.current === end) {
         return;
       }
-      const start = offset.current;
+      const from = offset.current;
       // A new scroll replaces one still under way.
       running.current?.stop();
       progress.removeAllListeners();
       progress.setValue(0);
       progress.addListener(({ value }) => {
-        const y = start + (end - start) * value;
+        const y = from + (end - from) * value;
         offset.current = y;
         scrollRef.current?.scrollTo({ y, animated: false });
       });
@@ -66,6 +89,47 @@ export function useGuidedScroll<Anchor extends string>() {
     [progress],
   );
 
+  const measure = useCallback(async (wanted: readonly Anchor[]): Promise<Measured | undefined> => {
+    const scroll = scrollRef.current as MeasuredScrollView | null;
+    const content = scroll?.getInnerViewRef() ?? null;
+    if (scroll === null || content === null) return undefined;
+    const [viewport, height, ...tops] = await Promise.all([
+      heightOf(scroll),
+      heightOf(content),
+      ...wanted.map((name) => {
+        const view = anchors.current.get(name);
+        return view !== undefined ? topIn(view, content) : undefined;
+      }),
+    ]);
+    return { viewport, content: height, tops };
+  }, []);
+
+  /**
+   * Scrolls to the first of `wanted` that is built (and, with `onlyLaidOut`, near the visible
+   * area). Requests are served in the order they were made: one whose measurement comes back
+   * after a later request was served is dropped, as the later one would have replaced it.
+   */
+  const request = useCallback(
+    (wanted: readonly Anchor[], onlyLaidOut: boolean) => {
+      const id = ++requests.current;
+      void measure(wanted).then((form) => {
+        if (form === undefined || id < served.current) return;
+        const laidOut = (top: number) =>
+          top >= offset.current - LAYOUT_MARGIN &&
+          top <= offset.current + form.viewport + LAYOUT_MARGIN;
+        const top = form.tops.find(
+          (found): found is number => found !== undefined && (!onlyLaidOut || laidOut(found)),
+        );
+        if (top === undefined) return;
+        served.current = id;
+        start(top, form);
+      });
+    },
+    [measure, start],
+  );
+
+  const scrollTo = useCallback((anchor: Anchor) => request([anchor], false), [request]);
+
   /** Requests are served after the current frame, in the order they were made. */
   const scrollAfterFrame = useCallback(
     (anchor: Anchor) => {
@@ -74,22 +138,23 @@ export function useGuidedScroll<Anchor extends string>() {
     [scrollTo],
   );
 
-  const isLaidOut = useCallback((anchor: Anchor) => {
-    const top = anchors.current.get(anchor);
-    if (top === undefined) return false;
-    return (
-      top >= offset.current - LAYOUT_MARGIN &&
-      top <= offset.current + viewport.current + LAYOUT_MARGIN
-    );
-  }, []);
-
-  const anchor = useCallback(
-    (name: Anchor) => ({
-      testID: `anchor-${name}`,
-      onLayout: (event: LayoutChangeEvent) => anchors.current.set(name, event.nativeEvent.layout.y),
-    }),
-    [],
+  /** Scrolls to the first of `wanted` that lies within the part of the form laid out. */
+  const scrollToFirstLaidOut = useCallback(
+    (wanted: readonly Anchor[]) => request(wanted, true),
+    [request],
   );
+
+  const anchor = useCallback((name: Anchor) => {
+    let ref = anchorRefs.current.get(name);
+    if (ref === undefined) {
+      ref = (view: View | null) => {
+        if (view !== null) anchors.current.set(name, view);
+        else anchors.current.delete(name);
+      };
+      anchorRefs.current.set(name, ref);
+    }
+    return { testID: `anchor-${name}`, ref };
+  }, []);
 
   const scrollViewProps = useMemo(
     () => ({
@@ -98,15 +163,9 @@ export function useGuidedScroll<Anchor extends string>() {
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         offset.current = event.nativeEvent.contentOffset.y;
       },
-      onLayout: (event: LayoutChangeEvent) => {
-        viewport.current = event.nativeEvent.layout.height;
-      },
-      onContentSizeChange: (_width: number, height: number) => {
-        content.current = height;
-      },
     }),
     [],
   );
 
-  return { scrollTo, scrollAfterFrame, isLaidOut, anchor, scrollViewProps };
+  return { scrollTo, scrollAfterFrame, scrollToFirstLaidOut, anchor, scrollViewProps };
 }

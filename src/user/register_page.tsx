@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -39,7 +39,7 @@ const greenLabel = { colors: { onSurfaceVariant: colors.green } };
 export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const messageBar = useMessageBar();
   const exitDialog = useExitOnSecondBack();
-  const { scrollTo, scrollAfterFrame, isLaidOut, anchor, scrollViewProps } =
+  const { scrollTo, scrollAfterFrame, scrollToFirstLaidOut, anchor, scrollViewProps } =
     useGuidedScroll<Anchor>();
   const { sending, isSending, isMounted, send } = useSingleSend();
   const outcome = useStoredApplicationOutcome();
@@ -56,7 +56,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const nameField = useCheckedText(nameMessage, guideToName);
   const phoneField = useCheckedText(phoneMessage, guideToPhone);
   const { sector, referral, onSector, onReferral, guideToUnsetSelectors, restoreChoices } =
-    useGuidingChoices(isLaidOut, scrollTo);
+    useGuidingChoices(scrollToFirstLaidOut);
   const { cabang, produk, produkOptions, onCabang, onProduk, clearBranch, restoreBranch } =
     useBranchChoice(guideToUnsetSelectors);
   const onRegionChosen = useCallback(() => {
@@ -140,12 +140,68 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     if (accepted.current || isSending()) return;
     void _submitForm();
   };
+  // The send button stays as drawn while the member types: it calls the latest handler.
+  const latestPressSend = useRef(_pressSend);
+  useLayoutEffect(() => {
+    latestPressSend.current = _pressSend;
+  });
+  const pressSend = useCallback(() => latestPressSend.current(), []);
 
-  const _openAgreement = () => {
+  const _openAgreement = useCallback(() => {
     Keyboard.dismiss();
     // A second tap before the agreement covers the form opens no second one.
     if (navigation.isFocused()) navigation.push('AgreementPage');
-  };
+  }, [navigation]);
+  const toggleAgreement = useCallback(() => {
+    Keyboard.dismiss();
+    setAgreed((value) => !value);
+    guideToUnsetSelectors();
+  }, [guideToUnsetSelectors]);
+
+  // What a key in the name or phone field leaves as it is, kept from one draw to the next.
+  const notice = useMemo(
+    () =>
+      outcome ? (
+        <ApplicationNotice outcome={outcome} onContinue={_openAgreement} style={styles.outcome} />
+      ) : null,
+    [outcome, _openAgreement],
+  );
+  const formEnd = useMemo(
+    () => (
+      <>
+        <ConsentCheck
+          label={TEXTS.agreement}
+          checked={agreed}
+          onPress={toggleAgreement}
+          labelStyle={styles.agreement}
+          style={styles.agreementRow}
+          labelVariant="bodyMedium"
+        />
+
+        <Button
+          mode="contained"
+          disabled={!agreed || sending}
+          loading={sending}
+          onPress={pressSend}
+          accessibilityLabel={TEXTS.send}
+          style={styles.send}
+          contentStyle={styles.sendContent}
+          labelStyle={WRAPPING_LABEL}
+          maxFontSizeMultiplier={BUTTON_FONT_SCALE_LIMIT}
+        >
+          {TEXTS.send}
+        </Button>
+
+        <View style={styles.footer}>
+          <Text>{TEXTS.haveAccount}</Text>
+          <Button mode="text" compact onPress={_openAgreement} accessibilityLabel={TEXTS.checkData}>
+            {TEXTS.checkData}
+          </Button>
+        </View>
+      </>
+    ),
+    [agreed, sending, toggleAgreement, pressSend, _openAgreement],
+  );
 
   const _buildDropdownField = (
     label: string,
@@ -158,26 +214,13 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     <Screen
       // A tap anywhere outside the text fields closes the keyboard, the top bar included; the
       // keyboard's Tab passes these areas by.
-      topBar={
-        <Pressable onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
-          <TopBar title={TEXTS.title} />
-        </Pressable>
-      }
+      topBar={TOP_BAR}
       scrollProps={scrollViewProps}
       contentStyle={styles.form}
       overlay={exitDialog}
     >
-      {outcome ? (
-        <ApplicationNotice outcome={outcome} onContinue={_openAgreement} style={styles.outcome} />
-      ) : null}
-      <Pressable onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
-        <Text variant="titleMedium" style={styles.heading}>
-          {TEXTS.heading}
-        </Text>
-        <View style={styles.notice}>
-          <Text style={styles.noticeText}>{TEXTS.notice}</Text>
-        </View>
-      </Pressable>
+      {notice}
+      {INTRO}
 
       <View {...anchor('name')}>
         <FormField
@@ -223,9 +266,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
         ? _buildDropdownField(TEXTS.product, produk, onProduk, produkOptions)
         : null}
 
-      <Text variant="titleMedium" style={styles.heading}>
-        {TEXTS.amountHeading}
-      </Text>
+      {AMOUNT_HEADING}
       <View {...anchor('amount')}>
         <CurrencyField
           fieldName={TEXTS.amount}
@@ -240,46 +281,12 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
         {_buildDropdownField(TEXTS.sector, sector, onSector, SEKTOR_USAHA)}
       </View>
 
-      <Text variant="titleMedium" style={styles.heading}>
-        {TEXTS.referral}
-      </Text>
+      {REFERRAL_HEADING}
       <View {...anchor('referral')}>
         {_buildDropdownField(TEXTS.referral, referral, onReferral, REFERENSI_DARI)}
       </View>
 
-      <ConsentCheck
-        label={TEXTS.agreement}
-        checked={agreed}
-        onPress={() => {
-          Keyboard.dismiss();
-          setAgreed((value) => !value);
-          guideToUnsetSelectors();
-        }}
-        labelStyle={styles.agreement}
-        style={styles.agreementRow}
-        labelVariant="bodyMedium"
-      />
-
-      <Button
-        mode="contained"
-        disabled={!agreed || sending}
-        loading={sending}
-        onPress={_pressSend}
-        accessibilityLabel={TEXTS.send}
-        style={styles.send}
-        contentStyle={styles.sendContent}
-        labelStyle={WRAPPING_LABEL}
-        maxFontSizeMultiplier={BUTTON_FONT_SCALE_LIMIT}
-      >
-        {TEXTS.send}
-      </Button>
-
-      <View style={styles.footer}>
-        <Text>{TEXTS.haveAccount}</Text>
-        <Button mode="text" compact onPress={_openAgreement} accessibilityLabel={TEXTS.checkData}>
-          {TEXTS.checkData}
-        </Button>
-      </View>
+      {formEnd}
     </Screen>
   );
 }
@@ -319,3 +326,31 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
   },
 });
+
+// The form's fixed parts, drawn once rather than at every key typed into the name or phone.
+const dismissKeyboard = () => Keyboard.dismiss();
+const TOP_BAR = (
+  <Pressable onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
+    <TopBar title={TEXTS.title} />
+  </Pressable>
+);
+const INTRO = (
+  <Pressable onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
+    <Text variant="titleMedium" style={styles.heading}>
+      {TEXTS.heading}
+    </Text>
+    <View style={styles.notice}>
+      <Text style={styles.noticeText}>{TEXTS.notice}</Text>
+    </View>
+  </Pressable>
+);
+const AMOUNT_HEADING = (
+  <Text variant="titleMedium" style={styles.heading}>
+    {TEXTS.amountHeading}
+  </Text>
+);
+const REFERRAL_HEADING = (
+  <Text variant="titleMedium" style={styles.heading}>
+    {TEXTS.referral}
+  </Text>
+);

@@ -29,11 +29,8 @@ describe('RegisterPage guiding scrolls', () => {
 
   it('guides to the unset selectors after every keystroke in the amount field', async () => {
     await openForm();
-    layOut(anchors);
     // The visible area reaches the two selectors, so both count as laid out.
-    fireEvent(screen.UNSAFE_getAllByType(ScrollView)[0]!, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1200 } },
-    });
+    layOut(anchors, { viewport: 1200 });
     scrollTo.mockClear();
     type('Rencana Pembiayaan', '1000');
     await settle(400);
@@ -49,11 +46,8 @@ describe('RegisterPage guiding scrolls', () => {
     const scrollView = () => screen.UNSAFE_getAllByType(ScrollView)[0]!;
     async function openTallForm() {
       await openForm();
-      layOut(anchors);
       // The visible area reaches the two selectors, so both count as laid out.
-      fireEvent(scrollView(), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1200 } },
-      });
+      layOut(anchors, { viewport: 1200 });
       scrollTo.mockClear();
     }
 
@@ -96,6 +90,38 @@ describe('RegisterPage guiding scrolls', () => {
       expect(restingY()).toBe(1100);
       expect(scrollTo.mock.calls.length).toBeGreaterThan(1);
     });
+  });
+
+  it('scrolls no further than the end of the form', async () => {
+    await openForm();
+    // 1,500 of content seen through 600: the form scrolls 900 at most.
+    layOut(anchors, { viewport: 600, content: 1500 });
+    type('Nama Lengkap', 'Budi');
+    type('Nomer HP/WA', '812');
+    type('Rencana Pembiayaan', '1000');
+    fireEvent.press(screen.getByLabelText(/^Dengan melakukan/));
+    scrollTo.mockClear();
+    await send();
+    expect(restingY()).toBe(900);
+    expect(backend.to('insert_anggota.php')).toHaveLength(0);
+  });
+
+  it('leaves a form that opens with both selectors in view where it is', async () => {
+    layOut(anchors, { viewport: 1200 });
+    await openForm();
+    await settle(400);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('serves the requests in order when the first is measured last', async () => {
+    await openForm();
+    layOut(anchors, { slow: { name: 100 } });
+    fireEvent.press(screen.getByLabelText(/^Dengan melakukan/));
+    await settle();
+    scrollTo.mockClear();
+    await send();
+    expect(screen.getByText('Masukkan Nama Lengkap')).toBeOnTheScreen();
+    expect(restingY()).toBe(900);
   });
 
   it('comes to rest at the lowest failing field', async () => {

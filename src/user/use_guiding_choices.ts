@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 type GuidingAnchor = 'sector' | 'referral';
 
+const GUIDING_ORDER: readonly GuidingAnchor[] = ['referral', 'sector'];
+
 /**
  * "Sektor Usaha" and "Referensi Dari", the two choices a send insists on. While unset, each
- * guides the member to its selector once the frame is drawn: at the first display and after
- * every redraw the form asks for with `guideToUnsetSelectors` (a choice, a tick, an amount key).
+ * guides the member to its selector once the frame is drawn, when it lies within the part of the
+ * form laid out: after every redraw the form asks for with `guideToUnsetSelectors` (a choice, a
+ * tick, an amount key). Not at the first display: nothing is typed yet, and a short screen would
+ * open past the form's first fields.
  */
-export function useGuidingChoices(
-  isLaidOut: (anchor: GuidingAnchor) => boolean,
-  scrollTo: (anchor: GuidingAnchor) => void,
-) {
+export function useGuidingChoices(scrollToFirstLaidOut: (wanted: GuidingAnchor[]) => void) {
   const [sector, setSector] = useState<string | undefined>();
   const [referral, setReferral] = useState<string | undefined>();
   // The choices as the scroll finds them after the frame, whatever was drawn last.
@@ -19,13 +20,11 @@ export function useGuidingChoices(
   const guideToUnsetSelectors = useCallback(() => {
     requestAnimationFrame(() => {
       // Of the two requests the later one, "Referensi Dari", decides where the form rests, so
-      // only that one is made: a scroll started and replaced within a frame is wasted work.
-      if (unset.current.referral && isLaidOut('referral')) scrollTo('referral');
-      else if (unset.current.sector && isLaidOut('sector')) scrollTo('sector');
+      // one request is made for both: "Sektor Usaha" only where "Referensi Dari" is not laid out.
+      const wanted = GUIDING_ORDER.filter((anchor) => unset.current[anchor]);
+      if (wanted.length > 0) scrollToFirstLaidOut(wanted);
     });
-  }, [isLaidOut, scrollTo]);
-
-  useEffect(() => guideToUnsetSelectors(), [guideToUnsetSelectors]);
+  }, [scrollToFirstLaidOut]);
 
   const onSector = useCallback(
     (option: string) => {
