@@ -13,9 +13,12 @@ const registerPage = () =>
   (require('./user/register_page') as typeof import('./user/register_page')).RegisterPage;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Runs the first screen's code ahead of its first drawing, while the splash shows. */
+/**
+ * Runs the first screen's code ahead of its first drawing, while the splash shows; the
+ * dashboard's comes with the later screens.
+ */
 export function prepareFirstScreen(signedIn: boolean): void {
-  if (signedIn) homePage();
+  if (signedIn) preloadLaterScreens();
   else registerPage();
 }
 
