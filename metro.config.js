@@ -22,97 +22,89 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${JSON.stringify(publicEnv)}
 // Tree shaking also needs the import statements kept until the bundle is put together, which
 // Expo's transform options already do (experimentalImportSupport).
 
+/** A file of an installed package, by its path inside the package. */
+const inPackage = (name, file) =>
+  path.join(path.dirname(require.resolve(`${name}/package.json`)), file);
+const ours = (file) => path.join(__dirname, file);
+
 // Every import of the full MaterialCommunityIcons set (Paper's icons, screens) gets the small
 // set, which itself loads the full one lazily for a name it lacks.
-const ICON_SET = path.join(__dirname, 'src/components/icon_set.tsx');
-const FULL_SET = path.join(
-  path.dirname(require.resolve('@expo/vector-icons/package.json')),
-  'build/MaterialCommunityIcons.js',
-);
+const ICON_SET = ours('src/components/icon_set.tsx');
+const FULL_SET = inPackage('@expo/vector-icons', 'build/MaterialCommunityIcons.js');
 
-// On the web, Animated's FlatList and SectionList (and the VirtualizedList beneath them) load
-// the first time one is drawn, and Paper's older copy of `color` gives way to the one React
-// Navigation brings, so that the first screen's scripts hold one.
-const ANIMATED_LISTS = path.join(__dirname, 'metro/animated_lists.js');
-const ANIMATED_COMPONENTS = path.join(
-  path.dirname(require.resolve('react-native-web/package.json')),
+const ANIMATED_COMPONENTS = inPackage(
+  'react-native-web',
   'dist/vendor/react-native/Animated/components',
 );
-const LAZY_LISTS = new Map(
-  [
-    [path.join(ANIMATED_COMPONENTS, 'AnimatedFlatList.js'), 'metro/lazy_animated_flat_list.js'],
-    [
-      path.join(ANIMATED_COMPONENTS, 'AnimatedSectionList.js'),
-      'metro/lazy_animated_section_list.js',
-    ],
-  ].map(([from, to]) => [from, path.join(__dirname, to)]),
-);
-const PAPER_COLOR = path.join(
-  path.dirname(require.resolve('react-native-paper/package.json')),
-  'node_modules/color/index.js',
-);
-const COLOR = require.resolve('color');
-const PAPER_MODULES = path.join(
-  path.dirname(require.resolve('react-native-paper/package.json')),
-  'lib/module',
-);
-const PAPER_SHADOW = path.join(PAPER_MODULES, 'styles/shadow.js');
-const PAPER_V2_COLORS = path.join(PAPER_MODULES, 'styles/themes/v2/colors.js');
-const SHADOW_COLORS = path.join(__dirname, 'metro/paper_shadow_colors.js');
-// React Native Web's Modal opens only on a press: its code comes after the first screen's.
-const RNW_MODAL = path.join(
-  path.dirname(require.resolve('react-native-web/package.json')),
-  'dist/exports/Modal/index.js',
-);
-const LAZY_MODAL = path.join(__dirname, 'metro/lazy_modal.js');
-const MODAL_CHUNK = path.join(__dirname, 'metro/rnw_modal.js');
-// Every field is outlined: Paper's flat one loads when first drawn.
-const PAPER_TEXT_INPUT = path.join(PAPER_MODULES, 'components/TextInput/TextInput.js');
-const PAPER_FLAT_INPUT = path.join(PAPER_MODULES, 'components/TextInput/TextInputFlat.js');
-const LAZY_FLAT_INPUT = path.join(__dirname, 'metro/lazy_text_input_flat.js');
-// On the web, an icon set's drawing code and font loader come in a chunk of their own.
-const ICON_SET_MAKER = path.join(
-  path.dirname(require.resolve('@expo/vector-icons/package.json')),
-  'build/createIconSet.js',
-);
-const LAZY_ICON_SET_MAKER = path.join(__dirname, 'metro/lazy_create_icon_set.js');
-// On the web, the navigator's header (which no screen shows) loads when first drawn.
-const ELEMENTS_MODULES = path.join(
-  path.dirname(require.resolve('@react-navigation/elements/package.json')),
-  'lib/module',
-);
-const ELEMENTS_INDEX = path.join(ELEMENTS_MODULES, 'index.js');
-const LAZY_HEADER_PARTS = new Map(
-  [
+const PAPER_MODULES = inPackage('react-native-paper', 'lib/module');
+const ELEMENTS_MODULES = inPackage('@react-navigation/elements', 'lib/module');
+
+// On the web, `from` resolves to `to` instead: from every importer but `except` (the stand-in
+// itself, or the chunk that holds the real module), or only from `only`.
+const WEB_REDIRECTS = [
+  // Animated's FlatList and SectionList (and the VirtualizedList beneath them) load the first
+  // time one is drawn.
+  ...[
+    ['AnimatedFlatList.js', 'metro/lazy_animated_flat_list.js'],
+    ['AnimatedSectionList.js', 'metro/lazy_animated_section_list.js'],
+  ].map(([from, to]) => ({
+    from: path.join(ANIMATED_COMPONENTS, from),
+    to: ours(to),
+    except: ours('metro/animated_lists.js'),
+  })),
+  // An icon set's drawing code and font loader come in a chunk of their own.
+  {
+    from: inPackage('@expo/vector-icons', 'build/createIconSet.js'),
+    to: ours('metro/lazy_create_icon_set.js'),
+    except: ours('metro/lazy_create_icon_set.js'),
+  },
+  // The navigator's header (which no screen shows) loads when first drawn.
+  ...[
     ['Header/Header.js', 'metro/lazy_header.js'],
     ['Header/HeaderBackButton.js', 'metro/lazy_header_back_button.js'],
-  ].map(([from, to]) => [path.join(ELEMENTS_MODULES, from), path.join(__dirname, to)]),
-);
+  ].map(([from, to]) => ({
+    from: path.join(ELEMENTS_MODULES, from),
+    to: ours(to),
+    only: path.join(ELEMENTS_MODULES, 'index.js'),
+  })),
+  // Every field is outlined: Paper's flat one loads when first drawn.
+  {
+    from: path.join(PAPER_MODULES, 'components/TextInput/TextInputFlat.js'),
+    to: ours('metro/lazy_text_input_flat.js'),
+    only: path.join(PAPER_MODULES, 'components/TextInput/TextInput.js'),
+  },
+  // React Native Web's Modal opens only on a press: its code comes after the first screen's.
+  {
+    from: inPackage('react-native-web', 'dist/exports/Modal/index.js'),
+    to: ours('metro/lazy_modal.js'),
+    except: ours('metro/rnw_modal.js'),
+  },
+  // Paper's older copy of `color` gives way to the one React Navigation brings, so that the
+  // first screen's scripts hold one.
+  {
+    from: inPackage('react-native-paper', 'node_modules/color/index.js'),
+    to: require.resolve('color'),
+  },
+  {
+    from: path.join(PAPER_MODULES, 'styles/themes/v2/colors.js'),
+    to: ours('metro/paper_shadow_colors.js'),
+    only: path.join(PAPER_MODULES, 'styles/shadow.js'),
+  },
+];
+const WEB_REDIRECT_OF = new Map(WEB_REDIRECTS.map((redirect) => [redirect.from, redirect]));
 
 function webResolution(context, resolution) {
   if (resolution.type !== 'sourceFile') return resolution;
-  const lazyList = LAZY_LISTS.get(resolution.filePath);
-  if (lazyList !== undefined && context.originModulePath !== ANIMATED_LISTS) {
-    return { type: 'sourceFile', filePath: lazyList };
+  const redirect = WEB_REDIRECT_OF.get(resolution.filePath);
+  const origin = context.originModulePath;
+  if (
+    redirect === undefined ||
+    (redirect.only !== undefined && origin !== redirect.only) ||
+    (redirect.except !== undefined && origin === redirect.except)
+  ) {
+    return resolution;
   }
-  if (resolution.filePath === ICON_SET_MAKER && context.originModulePath !== LAZY_ICON_SET_MAKER) {
-    return { type: 'sourceFile', filePath: LAZY_ICON_SET_MAKER };
-  }
-  const lazyHeaderPart = LAZY_HEADER_PARTS.get(resolution.filePath);
-  if (lazyHeaderPart !== undefined && context.originModulePath === ELEMENTS_INDEX) {
-    return { type: 'sourceFile', filePath: lazyHeaderPart };
-  }
-  if (resolution.filePath === PAPER_FLAT_INPUT && context.originModulePath === PAPER_TEXT_INPUT) {
-    return { type: 'sourceFile', filePath: LAZY_FLAT_INPUT };
-  }
-  if (resolution.filePath === RNW_MODAL && context.originModulePath !== MODAL_CHUNK) {
-    return { type: 'sourceFile', filePath: LAZY_MODAL };
-  }
-  if (resolution.filePath === PAPER_COLOR) return { type: 'sourceFile', filePath: COLOR };
-  if (resolution.filePath === PAPER_V2_COLORS && context.originModulePath === PAPER_SHADOW) {
-    return { type: 'sourceFile', filePath: SHADOW_COLORS };
-  }
-  return resolution;
+  return { type: 'sourceFile', filePath: redirect.to };
 }
 
 const resolveRequest = config.resolver.resolveRequest;
