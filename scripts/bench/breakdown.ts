@@ -4,12 +4,6 @@ import { existsSync, readFileSync } from 'node:fs';
 
 import { decode } from '@jridgewell/sourcemap-codec';
 
-/** The values of one segment of a source map's `mappings`, relative as written (base64 VLQ). */
-export function decodeSegment(segment: string): number[] {
-  // Alone on its line, a segment's absolute values are the relative ones it holds.
-  return [...(decode(segment)[0]?.[0] ?? [])];
-}
-
 /**
  * Characters of the script by source module, largest first: from each mapped segment to the
  * next one (or the end of its line). Unmapped text (Metro's module wrappers) is left out.
