@@ -110,4 +110,23 @@ describe('JsonObjectArray', () => {
     );
     expect(objects).toEqual([{ nomer_hp: '0812' }]);
   });
+
+  it('holds no more than a small run of a very large piece at once', () => {
+    // 4,000 records of about 300 bytes: over a megabyte, arriving as one piece.
+    const records = Array.from(
+      { length: 4000 },
+      (_, i) => `{"id":"${i}","nama_lengkap":"${'Siti Aminah '.repeat(20)}"}`,
+    );
+    const text = `[${records.join(',')}]`;
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const objects = read(text);
+      expect(objects).toHaveLength(4000);
+      expect(objects[3999]).toEqual({ id: '3999', nama_lengkap: 'Siti Aminah '.repeat(20) });
+      const longest = Math.max(...parse.mock.calls.map(([parsed]) => parsed.length));
+      expect(longest).toBeLessThan(70 * 1024);
+    } finally {
+      parse.mockRestore();
+    }
+  });
 });

@@ -12,6 +12,9 @@ const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0
 const notJson = () => malformedAnswer('bukan JSON');
 const notObjects = () => malformedAnswer('daftar anggota bukan larik objek');
 
+/** The most text read by one `JSON.parse` of whole elements. */
+const QUICK_RUN = 64 * 1024;
+
 type Place = 'start' | 'first' | 'next' | 'element' | 'after' | 'done';
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
@@ -48,6 +51,14 @@ export class JsonObjectArray {
   constructor(private readonly onObject: (object: Record<string, unknown>) => void) {}
 
   push(text: string): void {
+    // A piece as large as the body would be parsed whole: its records would all be alive at
+    // once. Runs of at most this much keep what is held near one run's worth.
+    for (let at = 0; at < text.length; at += QUICK_RUN) {
+      this.pushRun(at === 0 && text.length <= QUICK_RUN ? text : text.slice(at, at + QUICK_RUN));
+    }
+  }
+
+  private pushRun(text: string): void {
     if (this.quick && this.readQuickly(text)) return;
     if (this.quick) {
       // From here on every character is walked, from the first one not yet read.
