@@ -6,18 +6,23 @@ import { choose, settle } from '../../test/screen_helpers';
 
 const { backend, scrollTo, openForm, type, layOut, restingY, send } = registerFormHarness();
 
+/** Every text field valid and the box ticked, no selector chosen: then "KIRIM PERMOHONAN". */
+async function sendWithoutSelectors() {
+  type('Nama Lengkap', 'Budi');
+  type('Nomer HP/WA', '812');
+  type('Rencana Pembiayaan', '1000');
+  fireEvent.press(screen.getByLabelText(/^Dengan melakukan/));
+  scrollTo.mockClear();
+  await send();
+}
+
 describe('RegisterPage guiding scrolls', () => {
   const anchors = { name: 100, phone: 200, amount: 900, sector: 1000, referral: 1100 };
 
   it('stops at "Sektor Usaha", then at "Referensi Dari", sending nothing', async () => {
     await openForm();
     layOut(anchors);
-    type('Nama Lengkap', 'Budi');
-    type('Nomer HP/WA', '812');
-    type('Rencana Pembiayaan', '1000');
-    fireEvent.press(screen.getByLabelText(/^Dengan melakukan/));
-    scrollTo.mockClear();
-    await send();
+    await sendWithoutSelectors();
     expect(restingY()).toBe(1000);
 
     await choose('Sektor Usaha', 'SEKTOR PERIKANAN');
@@ -96,12 +101,7 @@ describe('RegisterPage guiding scrolls', () => {
     await openForm();
     // 1,500 of content seen through 600: the form scrolls 900 at most.
     layOut(anchors, { viewport: 600, content: 1500 });
-    type('Nama Lengkap', 'Budi');
-    type('Nomer HP/WA', '812');
-    type('Rencana Pembiayaan', '1000');
-    fireEvent.press(screen.getByLabelText(/^Dengan melakukan/));
-    scrollTo.mockClear();
-    await send();
+    await sendWithoutSelectors();
     expect(restingY()).toBe(900);
     expect(backend.to('insert_anggota.php')).toHaveLength(0);
   });
