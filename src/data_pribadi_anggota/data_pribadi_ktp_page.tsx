@@ -18,8 +18,8 @@ import { FormField } from '../components/form_field';
 import { FormScreen, NextButton, SendingBar } from '../components/form_parts';
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
+import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
 import { useSingleSend } from '../components/single_send';
-import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
 import { spacing } from '../theme';
 

@@ -27,9 +27,9 @@ import { FormField } from '../components/form_field';
 import { FormScreen, NextButton, SectionHeading } from '../components/form_parts';
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { nationalNumber, PhoneField } from '../components/phone_field';
+import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
 import { SelectorField } from '../components/selector_field';
 import type { PhotoSource } from '../platform/photos/types';
-import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
 import type { ScreenProps } from '../routes';
 import { colors, spacing } from '../theme';
 

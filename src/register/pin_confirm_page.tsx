@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { useMessageBar } from '../components/message_bar';
 import { PIN_INCORRECT, PinField, type PinFieldHandle } from '../components/pin_field';
 import { PinScreen } from '../components/pin_screen';
-import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
+import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
 import type { ScreenProps } from '../routes';
 
 export function PinConfirmPage({ navigation, route }: ScreenProps<'PinConfirmPage'>) {

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { PinEntry } from '../components/pin_entry';
-import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
+import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
 import type { ScreenProps } from '../routes';
 import { pinAttempts } from '../utils/pin_attempts';
 import { UserPreferences } from '../utils/user_preferences';

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useMessageBar } from '../components/message_bar';
 import { PIN_LENGTH, PinField } from '../components/pin_field';
 import { PinScreen } from '../components/pin_screen';
-import { usePreventCaptureWhileFocused } from '../platform/screen_capture/while_focused';
+import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
 import type { ScreenProps } from '../routes';
 import { UserPreferences } from '../utils/user_preferences';
 

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { screenCapture } from './index';
-import { logDropped } from '../log';
+import { logDropped } from '../platform/log';
+import { screenCapture } from '../platform/screen_capture';
 
 /**
  * Keeps the screen out of screenshots and the recent-apps view while it is the one on top; the
