@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { measuredLayout } from './measured_layout';
+import { measuredLayout, type Placement } from './measured_layout';
 import { recordingBackendForFile, type RecordedRequest } from './recording_backend';
 import { renderScreen } from './render_app';
 import { choose, installScreenTimers, settle, until } from './screen_helpers';
@@ -58,10 +58,7 @@ export function registerFormHarness() {
   }
 
   /** Where the form's measurements find the anchors, its visible height and its content's. */
-  function layOut(
-    anchors: Record<string, number>,
-    form: { viewport?: number; content?: number; slow?: Record<string, number> } = {},
-  ) {
+  function layOut(anchors: Record<string, number>, form: Omit<Placement, 'tops'> = {}) {
     const byTestId = <T>(byAnchor: Record<string, T>) =>
       Object.fromEntries(
         Object.entries(byAnchor).map(([name, value]) => [`anchor-${name}`, value]),

@@ -9,7 +9,7 @@ import {
   fakePhotos,
   fakePreferenceStore,
 } from '../../test/fakes';
-import { SITI_MEMBER } from '../../test/login_form';
+import { SITI_MEMBER, SITI_STORED } from '../../test/login_form';
 import { recordingBackendForFile } from '../../test/recording_backend';
 import { renderApp, renderScreens, stackNames } from '../../test/render_app';
 import {
@@ -27,17 +27,8 @@ installScreenTimers();
 const backend = recordingBackendForFile();
 
 const PROFILE: Record<string, string> = {
-  id: '41',
-  namaLengkap: 'Siti Ümmü',
-  nomerHp: '081234',
-  provinsi: 'JAWA TIMUR',
-  kota: 'KAB. NGANJUK',
-  kecamatan: 'Nganjuk',
-  desa: 'Kauman',
-  cabang: 'Nganjuk K7',
-  produkPembiayaan: '2 Mingguan',
+  ...SITI_STORED,
   rencanaPembiayaan: '2.500.000',
-  dataUsaha: 'SEKTOR PERTANIAN',
   referensiDari: 'Teman/Sodara/Orang Lain',
   verifikasiStatus: '1',
   isLoggedIn: 'true',

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
-import { SITI_MEMBER } from '../../test/login_form';
+import { BAMBANGS_PIN, SITI_MEMBER } from '../../test/login_form';
 import { recordingBackendForFile } from '../../test/recording_backend';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, pressBack, settle, until } from '../../test/screen_helpers';
@@ -11,8 +11,6 @@ import * as signInFlag from '../utils/sign_in_flag';
 
 installScreenTimers();
 const backend = recordingBackendForFile();
-
-const BAMBANGS_PIN = '111111';
 
 const typePin = (text: string) => fireEvent.changeText(screen.getByLabelText('PIN'), text);
 

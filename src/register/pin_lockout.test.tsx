@@ -46,6 +46,15 @@ const waiting = (seconds: number) => ({
 const signingIn = { top: 'LoginPage', message: undefined, wait: undefined, typing: true };
 
 type Step = { pin: string } | { waitMs: number } | { press: 'Berikutnya' };
+type Shown = ReturnType<typeof shown>;
+
+const FOUR_WRONG: [Step, Shown][] = [
+  [{ pin: '000001' }, refused],
+  [{ pin: '000002' }, refused],
+  [{ pin: '000003' }, refused],
+  [{ pin: '000004' }, refused],
+];
+const FIVE_WRONG: [Step, Shown][] = [...FOUR_WRONG, [{ pin: '000005' }, waiting(30)]];
 
 async function openEntry(screenName: ScreenName = 'PinInputPage') {
   renderScreens({ name: 'AgreementPage' }, { name: screenName });
@@ -59,26 +68,16 @@ describe('wrong PINs in a row on the PIN entry screen', () => {
     fakeCredentialStore.seed({ pin: PIN });
   });
 
-  it.each<{ sequence: string; steps: [Step, ReturnType<typeof shown>][]; stored: object }>([
+  it.each<{ sequence: string; steps: [Step, Shown][]; stored: object }>([
     {
       sequence: 'wrong × 4 then right',
-      steps: [
-        [{ pin: '000001' }, refused],
-        [{ pin: '000002' }, refused],
-        [{ pin: '000003' }, refused],
-        [{ pin: '000004' }, refused],
-        [{ pin: PIN }, signingIn],
-      ],
+      steps: [...FOUR_WRONG, [{ pin: PIN }, signingIn]],
       stored: {},
     },
     {
       sequence: 'wrong × 5',
       steps: [
-        [{ pin: '000001' }, refused],
-        [{ pin: '000002' }, refused],
-        [{ pin: '000003' }, refused],
-        [{ pin: '000004' }, refused],
-        [{ pin: '000005' }, waiting(30)],
+        ...FIVE_WRONG,
         [{ waitMs: 10_000 }, waiting(20)],
         // The field takes nothing while the wait runs, the right PIN neither.
         [{ pin: PIN }, waiting(20)],
@@ -89,11 +88,7 @@ describe('wrong PINs in a row on the PIN entry screen', () => {
     {
       sequence: 'wrong × 6 after the wait',
       steps: [
-        [{ pin: '000001' }, refused],
-        [{ pin: '000002' }, refused],
-        [{ pin: '000003' }, refused],
-        [{ pin: '000004' }, refused],
-        [{ pin: '000005' }, waiting(30)],
+        ...FIVE_WRONG,
         [{ waitMs: 30_000 }, refused],
         [{ pin: '000006' }, waiting(60)],
         [{ waitMs: 60_000 }, refused],
@@ -103,15 +98,7 @@ describe('wrong PINs in a row on the PIN entry screen', () => {
     },
     {
       sequence: 'wrong × 5, the wait, then right',
-      steps: [
-        [{ pin: '000001' }, refused],
-        [{ pin: '000002' }, refused],
-        [{ pin: '000003' }, refused],
-        [{ pin: '000004' }, refused],
-        [{ pin: '000005' }, waiting(30)],
-        [{ waitMs: 30_000 }, refused],
-        [{ pin: PIN }, signingIn],
-      ],
+      steps: [...FIVE_WRONG, [{ waitMs: 30_000 }, refused], [{ pin: PIN }, signingIn]],
       stored: {},
     },
     {
@@ -127,7 +114,7 @@ describe('wrong PINs in a row on the PIN entry screen', () => {
     },
   ])('$sequence', async ({ steps, stored }) => {
     await openEntry();
-    const seen: ReturnType<typeof shown>[] = [];
+    const seen: Shown[] = [];
     for (const [step] of steps) {
       if ('pin' in step) await tryPin(step.pin);
       else if ('press' in step) await pressNext();
