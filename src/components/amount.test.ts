@@ -3,7 +3,6 @@ import {
   amountChange,
   amountForSending,
   digitsOnly,
-  reformatAmount,
   validateAmount,
   type EmptyAmount,
 } from './amount';
@@ -30,7 +29,7 @@ describe('_formatNumber', () => {
   });
 });
 
-describe('reformatAmount', () => {
+describe('amountChange: the text shown', () => {
   it.each([
     ['2500000', 'zero', '2.500.000'],
     ['2.500.0001', 'zero', '25.000.001'],
@@ -54,7 +53,7 @@ describe('reformatAmount', () => {
   ] as [string, EmptyAmount, string | undefined][])(
     '%p (emptied: %s) shows %p',
     (typed, emptyAs, shown) => {
-      expect(reformatAmount(typed, emptyAs)).toBe(shown);
+      expect(amountChange(typed, emptyAs)?.shown).toBe(shown);
     },
   );
 });

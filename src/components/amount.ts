@@ -64,11 +64,6 @@ export function amountChange(typed: string, emptyAs: EmptyAmount): AmountChange 
   return { shown: _formatNumber(digits), digits };
 }
 
-/** The text an amount field shows after a change, or undefined when it refuses the change. */
-export function reformatAmount(typed: string, emptyAs: EmptyAmount): string | undefined {
-  return amountChange(typed, emptyAs)?.shown;
-}
-
 export type AmountProblem = 'empty' | 'over-limit';
 
 /** Checked only when the form is sent; the limit itself passes. */
