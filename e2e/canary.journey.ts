@@ -7,7 +7,16 @@ import type { Page, Request } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { openApp } from './clock';
 import { ROOT, until, type Journey } from './harness';
-import { button, choose, field, fillIdCard, plainPhoto, typePin, visible } from './journey_steps';
+import {
+  button,
+  choose,
+  field,
+  fillIdCard,
+  plainPhoto,
+  typePin,
+  visible,
+  waitForThanks,
+} from './journey_steps';
 import { chooseOption } from './registration.journey';
 
 // Values found nowhere else, so that any copy of them can be told from everything around it.
@@ -233,11 +242,7 @@ export const canaryJourneys: Journey[] = [
       });
       await checkAccessibility(page, 'KTP: terisi');
       await button(page, 'Berikutnya').click();
-      await page
-        .getByText('Terima Kasih', { exact: false })
-        .filter({ visible: true })
-        .first()
-        .waitFor({ timeout: 15_000 });
+      await waitForThanks(page);
       await checkAccessibility(page, 'KTP: terima kasih');
       const [submission] = database.submissions('data_pribadi');
       assert.ok(

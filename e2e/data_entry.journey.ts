@@ -17,6 +17,7 @@ import {
   visible,
   ACCEPTED_MEMBER,
   signedInStore,
+  waitForThanks,
 } from './journey_steps';
 
 const MEMBER = ACCEPTED_MEMBER;
@@ -243,11 +244,7 @@ export const dataEntryJourneys: Journey[] = [
       });
       await button(page, 'Berikutnya').click();
 
-      await page
-        .getByText('Terima Kasih', { exact: false })
-        .filter({ visible: true })
-        .first()
-        .waitFor({ timeout: 15_000 });
+      await waitForThanks(page);
 
       const [submission, ...more] = backend.database.submissions('data_pribadi');
       assert.equal(more.length, 0, 'one upload');

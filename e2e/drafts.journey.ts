@@ -20,6 +20,7 @@ import {
   signIn,
   storeAndReopen,
   visible,
+  waitForThanks,
 } from './journey_steps';
 
 const NIK = '3374011204880003';
@@ -113,11 +114,7 @@ export const draftJourneys: Journey[] = [
       await field(page, 'Kecamatan').fill('Laweyan');
       await field(page, 'Alamat Lengkap').fill('Jl. Kenanga 3');
       await button(page, 'Berikutnya').click();
-      await page
-        .getByText('Terima Kasih', { exact: false })
-        .filter({ visible: true })
-        .first()
-        .waitFor({ timeout: 15_000 });
+      await waitForThanks(page);
 
       const [submission, ...more] = backend.database.submissions('data_pribadi');
       assert.equal(more.length, 0, 'one upload');

@@ -143,6 +143,15 @@ export async function storeAndReopen(
   await sitThroughSplash(page);
 }
 
+/** Waits for the thank-you screen a sent form ends on; the upload may take a while. */
+export async function waitForThanks(page: Page): Promise<void> {
+  await page
+    .getByText('Terima Kasih', { exact: false })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 15_000 });
+}
+
 /** From the dashboard, once it is up, to the account tab. */
 export async function openAccountTab(page: Page): Promise<void> {
   await byLabel(page, 'Akun').waitFor({ timeout: 15_000 });

@@ -18,6 +18,7 @@ import {
   selectorBox,
   typePin,
   visible,
+  waitForThanks,
   type Applicant,
 } from './journey_steps';
 import type { BackendDatabase } from '../backend/database';
@@ -302,11 +303,7 @@ export async function walkRoad(
   await album.take('Identity card, filled');
   await takeEnd('Identity card, filled, its end');
   await pressNext(page);
-  await page
-    .getByText('Terima Kasih', { exact: false })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: 15_000 });
+  await waitForThanks(page);
   await album.take('Identity card, thanks');
 
   // The financing application behind the PIN gate.

@@ -16,6 +16,7 @@ import {
   signIn,
   typePin,
   visible,
+  waitForThanks,
 } from './journey_steps';
 import { APPLICANT, register } from './registration.journey';
 
@@ -164,11 +165,7 @@ export const securityJourneys: Journey[] = [
         alamat: 'Jl. Kenanga 3 RT 01/RW 02, Sondakan',
       });
       await button(page, 'Berikutnya').click();
-      await page
-        .getByText('Terima Kasih', { exact: false })
-        .filter({ visible: true })
-        .first()
-        .waitFor({ timeout: 15_000 });
+      await waitForThanks(page);
       await button(page, 'Berikutnya').click();
       await page.getByLabel('HomePage').filter({ visible: true }).waitFor();
 

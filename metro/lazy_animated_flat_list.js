@@ -1,15 +1,8 @@
 // Animated's FlatList for the web, loaded the first time one is drawn. No screen draws one,
 // yet Animated holds it, and it brings the whole VirtualizedList into the first screen's
 // scripts. Metro hands this file out in its place (metro.config.js).
-import { createElement, forwardRef, lazy, Suspense } from 'react';
+import { lazyComponent } from './lazy_component';
 
-const List = lazy(() =>
-  import('./animated_lists').then((lists) => ({ default: lists.AnimatedFlatList })),
+export default lazyComponent('AnimatedFlatList', () =>
+  import('./animated_lists').then((lists) => lists.AnimatedFlatList),
 );
-
-const AnimatedFlatList = forwardRef((props, ref) =>
-  createElement(Suspense, { fallback: null }, createElement(List, { ...props, ref })),
-);
-AnimatedFlatList.displayName = 'AnimatedFlatList';
-
-export default AnimatedFlatList;
