@@ -61,6 +61,8 @@ export async function startBackend(
 export interface Answer {
   status: number;
   headers: IncomingHttpHeaders;
+  /** The bytes as they came, compressed ones still compressed. */
+  body: Buffer;
   text: string;
 }
 
@@ -86,13 +88,15 @@ export function send(port: number, req: RawRequest): Promise<Answer> {
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
           resolve({
             status: res.statusCode ?? 0,
             headers: res.headers,
-            text: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
+            body,
+            text: body.toString('utf8'),
+          });
+        });
         res.on('error', reject);
       },
     );

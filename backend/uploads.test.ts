@@ -69,6 +69,25 @@ async function stalledUpload(port: number): Promise<Connection> {
   return connection;
 }
 
+/**
+ * An upload whose text and the first half of a 1 MiB photo arrive at once, then one byte every
+ * `everyMs`: never silent, never done. Stop `trickle` when the answer is in.
+ */
+async function trickledUpload(
+  port: number,
+  everyMs: number,
+): Promise<{ upload: Connection; trickle: ReturnType<typeof setInterval> }> {
+  const whole = multipartBody([...PERSONAL_TEXT_PARTS, photo('ktp_image_path', Buffer.alloc(MiB))]);
+  const upload = await open(port);
+  upload.socket.write(uploadHead(whole.length));
+  upload.socket.write(whole.subarray(0, whole.length - MiB / 2));
+  let at = whole.length - MiB / 2;
+  const trickle = setInterval(() => {
+    if (!upload.socket.destroyed) upload.socket.write(whole.subarray(at, ++at));
+  }, everyMs);
+  return { upload, trickle };
+}
+
 /** What the server answered within the time given: its status line, or "" for nothing. */
 async function statusLine(connection: Connection, ms: number): Promise<string> {
   const timer = new Promise<string>((done) => setTimeout(() => done(''), ms));
@@ -266,18 +285,8 @@ describe('slow and stalled clients get an answer and leave nothing', () => {
   });
 
   it('answers 408 to an upload that trickles past the request limit and removes its photo', async () => {
-    const whole = multipartBody([
-      ...PERSONAL_TEXT_PARTS,
-      photo('ktp_image_path', Buffer.alloc(MiB)),
-    ]);
-    const upload = await open(backend.port);
-    upload.socket.write(uploadHead(whole.length));
-    upload.socket.write(whole.subarray(0, whole.length - MiB / 2));
     // A byte every 100 ms: never idle, never done.
-    let at = whole.length - MiB / 2;
-    const trickle = setInterval(() => {
-      if (!upload.socket.destroyed) upload.socket.write(whole.subarray(at, ++at));
-    }, 100);
+    const { upload, trickle } = await trickledUpload(backend.port, 100);
     try {
       assert.equal(await statusLine(upload, 5000), 'HTTP/1.1 408 Request Timeout');
     } finally {
@@ -302,18 +311,8 @@ describe('an upload below the minimum rate is cut', () => {
         requestTimeoutMs: 60_000,
       },
     });
-    const whole = multipartBody([
-      ...PERSONAL_TEXT_PARTS,
-      photo('ktp_image_path', Buffer.alloc(MiB)),
-    ]);
-    const upload = await open(backend.port);
-    upload.socket.write(uploadHead(whole.length));
-    upload.socket.write(whole.subarray(0, whole.length - MiB / 2));
-    let at = whole.length - MiB / 2;
     // A byte every 50 ms: never silent, far too slow.
-    const trickle = setInterval(() => {
-      if (!upload.socket.destroyed) upload.socket.write(whole.subarray(at, ++at));
-    }, 50);
+    const { upload, trickle } = await trickledUpload(backend.port, 50);
     const started = Date.now();
     try {
       const answer = await Promise.race([

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readdirSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
-import { get, type IncomingHttpHeaders } from 'node:http';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startBackend, type TestBackend } from './test_http';
+import { send, startBackend, type Answer, type TestBackend } from './test_http';
 import { precompress } from '../scripts/precompress';
 
 let backend: TestBackend;
@@ -30,39 +29,13 @@ const FILES: Record<string, Buffer> = {
   [SPLASH]: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), repeated('IDAT')]),
 };
 
-interface RawAnswer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
-function fetchRaw(path: string, acceptEncoding?: string): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    get(
-      {
-        host: '127.0.0.1',
-        port: backend.port,
-        path,
-        agent: false,
-        headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-        res.on('error', reject);
-      },
-    ).on('error', reject);
+const fetchRaw = (path: string, acceptEncoding?: string): Promise<Answer> =>
+  send(backend.port, {
+    path,
+    headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
   });
-}
 
-const decoded = ({ headers, body }: RawAnswer): Buffer =>
+const decoded = ({ headers, body }: Answer): Buffer =>
   headers['content-encoding'] === 'br'
     ? brotliDecompressSync(body)
     : headers['content-encoding'] === 'gzip'

@@ -1,4 +1,5 @@
 import { malformedAnswer } from './errors';
+import { isRecord } from './http';
 
 const QUOTE = 0x22;
 const OPEN_OBJECT = 0x7b;
@@ -16,9 +17,6 @@ const notObjects = () => malformedAnswer('daftar anggota bukan larik objek');
 const QUICK_RUN = 64 * 1024;
 
 type Place = 'start' | 'first' | 'next' | 'element' | 'after' | 'done';
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Reads a JSON array of objects from its text as the text arrives, handing each object on as
@@ -95,7 +93,7 @@ export class JsonObjectArray {
     } catch {
       return false;
     }
-    if (!Array.isArray(values) || values.length === 0 || !values.every(isPlainObject)) {
+    if (!Array.isArray(values) || values.length === 0 || !values.every(isRecord)) {
       return false;
     }
     this.unread = text.slice(end);

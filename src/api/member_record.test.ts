@@ -11,27 +11,14 @@ import {
   storeKeysOf,
   wireKeysOf,
 } from './member_record';
-import { SITI_MEMBER } from '../../test/login_form';
+import { SITI_MEMBER, SITI_STORED } from '../../test/login_form';
 
 // What login stores of Siti, under the store's keys, in the order written.
-const SITI_STORED = [
-  ['id', '41'],
-  ['namaLengkap', 'Siti Ümmü'],
-  ['nomerHp', '081234'],
-  ['provinsi', 'JAWA TIMUR'],
-  ['kota', 'KAB. NGANJUK'],
-  ['kecamatan', 'Nganjuk'],
-  ['desa', 'Kauman'],
-  ['cabang', 'Nganjuk K7'],
-  ['produkPembiayaan', '2 Mingguan'],
-  ['rencanaPembiayaan', '2500000'],
-  ['dataUsaha', 'SEKTOR PERTANIAN'],
-  ['referensiDari', 'Iklan Facebook'],
-];
+const SITI_ENTRIES = Object.entries(SITI_STORED);
 
 describe('the record login stores', () => {
   it('takes the twelve texts under their store keys, in order, the status left to its check', () => {
-    expect(Object.entries(decodeSignIn({ ...SITI_MEMBER, extra: 5 }))).toEqual(SITI_STORED);
+    expect(Object.entries(decodeSignIn({ ...SITI_MEMBER, extra: 5 }))).toEqual(SITI_ENTRIES);
   });
 
   it.each<{ name: string; key: string; value: unknown; message: string }>([
@@ -65,12 +52,12 @@ describe('the record login stores', () => {
   it('leaves out a text the backend does not know (null), keeping the others', () => {
     expect(
       Object.entries(decodeSignIn({ ...SITI_MEMBER, referensi_dari: null, desa: null })),
-    ).toEqual(SITI_STORED.filter(([key]) => key !== 'referensiDari' && key !== 'desa'));
+    ).toEqual(SITI_ENTRIES.filter(([key]) => key !== 'referensiDari' && key !== 'desa'));
   });
 
   it('does not look at the status: a number there is no fault of the record', () => {
     expect(Object.entries(decodeSignIn({ ...SITI_MEMBER, verifikasi_status: 1 }))).toEqual(
-      SITI_STORED,
+      SITI_ENTRIES,
     );
   });
 });

@@ -1,3 +1,4 @@
+import { workInTurn } from './in_turn';
 import { draftStore } from '../platform/draft_store';
 import { logDropped } from '../platform/log';
 
@@ -15,13 +16,7 @@ const FORMS = Object.keys(DRAFT_FORMS) as DraftForm[];
 
 // One line of work for every draft: a removal waits for the writes started before it, so that
 // a late write never brings back what was just removed.
-let queue: Promise<unknown> = Promise.resolve();
-
-export function queueDraftWork<T>(work: () => Promise<T>): Promise<T> {
-  const done = queue.then(work);
-  queue = done.catch(() => undefined);
-  return done;
-}
+export const queueDraftWork = workInTurn();
 
 export function removeDraft(form: DraftForm): Promise<void> {
   return queueDraftWork(() => draftStore.remove(form, DRAFT_FORMS[form]));

@@ -10,7 +10,7 @@ import {
   type Outcome,
 } from '../../test/hostile_answers';
 import { replayFaults } from '../../test/hostile_screen';
-import { SITI_MEMBER as SITI, pressMasuk } from '../../test/login_form';
+import { SITI_MEMBER as SITI, SITI_STORED, pressMasuk } from '../../test/login_form';
 import { stackNames } from '../../test/render_app';
 import { advance, installScreenTimers, settle, until } from '../../test/screen_helpers';
 
@@ -20,21 +20,7 @@ const backend = hostileBackendForFile();
 const OTHER = { ...SITI, id: '40', nama_lengkap: 'Budi', nomer_hp: '0812' };
 
 /** What login keeps of Siti's record. */
-const SITI_PROFILE = {
-  id: '41',
-  namaLengkap: 'Siti Ümmü',
-  nomerHp: '081234',
-  provinsi: 'JAWA TIMUR',
-  kota: 'KAB. NGANJUK',
-  kecamatan: 'Nganjuk',
-  desa: 'Kauman',
-  cabang: 'Nganjuk K7',
-  produkPembiayaan: '2 Mingguan',
-  rencanaPembiayaan: '2500000',
-  dataUsaha: 'SEKTOR PERTANIAN',
-  referensiDari: 'Iklan Facebook',
-  isLoggedIn: 'true',
-};
+const SITI_PROFILE = { ...SITI_STORED, isLoggedIn: 'true' };
 
 const PIN = '012345';
 

@@ -1,3 +1,4 @@
+import { workInTurn } from './in_turn';
 import type { PinAttempts, PinAttemptStore } from '../components/pin_lock';
 import { afterWrongPin, remainingWait } from '../components/pin_lock';
 import { preferenceStore } from '../platform/preference_store';
@@ -13,12 +14,7 @@ function number(stored: string | null): number {
 
 // Tries come faster than the store answers (a pasted PIN completes the field at once): each
 // read and write of the count waits for the one before, so that no try goes uncounted.
-let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const inTurn = workInTurn();
 
 async function readAttempts(): Promise<PinAttempts> {
   const failures = number(await preferenceStore.getItem(FAILURES_KEY));
