@@ -7,6 +7,7 @@ import { logDropped } from '../platform/log';
 import { notifications } from '../platform/notifications';
 import { ALERTS_CHANNEL_ID, alertsChannel } from '../platform/notifications/channel_settings';
 import type { LocalNotification } from '../platform/notifications/types';
+import { workInTurn } from '../utils/in_turn';
 import { readSignInFlag } from '../utils/sign_in_flag';
 import { UserPreferences } from '../utils/user_preferences';
 
@@ -63,13 +64,7 @@ const hosts = new Set<StatusCheckHost>();
 
 // One answer at a time: its comparison and its store write end before the next answer is
 // compared, whether the dashboard's timer or a background run brought it.
-let turns: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(step: () => Promise<T>): Promise<T> {
-  const turn = turns.then(step);
-  turns = turn.catch(() => undefined);
-  return turn;
-}
+const inTurn = workInTurn();
 
 function _notificationFor(status: string): LocalNotification | undefined {
   if (status === ACCEPTED) return acceptedNotification;
