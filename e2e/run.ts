@@ -13,7 +13,7 @@ import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
 import { securityJourneys } from './security.journey';
 import { signInJourneys } from './sign_in.journey';
-import { smallScreenJourneys } from './small_screen.journey';
+import { smallScreenJourneys, touchTargetJourneys } from './small_screen.journey';
 import { startUpJourneys } from './start_up.journey';
 import { webPageJourneys } from './web_page.journey';
 
@@ -35,6 +35,7 @@ const all = [
   ...securityJourneys,
   ...draftJourneys,
   ...smallScreenJourneys,
+  ...touchTargetJourneys,
 ];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
 const only = process.env.E2E_ONLY;

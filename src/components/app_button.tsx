@@ -2,7 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { lockedButton, theme } from '../theme';
+import { lockedButton, theme, touchTarget } from '../theme';
 
 export interface AppButtonProps {
   label: string;
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   // Set last, so that every filled button has the same ends whatever a screen gives it.
   shape: { borderRadius: BUTTON_RADIUS },
   // Part of the button's height rather than room around it.
-  content: { paddingVertical: 6 },
+  content: { paddingVertical: 6, ...touchTarget },
 });

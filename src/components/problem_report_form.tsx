@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { DESCRIBED_FAILURES, failureMessage, insertAdminPpaPswd, type ProblemReport } from '../api';
-import { colors, spacing } from '../theme';
+import { colors, spacing, touchTarget } from '../theme';
 import { AppButton } from './app_button';
 import { FormField } from './form_field';
 import { LogoBlock } from './logo_block';
@@ -103,7 +103,13 @@ export function ProblemReportForm({
       />
       <View style={styles.footer}>
         <Text>Kembali ke</Text>
-        <Button mode="text" compact onPress={onBack} accessibilityLabel="Halaman Login">
+        <Button
+          mode="text"
+          compact
+          onPress={onBack}
+          accessibilityLabel="Halaman Login"
+          contentStyle={touchTarget}
+        >
           Halaman Login
         </Button>
       </View>

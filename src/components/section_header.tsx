@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../theme';
 
 export interface SectionHeaderProps {
   title: string;
   onSeeAll: () => void;
 }
 
-// Material's text button: 12 units of room beside its label, 40 high.
+// Material's text button: 12 units of room beside its label, on a full touch area.
 const LINK_PADDING = 12;
 
 const linkStyle = ({ pressed }: PressableStateCallbackType) => [
@@ -47,11 +47,11 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold', fontSize: 18 },
   link: {
-    minHeight: 40,
+    ...touchTarget,
     justifyContent: 'center',
     paddingHorizontal: LINK_PADDING,
     marginRight: -LINK_PADDING,
-    borderRadius: 20,
+    borderRadius: TOUCH_TARGET / 2,
   },
   pressed: { backgroundColor: colors.greyLight },
   label: { color: colors.grey, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },

@@ -13,7 +13,7 @@ import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { OUTLINE_TOP } from './form_field';
 import { AppIcon } from './icon_set';
-import { colors, FIELD_SPACING, spacing } from '../theme';
+import { colors, FIELD_SPACING, iconTarget, spacing, TOUCH_TARGET, touchTarget } from '../theme';
 
 const TYPE_AHEAD_MS = 1000;
 
@@ -156,7 +156,12 @@ export const SelectorField = memo(function SelectorField({
               <Text variant="titleMedium" style={styles.headerText}>
                 {label}
               </Text>
-              <IconButton icon="chevron-up" onPress={close} accessibilityLabel={`Tutup ${label}`} />
+              <IconButton
+                icon="chevron-up"
+                onPress={close}
+                accessibilityLabel={`Tutup ${label}`}
+                style={iconTarget}
+              />
             </View>
             <Divider />
             {options.map((option, index) => (
@@ -185,7 +190,12 @@ export const SelectorField = memo(function SelectorField({
               </Pressable>
             ))}
             <View style={styles.gap} />
-            <Button mode="contained" onPress={close} accessibilityLabel="Selesai">
+            <Button
+              mode="contained"
+              onPress={close}
+              accessibilityLabel="Selesai"
+              contentStyle={touchTarget}
+            >
               Selesai
             </Button>
           </ScrollView>
@@ -201,7 +211,7 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     borderRadius: 4,
     minHeight: 56,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.m,
     paddingVertical: spacing.s,
     justifyContent: 'center',
     // Spaced as an outlined text field is, whose box starts below its floating label.
@@ -209,8 +219,9 @@ const styles = StyleSheet.create({
     marginBottom: FIELD_SPACING,
   },
   floatingLabel: { fontSize: 12, color: colors.green },
-  value: { fontSize: 16, paddingRight: 32 },
-  placeholder: { fontSize: 16, color: colors.grey, paddingRight: 32 },
+  // Room for the arrow only, so that a long word of a choice fits whole on a zoomed screen.
+  value: { fontSize: 16, paddingRight: 20 },
+  placeholder: { fontSize: 16, color: colors.grey, paddingRight: 20 },
   chevron: {
     position: 'absolute',
     right: 0,
@@ -232,7 +243,8 @@ const styles = StyleSheet.create({
   headerText: { fontWeight: 'bold', flex: 1 },
   // 48 dp rows, the height of a touch target.
   row: {
-    paddingVertical: 14,
+    minHeight: TOUCH_TARGET,
+    paddingVertical: spacing.s,
     paddingHorizontal: spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',

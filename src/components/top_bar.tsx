@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { colors, spacing } from '../theme';
+import { colors, iconTarget, spacing } from '../theme';
 
 export interface TopBarProps {
   /** Left out, the bar holds only its back arrow. */
@@ -19,7 +19,12 @@ export function TopBar({ title, onBack }: TopBarProps) {
   return (
     <View style={styles.bar}>
       {onBack ? (
-        <Appbar.BackAction color={colors.black} onPress={onBack} accessibilityLabel="Kembali" />
+        <Appbar.BackAction
+          color={colors.black}
+          onPress={onBack}
+          accessibilityLabel="Kembali"
+          style={iconTarget}
+        />
       ) : null}
       {title !== undefined ? (
         <Text style={styles.title} accessibilityRole="header">

@@ -157,16 +157,18 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xl,
     gap: spacing.s,
   },
+  // On a narrow or zoomed screen the picture goes above the texts rather than squeezing them.
   profileCard: {
     flexDirection: 'row',
+    flexWrap: 'wrap-reverse',
     alignItems: 'center',
     borderWidth: 1.5,
     borderColor: colors.green,
     borderRadius: 12,
-    padding: spacing.l,
+    padding: spacing.m,
     gap: spacing.m,
   },
-  profileTexts: { flex: 1, gap: spacing.xxs },
+  profileTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: spacing.xxs },
   profileName: { fontWeight: 'bold', fontSize: 17 },
   faqHeading: { color: colors.green, fontWeight: 'bold', fontSize: 16, marginTop: spacing.m },
 });

@@ -219,6 +219,8 @@ describe('PengajuanPage', () => {
     expect(buttonColor()).toBe(GREEN);
     fireEvent.press(applyButton());
     await until(() => expect(stackNames()).toEqual(['HomePage', 'PinDataPribadi']));
+    // The PIN gate reads its wrong-PIN count as it opens.
+    await settle();
   });
 
   it('keeps the defaults when the store cannot be read', async () => {

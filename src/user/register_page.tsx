@@ -29,7 +29,7 @@ import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
 import { TopBar } from '../components/top_bar';
 import type { ScreenProps } from '../routes';
-import { colors, spacing } from '../theme';
+import { colors, spacing, touchTarget } from '../theme';
 
 type Anchor = 'name' | 'phone' | 'amount' | 'sector' | 'referral';
 
@@ -194,7 +194,13 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
 
         <View style={styles.footer}>
           <Text>{TEXTS.haveAccount}</Text>
-          <Button mode="text" compact onPress={_openAgreement} accessibilityLabel={TEXTS.checkData}>
+          <Button
+            mode="text"
+            compact
+            onPress={_openAgreement}
+            accessibilityLabel={TEXTS.checkData}
+            contentStyle={touchTarget}
+          >
             {TEXTS.checkData}
           </Button>
         </View>
@@ -318,7 +324,7 @@ const styles = StyleSheet.create({
   agreement: { textAlign: 'left' },
   send: { marginTop: spacing.m },
   // Part of the button's height rather than room around it.
-  sendContent: { paddingVertical: 6 },
+  sendContent: { paddingVertical: 6, ...touchTarget },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

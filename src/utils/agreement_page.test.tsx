@@ -56,11 +56,13 @@ describe('AgreementPage', () => {
 });
 
 describe('AcceptPage', () => {
-  it('"OKE" replaces the thanks with the home dashboard', () => {
+  it('"OKE" replaces the thanks with the home dashboard', async () => {
     renderScreen('AcceptPage');
     expect(screen.getByText('TERIMAKASIH TELAH\nMELAKUKAN PENGAJUAN')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('OKE'));
     expect(stackNames()).toEqual(['HomePage']);
+    // The dashboard reads its profile as it opens.
+    await settle();
   });
 });
 

@@ -12,7 +12,7 @@ import { NoticeDialog } from '../components/notice_dialog';
 import { Screen } from '../components/screen';
 import { logDropped, logLine } from '../platform/log';
 import type { ScreenProps } from '../routes';
-import { colors, spacing } from '../theme';
+import { colors, spacing, touchTarget } from '../theme';
 import { storeMemberProfile } from './member_profile';
 import { writeSignInFlag } from './sign_in_flag';
 import { readIdAndPin, UserPreferences } from './user_preferences';
@@ -190,6 +190,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
           compact
           onPress={() => navigation.isFocused() && navigation.push('ProblemPage')}
           accessibilityLabel="Info IT Kirvo"
+          contentStyle={touchTarget}
         >
           Info IT Kirvo
         </Button>
