@@ -132,7 +132,10 @@ const FIND_HIDDEN = `(() => {
         rect = { top: rect.top - moved, bottom: rect.bottom - moved };
       }
       if (rect.top < top - 1) return 'above the top of ' + describe(up);
-      if (rect.bottom - rect.top <= bottom - top + 1 && rect.bottom > bottom + 1) {
+      if (rect.bottom - rect.top > bottom - top + 1) {
+        // Taller than its scrolling box: read from its top down, once the box is in sight.
+        if (/(auto|scroll)/.test(overflow)) rect = { top, bottom };
+      } else if (rect.bottom > bottom + 1) {
         return 'below the end of ' + describe(up);
       }
     }
@@ -262,6 +265,10 @@ const FIND_HIDDEN = `(() => {
         if (!typed || control.element.value === '') continue;
         if (getComputedStyle(control.element).color === 'rgba(0, 0, 0, 0)') continue;
         if (text.element.textContent.trim() === labelOf(control).trim()) continue;
+        // Its own floating label, whatever it says; an icon beside the text is not one.
+        const field = control.element.parentElement?.parentElement?.parentElement;
+        const glyph = /^[\\u{F0000}-\\u{FFFFD}\\u{E000}-\\u{F8FF}]/u;
+        if (field && field.contains(text.element) && !glyph.test(text.element.textContent)) continue;
       }
       const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
       const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);

@@ -3,8 +3,10 @@
  * update outside `act`, a failed prop check, a crash React caught) fails that test; a test that
  * expects one takes it with `takeConsoleErrors()` and asserts it. The app's development log
  * (`console.log`) is held per test the same way: a test that makes a failure the app only logs
- * takes the lines with `takeLogLines()` and asserts them; lines nobody took are printed after
- * the test, so that a quiet run stays a sign of tests that say what they expect.
+ * takes the lines with `takeLogLines()` and asserts them, and a file whose screens log a known
+ * failure on the way (a region list from no backend) names those lines with
+ * `expectLogLinesLike()`. Any other line is printed after its test, so that a quiet run stays a
+ * sign of tests that say what they expect.
  */
 import { format } from 'node:util';
 
@@ -37,8 +39,17 @@ export function takeLogLines(): string[] {
   return lines.splice(0);
 }
 
+const expectedLines: RegExp[] = [];
+
+/** Lines the tests of this file may leave in the development log, besides those they take. */
+export function expectLogLinesLike(...patterns: RegExp[]): void {
+  expectedLines.push(...patterns);
+}
+
 afterEach(() => {
-  const left = lines.splice(0);
+  const left = lines
+    .splice(0)
+    .filter((line) => !expectedLines.some((pattern) => pattern.test(line)));
   if (left.length > 0) printLog(left.join('\n'));
   const unexpected = errors.splice(0);
   if (unexpected.length > 0) {
@@ -46,3 +57,23 @@ afterEach(() => {
     throw new Error(`console.error was called ${unexpected.length} time(s); see above`);
   }
 });
+
+/** How the development log words a failed call, by the kind of failure. */
+const FAILURE_WORDS = {
+  transport: 'tidak dapat terhubung ke server',
+  malformed: 'jawaban server tidak sesuai',
+} as const;
+
+/**
+ * Takes the log lines of a call that failed while doing `what` and asserts them: at least one,
+ * each naming what was being done and the kind of failure, "Status check: jawaban server tidak
+ * sesuai (bukan JSON)" say.
+ */
+export function takeFailureLines(what: string, kind: keyof typeof FAILURE_WORDS): string[] {
+  const taken = takeLogLines();
+  expect(taken.length).toBeGreaterThan(0);
+  for (const line of taken) {
+    expect(line.startsWith(`${what}: ${FAILURE_WORDS[kind]} (`) && line.endsWith(')')).toBe(true);
+  }
+  return taken;
+}

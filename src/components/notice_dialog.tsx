@@ -1,6 +1,7 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useNarrowScreen } from './narrow_screen';
 import { spacing, touchTarget } from '../theme';
 
 export interface NoticeDialogProps {
@@ -40,9 +41,6 @@ export const dialogActions = StyleSheet.create({
   wrap: { flexWrap: 'wrap', rowGap: 4 },
 });
 
-/** Below this width (a small phone under a large zoom) a dialog gives its margins to its words. */
-const NARROW_WIDTH = 300;
-
 const narrowFrame = StyleSheet.create({
   dialog: { marginHorizontal: spacing.s },
   title: { marginHorizontal: spacing.m, fontSize: 20, lineHeight: 28 },
@@ -52,6 +50,5 @@ const usualFrame = { dialog: undefined, title: undefined, inside: undefined };
 
 /** The dialog's, its title's and its inner sides' styles for the screen's width. */
 export function useDialogFrame() {
-  const { width } = useWindowDimensions();
-  return width < NARROW_WIDTH ? narrowFrame : usualFrame;
+  return useNarrowScreen() ? narrowFrame : usualFrame;
 }

@@ -17,8 +17,8 @@ const linkStyle = ({ pressed }: PressableStateCallbackType) => [
 ];
 
 /**
- * A section's bold title with its grey "Lihat Semua" link at the right. The link's label ends
- * where the page's content ends: its own padding hangs past the column's right edge.
+ * A section's bold title with its grey "Lihat Semua" link at the right. The link's padding hangs
+ * past the column's right edge by as much as the narrowest screen margin leaves room for.
  */
 export function SectionHeader({ title, onSeeAll }: SectionHeaderProps) {
   return (
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     ...touchTarget,
     justifyContent: 'center',
     paddingHorizontal: LINK_PADDING,
-    marginRight: -LINK_PADDING,
+    marginRight: -spacing.s,
     borderRadius: TOUCH_TARGET / 2,
   },
   pressed: { backgroundColor: colors.greyLight },

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { takeFailureLines, takeLogLines } from '../../test/console_output';
 import { fakePreferenceStore } from '../../test/fakes';
 import { WRONG_SCALARS, snapshot, untilSeen } from '../../test/hostile_answers';
 import { NO_MESSAGE, hostileRegisterForm } from '../../test/hostile_register_form';
@@ -33,10 +34,11 @@ describe('RegisterPage region cascade with a hostile get_indonesia.php', () => {
     expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', 'Ni Luh Ayu');
     expect(snapshot(fakePreferenceStore)).toEqual([]);
   };
-  /** The list stays as it was. */
-  const unchanged = async () => {
+  /** The list stays as it was; the failure leaves a log line. */
+  const unchanged = (kind: 'transport' | 'malformed') => async () => {
     expect(await offered('Kota/Kabupaten', ROWS)).toEqual(['KOTA SURAKARTA', 'KAB. BOYOLALI']);
     choiceStands();
+    takeFailureLines('Loading the kabupaten list', kind);
   };
   replayFaults(backend, {
     path: 'get_indonesia.php',
@@ -67,8 +69,8 @@ describe('RegisterPage region cascade with a hostile get_indonesia.php', () => {
         expect(await offered('Kota/Kabupaten', ROWS)).toEqual(['KAB. BADUNG', 'KOTA DÉNPASAR']);
         choiceStands();
       },
-      malformed: unchanged,
-      transport: unchanged,
+      malformed: unchanged('malformed'),
+      transport: unchanged('transport'),
     },
   });
 
@@ -81,6 +83,9 @@ describe('RegisterPage region cascade with a hostile get_indonesia.php', () => {
     form.type('Nama Lengkap', 'Ni Luh Ayu');
     expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', 'Ni Luh Ayu');
     expect(screen.queryByText(NO_MESSAGE)).toBeNull();
+    expect(takeLogLines()).toEqual([
+      'Loading the provinsi list: tidak dapat terhubung ke server (fetch failed)',
+    ]);
   });
 
   it('a region answer that fails says nothing to the member but leaves a line in the debug log', async () => {
