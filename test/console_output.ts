@@ -34,6 +34,23 @@ export function takeConsoleErrors(): string[] {
   return errors.splice(0);
 }
 
+/** The development log's lines of this test so far, left where they are. */
+export function peekLogLines(): readonly string[] {
+  return [...lines];
+}
+
+/**
+ * Takes the log lines of reads that failed with `message` and asserts them: at least one, and
+ * each "<what was being read>: <message>". Which reads a screen has made by then depends on
+ * timing; that each failure left its line does not.
+ */
+export function takeLinesEndingWith(message: string): string[] {
+  const taken = takeLogLines();
+  expect(taken.length).toBeGreaterThan(0);
+  expect(taken.filter((line) => !line.endsWith(`: ${message}`))).toEqual([]);
+  return taken;
+}
+
 /** The development log's lines of this test so far, taken: they are no longer printed. */
 export function takeLogLines(): string[] {
   return lines.splice(0);
@@ -50,7 +67,7 @@ afterEach(() => {
   const left = lines
     .splice(0)
     .filter((line) => !expectedLines.some((pattern) => pattern.test(line)));
-  if (left.length > 0) printLog(left.join('\n'));
+  if (left.length > 0) printLog(`${expect.getState().currentTestName}:\n${left.join('\n')}`);
   const unexpected = errors.splice(0);
   if (unexpected.length > 0) {
     printError(unexpected.join('\n\n'));

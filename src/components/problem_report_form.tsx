@@ -130,5 +130,11 @@ const styles = StyleSheet.create({
   // Insets inside the field itself, which keep the text clear of the floating label.
   multilineBox: { paddingTop: 0, marginTop: 14, paddingBottom: 0, marginBottom: 10 },
   send: { marginTop: spacing.m },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // On a narrow or zoomed screen the link goes under its question rather than off the side.
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -39,13 +39,15 @@ export function SectionHeader({ title, onSeeAll }: SectionHeaderProps) {
 }
 
 const styles = StyleSheet.create({
+  // A long title on a narrow or zoomed screen puts the link under it rather than off the side.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: spacing.l,
   },
-  title: { fontWeight: 'bold', fontSize: 18 },
+  title: { fontWeight: 'bold', fontSize: 18, flexShrink: 1 },
   link: {
     ...touchTarget,
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { useNarrowScreen } from './narrow_screen';
 import { colors, iconTarget, spacing } from '../theme';
 
 export interface TopBarProps {
@@ -16,6 +17,7 @@ export interface TopBarProps {
  * a second line and the bar grows, rather than cutting the title short.
  */
 export function TopBar({ title, onBack }: TopBarProps) {
+  const narrow = useNarrowScreen();
   return (
     <View style={styles.bar}>
       {onBack ? (
@@ -23,11 +25,11 @@ export function TopBar({ title, onBack }: TopBarProps) {
           color={colors.black}
           onPress={onBack}
           accessibilityLabel="Kembali"
-          style={iconTarget}
+          style={[iconTarget, styles.back]}
         />
       ) : null}
       {title !== undefined ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, narrow ? styles.narrowTitle : null]} accessibilityRole="header">
           {title}
         </Text>
       ) : (
@@ -45,6 +47,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     backgroundColor: 'transparent',
   },
+  // The arrow's touch area reaches the bar's edge, leaving the title its room.
+  back: { margin: 0 },
   rest: { flex: 1 },
   title: {
     flex: 1,
@@ -56,4 +60,6 @@ const styles = StyleSheet.create({
     color: colors.black,
     paddingVertical: spacing.s,
   },
+  // A long word of a title whole beside the back arrow on a narrow or zoomed screen.
+  narrowTitle: { fontSize: 17, lineHeight: 24 },
 });

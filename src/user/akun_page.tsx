@@ -10,6 +10,7 @@ import { AppButton } from '../components/app_button';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { useMessageBar } from '../components/message_bar';
+import { useNarrowScreen } from '../components/narrow_screen';
 import { NoticeDialog } from '../components/notice_dialog';
 import { ProfileAvatar } from '../components/profile_avatar';
 import { Screen } from '../components/screen';
@@ -88,6 +89,7 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
     else if (item === 'Pengajuan') navigation.replace('PengajuanPage');
   };
 
+  const narrow = useNarrowScreen();
   const _buildListEntry = (title: string, onPress: () => void) => (
     <List.Item
       title={title}
@@ -96,6 +98,8 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
       // A second tap before the next screen covers this one opens no second screen.
       onPress={() => navigation.isFocused() && onPress()}
       accessibilityLabel={title}
+      style={narrow ? styles.narrowEntry : undefined}
+      contentStyle={narrow ? styles.narrowEntryContent : undefined}
       right={(props) => <List.Icon {...props} icon="chevron-right" />}
     />
   );
@@ -170,5 +174,8 @@ const styles = StyleSheet.create({
   },
   profileTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: spacing.xxs },
   profileName: { fontWeight: 'bold', fontSize: 17 },
+  // An entry's words keep the room Paper leaves around them on a narrow or zoomed screen.
+  narrowEntry: { paddingRight: spacing.s },
+  narrowEntryContent: { paddingLeft: 0 },
   faqHeading: { color: colors.green, fontWeight: 'bold', fontSize: 16, marginTop: spacing.m },
 });

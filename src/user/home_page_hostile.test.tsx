@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { takeFailureLines, takeLogLines } from '../../test/console_output';
 import { fakeNotifications, fakePreferenceStore } from '../../test/fakes';
 import {
   WRONG_SCALARS,
@@ -7,7 +8,6 @@ import {
   snapshot,
   untilSeen,
 } from '../../test/hostile_answers';
-import { takeFailureLines, takeLogLines } from '../../test/console_output';
 import { replayFaults } from '../../test/hostile_screen';
 import { renderScreen } from '../../test/render_app';
 import { advance, installScreenTimers, settle } from '../../test/screen_helpers';

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { takeLinesEndingWith } from '../../test/console_output';
 import { fakePreferenceStore } from '../../test/fakes';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, settle, until } from '../../test/screen_helpers';
@@ -229,6 +230,7 @@ describe('PengajuanPage', () => {
       await openPage();
       expect(screen.getByText('User')).toBeOnTheScreen();
       expect(screen.getByText(SORRY)).toBeOnTheScreen();
+      takeLinesEndingWith('disk gone');
     } finally {
       jest.restoreAllMocks();
     }

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { takeFailureLines, takeLogLines } from '../../test/console_output';
+import { peekLogLines, takeFailureLines, takeLogLines } from '../../test/console_output';
 import { fakePreferenceStore } from '../../test/fakes';
 import { WRONG_SCALARS, snapshot, untilSeen } from '../../test/hostile_answers';
 import { NO_MESSAGE, hostileRegisterForm } from '../../test/hostile_register_form';
@@ -38,6 +38,8 @@ describe('RegisterPage region cascade with a hostile get_indonesia.php', () => {
   const unchanged = (kind: 'transport' | 'malformed') => async () => {
     expect(await offered('Kota/Kabupaten', ROWS)).toEqual(['KOTA SURAKARTA', 'KAB. BOYOLALI']);
     choiceStands();
+    // A cut body is read to its cut before it fails: the line can come last.
+    await untilSeen(() => expect(peekLogLines().length).toBeGreaterThan(0));
     takeFailureLines('Loading the kabupaten list', kind);
   };
   replayFaults(backend, {

@@ -213,5 +213,11 @@ const styles = StyleSheet.create({
   note: { textAlign: 'center', color: colors.grey },
   field: { backgroundColor: colors.white },
   button: { marginTop: spacing.s },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // On a narrow or zoomed screen the link goes under its question rather than off the side.
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
