@@ -91,7 +91,7 @@ export const nikRegionJourneys: Journey[] = [
         ['JAWA TENGAH', 'KAB. KLATEN', 'Wedi'],
       );
 
-      // The table came with a script fetched after the start.
+      // The table came with a script fetched after the start, once the form opened.
       const later = [...new Set(fetched)].filter((script) => !startScripts.includes(script));
       const holders: string[] = [];
       for (const script of later) {
@@ -100,6 +100,8 @@ export const nikRegionJourneys: Journey[] = [
         }
       }
       assert.equal(holders.length, 1, `one later script holds the table: ${later.join(', ')}`);
+      // Its own chunk: the dashboard's scripts do not wait for it.
+      assert.ok(!/later_screens/.test(holders[0]!), `${holders[0]} is the later screens' chunk`);
     },
   },
 ];

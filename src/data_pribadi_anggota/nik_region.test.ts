@@ -1,5 +1,8 @@
-import { isNikBirthDate, nikHints, nikRegion, regionOfferText } from './nik_region';
+import { isNikBirthDate, nikHints, nikRegion as regionIn, regionOfferText } from './nik_region';
 import { packDistricts, unpackDistricts } from './nik_region_pack';
+import * as table from './nik_region_table';
+
+const nikRegion = (nik: string) => regionIn(table, nik);
 
 const LENGTH = 'NIK terdiri dari 16 angka';
 const DATE = 'Tanggal lahir dalam NIK tidak valid';

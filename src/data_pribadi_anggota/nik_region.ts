@@ -1,7 +1,13 @@
 // What a NIK says of itself: the region its first six digits name, and the hints for a number
 // that cannot be right. Only hints: the cooperative checks the NIK itself.
 import { regencyPrefix, unpackDistricts } from './nik_region_pack';
-import { OLDER_REGENCIES, PROVINCES, REGENCIES } from './nik_region_table';
+
+/** What nik_region_table holds; the form loads it when it opens (nik_region_loader). */
+export interface NikRegionTable {
+  PROVINCES: Readonly<Record<string, string>>;
+  REGENCIES: string;
+  OLDER_REGENCIES: string;
+}
 
 /** The three region fields of the identity-card form, in the backend's naming. */
 export interface NikRegion {
@@ -24,24 +30,26 @@ interface RegencyLine {
   districts?: Map<string, string>;
 }
 
-let regencies: Map<string, RegencyLine> | undefined;
+const linesOf = new WeakMap<NikRegionTable, Map<string, RegencyLine>>();
 
 /** The table's lines by regency code, read at the first look-up; districts when first asked. */
-function regencyLines(): Map<string, RegencyLine> {
-  if (regencies) return regencies;
-  regencies = new Map();
-  for (const line of REGENCIES.split('\n')) {
+function regencyLines(table: NikRegionTable): Map<string, RegencyLine> {
+  const known = linesOf.get(table);
+  if (known) return known;
+  const regencies = new Map<string, RegencyLine>();
+  for (const line of table.REGENCIES.split('\n')) {
     const colon = line.indexOf(':');
     if (colon < 0) continue;
     const code = line.slice(0, 4);
     const name = regencyPrefix(code) + line.slice(4, colon);
     regencies.set(code, { today: code, name, packed: line.slice(colon + 1) });
   }
-  for (const line of OLDER_REGENCIES.split('\n')) {
+  for (const line of table.OLDER_REGENCIES.split('\n')) {
     const colon = line.indexOf(':');
     if (colon < 0) continue;
     regencies.set(line.slice(0, 4), { today: line.slice(4, colon), packed: line.slice(colon + 1) });
   }
+  linesOf.set(table, regencies);
   return regencies;
 }
 
@@ -55,15 +63,15 @@ const digitsOf = (nik: string) => nik.replace(/[\s.-]/g, '');
  * The region where a NIK was first registered, from its first six digits, in the backend's
  * naming: under the older codes too, named as the region is today. Unknown codes: none.
  */
-export function nikRegion(nik: string): NikRegion | undefined {
+export function nikRegion(table: NikRegionTable, nik: string): NikRegion | undefined {
   const digits = digitsOf(nik);
   if (!/^\d{6}/.test(digits)) return undefined;
-  const line = regencyLines().get(digits.slice(0, 4));
+  const line = regencyLines(table).get(digits.slice(0, 4));
   if (!line) return undefined;
   line.districts ??= unpackDistricts(line.packed);
   const district = line.districts.get(digits.slice(4, 6));
-  const today = regencyLines().get(line.today);
-  const province = PROVINCES[line.today.slice(0, 2)];
+  const today = regencyLines(table).get(line.today);
+  const province = table.PROVINCES[line.today.slice(0, 2)];
   if (district === undefined || today?.name === undefined || province === undefined) {
     return undefined;
   }

@@ -7,6 +7,26 @@ import { installScreenTimers, settle, until } from '../../test/screen_helpers';
 installScreenTimers();
 const backend = recordingBackendForFile();
 
+// As on the web: the table is not there when the form opens, and its fetch may fail.
+const mockTableFetch = { failures: 0, calls: 0 };
+jest.mock('./nik_region_loader', () => {
+  const phone = jest.requireActual<typeof import('./nik_region_loader')>('./nik_region_loader');
+  return {
+    nikRegionTable: () => undefined,
+    loadNikRegionTable: () => {
+      mockTableFetch.calls++;
+      if (mockTableFetch.failures === 0) return phone.loadNikRegionTable();
+      mockTableFetch.failures--;
+      return Promise.reject(new Error('chunk cut off'));
+    },
+  };
+});
+
+beforeEach(() => {
+  mockTableFetch.failures = 0;
+  mockTableFetch.calls = 0;
+});
+
 const OFFER = 'Menurut NIK: Kec. Wedi, KAB. KLATEN, JAWA TENGAH';
 const NOTE = 'Wilayah tempat NIK terdaftar pertama kali; alamat di KTP bisa berbeda.';
 
@@ -133,5 +153,22 @@ describe('the region a NIK names, on the identity-card form', () => {
     await settle();
     expect(screen.getByText('Please enter a value')).toBeOnTheScreen();
     expect(backend.requests).toHaveLength(0);
+  });
+
+  it('without the table (a fetch that failed) shows the hints only, and fetches again as the NIK changes', async () => {
+    mockTableFetch.failures = 2;
+    await openScreen();
+    type('NIK', '33100');
+    await settle();
+    expect(screen.getByText('NIK terdiri dari 16 angka')).toBeOnTheScreen();
+    expect(mockTableFetch.calls).toBe(2);
+    type('NIK', '331003');
+    expect(screen.queryByText(OFFER)).toBeNull();
+    await settle();
+    expect(screen.getByText(OFFER)).toBeOnTheScreen();
+    expect(mockTableFetch.calls).toBe(3);
+    type('NIK', '3310034508950002');
+    await settle();
+    expect(mockTableFetch.calls).toBe(3);
   });
 });

@@ -1,9 +1,17 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text } from 'react-native-paper';
 
-import { nikHints, nikRegion, regionOfferText, type NikRegion } from './nik_region';
+import {
+  nikHints,
+  nikRegion,
+  regionOfferText,
+  type NikRegion,
+  type NikRegionTable,
+} from './nik_region';
+import { loadNikRegionTable, nikRegionTable } from './nik_region_loader';
 import { WRAPPING_LABEL } from '../components/app_button';
+import { useLoadOnMount } from '../components/load_on_mount';
 import { colors, spacing } from '../theme';
 
 export interface NikRegionOfferProps {
@@ -14,12 +22,31 @@ export interface NikRegionOfferProps {
 }
 
 /**
+ * The region table: loaded when the form opens, and while it is missing (a fetch that failed on
+ * the web) again at each change of the NIK. Without it the form shows no offer, only the hints.
+ */
+function useNikRegionTable(nik: string): NikRegionTable | undefined {
+  const [table, setTable] = useState(nikRegionTable);
+  const reload = useLoadOnMount({
+    what: 'Reading the NIK region table',
+    load: loadNikRegionTable,
+    onLoaded: setTable,
+  });
+  const missing = table === undefined;
+  useEffect(() => {
+    if (missing && nik !== '') void reload();
+  }, [missing, nik, reload]);
+  return table;
+}
+
+/**
  * Under the NIK field: the hints for a number that cannot be right, and the region its first six
  * digits name with "Pakai" to fill the region fields. Neither stops "Berikutnya".
  */
 export const NikRegionOffer = memo(function NikRegionOffer({ nik, onFill }: NikRegionOfferProps) {
+  const table = useNikRegionTable(nik);
   const hints = useMemo(() => nikHints(nik), [nik]);
-  const region = useMemo(() => nikRegion(nik), [nik]);
+  const region = useMemo(() => table && nikRegion(table, nik), [table, nik]);
   if (hints.length === 0 && region === undefined) return null;
   return (
     <View style={styles.box} accessibilityLiveRegion="polite">
