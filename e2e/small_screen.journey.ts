@@ -82,9 +82,9 @@ const FIND_HIDDEN = `(() => {
     const text = (element.getAttribute('aria-label') || element.textContent || '').trim();
     return element.tagName.toLowerCase() + ' "' + text.slice(0, 40) + '"';
   };
+  // Drawn, whether or not a screen reader hears it: a decorative icon can still cover text.
   const shown = (element) =>
-    element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
-    !element.closest('[aria-hidden="true"]');
+    element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   const CONTROL = 'input, textarea, button, [role="button"], [role="combobox"], ' +
     '[role="checkbox"], [role="tab"], [role="link"], [role="radio"], [role="switch"]';
   const textsOf = (element) => Array.from(element.childNodes).filter(
