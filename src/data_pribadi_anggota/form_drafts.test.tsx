@@ -487,6 +487,42 @@ describe('leaving the page while a send is under way', () => {
 });
 
 describe('the dashboard’s resume card', () => {
+  // The form left with a draft, the stored status and submitted flag at the next start, and
+  // whether the card is offered: only where its form may open.
+  it.each([
+    ['DataPribadiPage', '1', undefined, true],
+    ['DataPribadiPage', '1', 'true', true],
+    ['DataPribadiPage', '0', undefined, false],
+    ['DataPribadiPage', '2', undefined, false],
+    ['DataPribadiPage', undefined, undefined, false],
+    ['DaftarUsahaPage', '1', undefined, true],
+    ['DaftarUsahaPage', '1', 'true', false],
+    ['DaftarUsahaPage', '0', undefined, false],
+    ['DaftarUsahaPage', '2', undefined, false],
+  ] as const)(
+    'a draft of %s with the status %p and the submitted flag %p: offered %p',
+    async (page, status, submitted, offered) => {
+      const first = renderScreens(
+        { name: 'HomePage' },
+        page === 'DataPribadiPage'
+          ? { name: page, params: { memberData: MEMBER } }
+          : { name: 'DaftarUsahaPage' },
+      );
+      await settle();
+      type('Pendapatan Rutin', '2500000');
+      await restart(first);
+      expect(fakeDraftStore.drafts.size).toBe(1);
+
+      if (status === undefined) fakePreferenceStore.entries.delete('verifikasiStatus');
+      else fakePreferenceStore.entries.set('verifikasiStatus', status);
+      if (submitted !== undefined) fakePreferenceStore.entries.set('submitted', submitted);
+      await startSignedIn();
+      await settle();
+      expect(screen.queryByText('Lanjutkan pengisian data') !== null).toBe(offered);
+      expect(screen.queryByLabelText('LANJUTKAN') !== null).toBe(offered);
+    },
+  );
+
   it.each([
     ['the personal data form', 'DataPribadiPage', ['HomePage', 'DataPribadiPage']],
     ['the business form', 'DaftarUsahaPage', ['HomePage', 'PinDataPribadi']],
