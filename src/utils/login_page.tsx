@@ -102,9 +102,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     const overtaken = () => press !== latest.current || !navigation.isFocused();
     checks.add(1);
     try {
-      const { status, member } = await getAnggota(typed, (stored) =>
-        sameSignInNumber(typed, stored),
-      );
+      const { status, member } = await getAnggota(typed, sameSignInNumber(typed));
       if (overtaken()) return;
       if (status !== 200) {
         _showErrorDialog(`Server Error: ${status}`);
