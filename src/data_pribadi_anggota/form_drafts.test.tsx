@@ -573,11 +573,13 @@ describe('when a draft is kept, and what stays gone', () => {
   /** Holds the next call of a draft-store method until `release`; the rest pass through. */
   function holdNext(method: 'write' | 'keepPhoto' | 'read') {
     const held: { release: () => void } = { release: () => undefined };
-    const real = fakeDraftStore[method].bind(fakeDraftStore) as (
-      ...args: never[]
-    ) => Promise<never>;
-    const spy = jest.spyOn(fakeDraftStore, method).mockImplementationOnce(
-      (...args: never[]) =>
+    const store = fakeDraftStore as unknown as Record<
+      typeof method,
+      (...args: unknown[]) => Promise<unknown>
+    >;
+    const real = store[method].bind(fakeDraftStore);
+    const spy = jest.spyOn(store, method).mockImplementationOnce(
+      (...args: unknown[]) =>
         new Promise((resolve, reject) => {
           held.release = () => void real(...args).then(resolve, reject);
         }),
