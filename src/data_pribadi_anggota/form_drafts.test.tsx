@@ -487,6 +487,19 @@ describe('leaving the page while a send is under way', () => {
 });
 
 describe('the dashboard’s resume card', () => {
+  /** Types into the form, then the app is ended with the form's draft kept. */
+  async function leaveDraftOf(page: 'DataPribadiPage' | 'DaftarUsahaPage') {
+    const first = renderScreens(
+      { name: 'HomePage' },
+      page === 'DataPribadiPage'
+        ? { name: page, params: { memberData: MEMBER } }
+        : { name: 'DaftarUsahaPage' },
+    );
+    await settle();
+    type('Pendapatan Rutin', '2500000');
+    await restart(first);
+  }
+
   // The form left with a draft, the stored status and submitted flag at the next start, and
   // whether the card is offered: only where its form may open.
   it.each([
@@ -502,15 +515,7 @@ describe('the dashboard’s resume card', () => {
   ] as const)(
     'a draft of %s with the status %p and the submitted flag %p: offered %p',
     async (page, status, submitted, offered) => {
-      const first = renderScreens(
-        { name: 'HomePage' },
-        page === 'DataPribadiPage'
-          ? { name: page, params: { memberData: MEMBER } }
-          : { name: 'DaftarUsahaPage' },
-      );
-      await settle();
-      type('Pendapatan Rutin', '2500000');
-      await restart(first);
+      await leaveDraftOf(page);
       expect(fakeDraftStore.drafts.size).toBe(1);
 
       if (status === undefined) fakePreferenceStore.entries.delete('verifikasiStatus');
@@ -527,15 +532,7 @@ describe('the dashboard’s resume card', () => {
     ['the personal data form', 'DataPribadiPage', ['HomePage', 'DataPribadiPage']],
     ['the business form', 'DaftarUsahaPage', ['HomePage', 'PinDataPribadi']],
   ] as const)('opens %s once for a double press', async (_what, page, stack) => {
-    const first = renderScreens(
-      { name: 'HomePage' },
-      page === 'DataPribadiPage'
-        ? { name: page, params: { memberData: MEMBER } }
-        : { name: 'DaftarUsahaPage' },
-    );
-    await settle();
-    type('Pendapatan Rutin', '2500000');
-    await restart(first);
+    await leaveDraftOf(page);
 
     await startSignedIn();
     // The second tap lands before the next screen covers the card.
