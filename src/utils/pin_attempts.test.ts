@@ -92,6 +92,23 @@ describe("the wait after wrong PINs, on the app's running clock", () => {
     },
   );
 
+  it('a store that refuses the wait left still counts the wait down', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = startApp();
+    await fiveWrong(store);
+    fakePreferenceStore.keysBeforeFailure = 0;
+    jest.advanceTimersByTime(10_000);
+    expect(await store.read()).toEqual({ failures: 5, waitMs: 20_000 });
+    expect(await store.charge()).toBeUndefined();
+    jest.advanceTimersByTime(20_000);
+    expect(await store.read()).toEqual({ failures: 5, waitMs: 0 });
+    expect(kept().pinWaitLeft).toBe('30000');
+    expect(log).toHaveBeenCalledWith(
+      'Keeping the PIN wait left: pinFailures, pinLockedUntil, pinWaitLeft: the store cannot be written',
+    );
+    log.mockRestore();
+  });
+
   it('a count removed under it (a member switch) leaves no wait behind', async () => {
     const store = startApp();
     await fiveWrong(store);

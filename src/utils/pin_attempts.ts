@@ -1,6 +1,7 @@
 import { workInTurn } from './in_turn';
 import type { KeptWait, PinAttempts, PinAttemptStore } from '../components/pin_lock';
 import { waitAfter, waitAtStart } from '../components/pin_lock';
+import { logDropped } from '../platform/log';
 import { preferenceStore } from '../platform/preference_store';
 import { runningClock } from '../platform/running_clock';
 
@@ -51,10 +52,14 @@ async function readAttempts(): Promise<PinAttempts> {
       ? running.endsAt
       : now + waitAtStart(kept, Date.now());
   const waitMs = Math.max(Math.ceil(endsAt - now), 0);
+  running = { kept, endsAt };
   const ended = waitMs === 0 && (kept.waitLeft ?? 0) > 0;
-  if ((waitMs > 0 && waitMs !== kept.waitLeft) || ended)
-    await keep({ ...kept, waitLeft: waitMs }, endsAt);
-  else running = { kept, endsAt };
+  if ((waitMs > 0 && waitMs !== kept.waitLeft) || ended) {
+    // Only for the next start: a store that refuses it changes nothing of this wait.
+    await keep({ ...kept, waitLeft: waitMs }, endsAt).catch((error: unknown) =>
+      logDropped('Keeping the PIN wait left', error),
+    );
+  }
   return { failures: kept.failures, waitMs };
 }
 
