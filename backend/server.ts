@@ -98,7 +98,7 @@ export function createBackendServer(options: BackendOptions): Server {
 
   // The host first, so that a foreign name learns nothing more; an upload counts once it is let in.
   app.addHook('onRequest', async (request, reply) => {
-    refuseForeignHost(request.raw, allowedHosts);
+    refuseForeignHost(request, allowedHosts);
     refuseUnknownMethod(request);
     refuseForeignOrigin(request.raw);
     admitUpload(request, reply);
