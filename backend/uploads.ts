@@ -48,29 +48,45 @@ interface ReceivedPhoto {
 export interface UploadLimits {
   /** Uploads in progress at once; more are answered 503. */
   concurrentUploads: number;
-  /** An upload that brings fewer bytes than this in one window is answered 408. */
-  uploadMinBytes: number;
+  /** Uploads in progress at once from one client address; more are answered 503. */
+  uploadsPerAddress: number;
+  /** An upload that brings fewer bytes a second than this over one window is answered 408. */
+  uploadMinBytesPerSecond: number;
   uploadRateWindowMs: number;
 }
 
+// An IPv4 client on a dual-stack socket shows as "::ffff:a.b.c.d".
+const clientAddress = (req: IncomingMessage) =>
+  (req.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.)/, '').toLowerCase();
+
 /**
- * Counts the uploads in progress; one past the limit is answered 503 before its body is read.
- * An upload that trickles in below the minimum rate is cut, so that slow clients cannot keep
- * every slot taken while staying inside the idle limit.
+ * Counts the uploads in progress, in all and per client address; one past either limit is
+ * answered 503 before its body is read. An upload that trickles in below the minimum rate is cut,
+ * so that slow clients cannot keep every slot taken while staying inside the idle limit.
  */
 export function uploadCap(
   limits: UploadLimits,
 ): (request: FastifyRequest, reply: FastifyReply) => void {
   let running = 0;
+  const byAddress = new Map<string, number>();
   return (request, reply) => {
     if (request.raw.method !== 'POST' || routePathOf(request) !== UPLOAD_PATH) return;
     if (running >= limits.concurrentUploads) {
       throw new HttpError(503, 'too many uploads at once', { 'retry-after': '10' });
     }
+    const address = clientAddress(request.raw);
+    const held = byAddress.get(address) ?? 0;
+    if (held >= limits.uploadsPerAddress) {
+      throw new HttpError(503, 'too many uploads from this address', { 'retry-after': '10' });
+    }
     running++;
+    byAddress.set(address, held + 1);
     const stopWatching = watchRate(request.raw, reply.raw, limits);
     reply.raw.once('close', () => {
       running--;
+      const left = byAddress.get(address)! - 1;
+      if (left > 0) byAddress.set(address, left);
+      else byAddress.delete(address);
       stopWatching();
     });
   };
@@ -78,6 +94,7 @@ export function uploadCap(
 
 function watchRate(req: IncomingMessage, res: ServerResponse, limits: UploadLimits): () => void {
   const socket = req.socket;
+  const least = (limits.uploadMinBytesPerSecond * limits.uploadRateWindowMs) / 1000;
   let mark = socket.bytesRead;
   const timer = setInterval(() => {
     if (req.complete || res.headersSent) {
@@ -86,7 +103,7 @@ function watchRate(req: IncomingMessage, res: ServerResponse, limits: UploadLimi
     }
     const read = socket.bytesRead - mark;
     mark = socket.bytesRead;
-    if (read >= limits.uploadMinBytes) return;
+    if (read >= least) return;
     clearInterval(timer);
     answerTimedOut(req, res, 'upload too slow');
   }, limits.uploadRateWindowMs);
