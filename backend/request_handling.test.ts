@@ -272,7 +272,7 @@ describe('who may call and write', () => {
       });
       assert.equal(answer.status, 200, origin);
     }
-    assert.equal(backend.database.checkPin(member.id, '123456'), true);
+    assert.equal(await backend.database.checkPin(member.id, '123456'), true);
   });
 
   it('answers 405 with the allowed methods to a method a path does not take', async () => {

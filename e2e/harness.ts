@@ -227,9 +227,13 @@ export async function runJourneys(journeys: Journey[]): Promise<number> {
 }
 
 /** Polls a check on this side (the backend's database, say) until it holds. */
-export async function until(check: () => boolean, what: string, timeoutMs = 5_000): Promise<void> {
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 5_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`still not so after ${timeoutMs} ms: ${what}`);
     await new Promise((done) => setTimeout(done, 20));
   }
