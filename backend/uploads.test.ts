@@ -1,7 +1,7 @@
 // Photos on their way to disk: temporary files, clean-up after failures and crashes, time limits.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -195,6 +195,36 @@ describe('what a failed or killed upload wrote is removed', () => {
       uploadsIn(uploads).map(([name, size]) => [FINAL_NAME.test(name), size]),
       [[true, 8]],
     );
+  });
+
+  it('answers 500 with a logged line when its arriving photo is removed by another hand', async () => {
+    const backend = await startBackend();
+    try {
+      const whole = multipartBody([
+        ...PERSONAL_TEXT_PARTS,
+        photo('ktp_image_path', Buffer.alloc(2 * MiB, 5)),
+      ]);
+      const upload = await open(backend.port);
+      upload.socket.write(uploadHead(whole.length));
+      upload.socket.write(whole.subarray(0, whole.length - MiB));
+      await waitFor(() => partFilesIn(backend.uploadsDir).length === 1, 'the photo never arrived');
+      const [part] = partFilesIn(backend.uploadsDir);
+      unlinkSync(join(backend.uploadsDir, part!));
+      upload.socket.write(whole.subarray(whole.length - MiB));
+      const answer = await upload.received;
+      assert.equal(answer.split('\r\n')[0], 'HTTP/1.1 500 Internal Server Error');
+      assert.ok(answer.endsWith('\r\n\r\ninternal error'), answer);
+      assert.ok(
+        backend.logLines.some((line) =>
+          /^error: upload file failed: ENOENT: .*rename .*\.part'/.test(line),
+        ),
+        backend.logLines.join('\n'),
+      );
+      assert.equal(backend.database.submissions('data_pribadi').length, 0);
+      assertNoUploads(backend.uploadsDir);
+    } finally {
+      await backend.close();
+    }
   });
 
   it('removes at the next start what a killed server was writing', async () => {

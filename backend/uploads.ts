@@ -37,6 +37,18 @@ const storedName = (extension: string) =>
   `${Date.now()}-${randomBytes(8).toString('hex')}${extension}`;
 const MADE_HERE = /^(?:\d+-[0-9a-f]{16}\.(?:jpg|png|bin)|\.upload-[0-9a-f]{16}\.part)$/;
 
+/**
+ * A file of ours that failed mid-upload: gone (another process swept the folder), a full disk.
+ * Answered 500 with its cause in the log, never as the web root's vanished file.
+ */
+class UploadFileFailed extends Error {
+  constructor(cause: NodeJS.ErrnoException) {
+    super(`upload file failed: ${cause.message}`);
+  }
+}
+
+const isFileError = (error: unknown) => Boolean((error as NodeJS.ErrnoException).syscall);
+
 interface ReceivedPhoto {
   field: string;
   filename: string;
@@ -190,7 +202,7 @@ async function readPersonalData(
     );
     if (error instanceof HttpError || (error as FastifyError).statusCode) throw error;
     // A failing disk is ours.
-    if ((error as NodeJS.ErrnoException).syscall) throw error;
+    if (isFileError(error)) throw new UploadFileFailed(error as NodeJS.ErrnoException);
     // The parser's own errors (a body that ends inside a part, bad headers) are the client's.
     throw badRequest('malformed multipart body');
   } finally {
@@ -298,7 +310,7 @@ async function storePhotos(uploadsDir: string, photos: ReceivedPhoto[]): Promise
     return stored;
   } catch (error) {
     await removeFiles(uploadsDir, [...stored.map((f) => f.stored), ...photos.map((p) => p.part)]);
-    throw error;
+    throw isFileError(error) ? new UploadFileFailed(error as NodeJS.ErrnoException) : error;
   }
 }
 
