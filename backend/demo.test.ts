@@ -59,6 +59,27 @@ describe('npm run demo', () => {
     }
   });
 
+  it('names the busy port when a demo with the same database already runs on it', async () => {
+    const work = mkdtempSync(join(tmpdir(), 'kirvo-demo-'));
+    const database = new BackendDatabase(':memory:');
+    const running = createBackendServer({ database, uploadsDir: join(work, 'uploads') });
+    await new Promise<void>((done) => running.listen(0, '127.0.0.1', done));
+    const { port } = running.address() as AddressInfo;
+    try {
+      const demo = await runDemo({ PORT: String(port), BACKEND_DB: join(work, 'backend.sqlite') });
+      assert.equal(demo.code, 1);
+      assert.equal(demo.out, '');
+      assert.equal(
+        demo.err,
+        `Not started: port ${port} on 127.0.0.1 is in use; stop what runs there or choose another ` +
+          `with PORT (for example PORT=${port + 1} npm run demo).\n`,
+      );
+    } finally {
+      running.close();
+      database.close();
+    }
+  });
+
   it('stops in one line on a data folder another backend holds', async () => {
     const work = mkdtempSync(join(tmpdir(), 'kirvo-demo-'));
     const uploadsDir = join(work, 'uploads');
