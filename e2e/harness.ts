@@ -50,12 +50,8 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-/**
- * The port a run prefers: the number in the environment variable `name` (E2E_PORT, BENCH_PORT),
- * else `fallback`.
- */
-export function preferredPort(name: string, fallback: number): number {
-  const text = process.env[name];
+/** The port a run prefers: `text`, the environment variable `name` (E2E_PORT, BENCH_PORT), else `fallback`. */
+export function preferredPort(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
   const port = Number(text);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
@@ -123,7 +119,7 @@ function frontServer(stands: Map<string, Stand>, fallback: Server): Server {
 
 export async function runJourneys(journeys: Journey[]): Promise<number> {
   // The same port each run keeps the web build reusable (E2E_PORT: another one).
-  const port = await choosePort(preferredPort('E2E_PORT', 18931));
+  const port = await choosePort(preferredPort('E2E_PORT', process.env.E2E_PORT, 18931));
   const origin = `http://127.0.0.1:${port}`;
   // Held through the export, so that another run on this machine cannot take it meanwhile.
   const holder = createHttpServer((_req, res) => res.writeHead(503).end());

@@ -21,7 +21,7 @@ import { choosePort, preferredPort } from '../e2e/harness';
 
 const RESULTS = join(WORK, 'results.json');
 // The same port each run keeps the exported build reusable (BENCH_PORT: another one).
-const PREFERRED_PORT = preferredPort('BENCH_PORT', 18947);
+const PREFERRED_PORT = preferredPort('BENCH_PORT', process.env.BENCH_PORT, 18947);
 
 function commit(): string {
   try {
