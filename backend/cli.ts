@@ -103,7 +103,7 @@ function main(argv: string[]): number {
           webRoot: values.web && resolve(values.web),
           uploadsDir: uploadsDirFor(dbFile),
           allowedHosts,
-          // A request's path may hold any byte but a control one of ASCII.
+          // Nothing a client sends reaches the terminal unescaped, in a log line either.
           log: (line) => console.log(shown(line)),
         });
       } catch (error) {

@@ -7,6 +7,7 @@ import { buildWeb, demoWebRoot } from './build_web';
 import { BackendDatabase } from '../backend/database';
 import { FolderInUse } from '../backend/folder_lock';
 import { createBackendServer } from '../backend/server';
+import { shown } from '../backend/terminal_text';
 
 const ROOT = resolve(__dirname, '..');
 const port = Number(process.env.PORT ?? 8080);
@@ -45,7 +46,8 @@ function openBackend(): Server | undefined {
       uploadsDir: join(dbFile, '..', 'uploads'),
       // The names the app is built to call it by.
       allowedHosts: [host, new URL(apiBaseUrl).hostname],
-      log: (line) => console.log(line),
+      // Nothing a client sends reaches the terminal unescaped, in a log line either.
+      log: (line) => console.log(shown(line)),
     });
   } catch (error) {
     if (!(error instanceof FolderInUse)) throw error;
