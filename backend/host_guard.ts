@@ -37,7 +37,8 @@ export function allowedHostNames(names: readonly string[]): ReadonlySet<string> 
   );
 }
 
-function plainAddress(address: string | undefined): string {
+/** An address as a Host names it: an IPv4 client on a dual-stack socket shows as "::ffff:a.b.c.d". */
+export function plainAddress(address: string | undefined): string {
   return (address ?? '').replace(/^::ffff:(?=\d+\.)/, '').toLowerCase();
 }
 

@@ -10,6 +10,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { BackendDatabase, StoredFile } from './database';
 import { lockFolder } from './folder_lock';
+import { plainAddress } from './host_guard';
 import { answerTimedOut, badRequest, HttpError, routePathOf, utf8Text } from './http_common';
 import { ID_CARD_FIELDS, PERSONAL_DATA_FIELDS, PHOTO_FIELDS } from '../src/api/fields';
 
@@ -67,10 +68,6 @@ export interface UploadLimits {
   uploadRateWindowMs: number;
 }
 
-// An IPv4 client on a dual-stack socket shows as "::ffff:a.b.c.d".
-const clientAddress = (req: IncomingMessage) =>
-  (req.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.)/, '').toLowerCase();
-
 /**
  * Counts the uploads in progress, in all and per client address; one past either limit is
  * answered 503 before its body is read. An upload that trickles in below the minimum rate is cut,
@@ -86,7 +83,7 @@ export function uploadCap(
     if (running >= limits.concurrentUploads) {
       throw new HttpError(503, 'too many uploads at once', { 'retry-after': '10' });
     }
-    const address = clientAddress(request.raw);
+    const address = plainAddress(request.raw.socket.remoteAddress);
     const held = byAddress.get(address) ?? 0;
     if (held >= limits.uploadsPerAddress) {
       throw new HttpError(503, 'too many uploads from this address', { 'retry-after': '10' });
