@@ -1,57 +1,9 @@
 // What the console check makes of a test, run as Jest runs it: in a Jest of its own.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
-const ROOT = resolve(__dirname, '..');
-
-interface Report {
-  testResults: {
-    assertionResults: { title: string; status: string; failureMessages: string[] }[];
-  }[];
-}
-
-function runFixture(): Promise<Report> {
-  const out = join(mkdtempSync(join(tmpdir(), 'kirvo-console-')), 'report.json');
-  const config = {
-    rootDir: ROOT,
-    roots: ['<rootDir>/test/console_fixture'],
-    testMatch: ['**/*.fixture.ts'],
-    setupFilesAfterEnv: ['<rootDir>/test/console_output.ts'],
-    testEnvironment: 'node',
-  };
-  const env = { ...process.env };
-  delete env.JEST_WORKER_ID;
-  const child = spawn(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
-      '--config',
-      JSON.stringify(config),
-      '--ci',
-      '--runInBand',
-      '--json',
-      '--outputFile',
-      out,
-    ],
-    { cwd: ROOT, env, stdio: 'ignore' },
-  );
-  return new Promise((done, fail) => {
-    child.on('error', fail);
-    child.on('close', () => {
-      try {
-        done(JSON.parse(readFileSync(out, 'utf8')) as Report);
-      } catch (error) {
-        fail(error);
-      }
-    });
-  });
-}
+import { runFixtures } from './jest_fixtures';
 
 describe('the console check', () => {
   it('fails a test on a console.error it did not take, and on nothing else', async () => {
-    const report = await runFixture();
+    const report = await runFixtures('console_fixture', 'console_output.ts');
     const outcomes = report.testResults[0]!.assertionResults.map(
       ({ title, status, failureMessages }) => [title, status, failureMessages.join('\n')],
     );
