@@ -1,5 +1,5 @@
 export * from './errors';
 export * from './fields';
 export * from './operations';
-export { configureApi } from './http';
+export { configureApi, TIME_LIMITS, type Progress } from './http';
 export type { MemberData, PersonalDataRecord } from './types';

@@ -16,7 +16,7 @@ import {
   type BusinessFormValues,
   type RequiredKey,
 } from './business_form';
-import { failureMessage, insertDataUsaha, SUBMISSION_REFUSED } from '../api';
+import { failureMessage, insertDataUsaha, SEND_FAILURES, SUBMISSION_REFUSED } from '../api';
 import { CurrencyField } from '../components/currency_field';
 import { FormField } from '../components/form_field';
 import { FormScreen, NextButton, SectionHeading } from '../components/form_parts';
@@ -81,7 +81,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
     try {
       ({ status } = await insertDataUsaha(businessSubmission(stored.id, stored, values)));
     } catch (error) {
-      messageBar.show(failureMessage(error), 'error');
+      messageBar.show(failureMessage(error, SEND_FAILURES), 'error');
       return;
     }
     if (status !== 200) {

@@ -10,6 +10,7 @@ import {
   failureMessage,
   insertDataPribadi,
   PERSONAL_DATA_FIELDS,
+  SEND_FAILURES,
   SUBMISSION_REFUSED,
   type InsertDataPribadiFields,
   type PhotoField,
@@ -49,9 +50,9 @@ const TEXT_KEYS = Object.keys(emptyTexts) as TextKey[];
 const ProgressHeader = memo(StepHeader);
 const Photo = memo(PhotoSection);
 
-/** Why an upload could not be made at all: the connection, or a photo that cannot be read. */
+/** An upload that could not be made at all because a photo cannot be read says so. */
 const UPLOAD_FAILURES = {
-  transport: 'Data tidak dapat dikirim. Periksa koneksi internet Anda lalu coba lagi.',
+  ...SEND_FAILURES,
   local: 'Foto tidak dapat dibaca. Silakan ambil ulang foto lalu kirim lagi.',
 } as const;
 

@@ -22,7 +22,7 @@ import { CurrencyField } from '../components/currency_field';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { FormField } from '../components/form_field';
 import { useGuidedScroll } from '../components/guided_scroll';
-import { useMessageBar } from '../components/message_bar';
+import { UNTIL_CLOSED, useMessageBar } from '../components/message_bar';
 import { PhoneField, storedPhoneNumber } from '../components/phone_field';
 import { Screen } from '../components/screen';
 import { SelectorField } from '../components/selector_field';
@@ -100,7 +100,8 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     const failure = await sendApplication(sent);
     if (!isMounted()) return;
     if (failure !== undefined) {
-      messageBar.show(failure);
+      if (failure.lasting) messageBar.show(failure.text, 'error', UNTIL_CLOSED);
+      else messageBar.show(failure.text);
       return;
     }
     accepted.current = true;
