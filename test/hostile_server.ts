@@ -33,7 +33,16 @@ export type HostileAction =
    * Status line and headers at once, then one byte of the body every `everyMs`, then silence
    * with the connection open, or its end.
    */
-  | { kind: 'trickle'; everyMs: number; body: string; contentType?: string; thenEnd?: boolean }
+  | {
+      kind: 'trickle';
+      everyMs: number;
+      body: string;
+      contentType?: string;
+      thenEnd?: boolean;
+      /** Bytes a step (1 unless said), and whether the headers give the body's length. */
+      pieceBytes?: number;
+      declareLength?: boolean;
+    }
   /** Status line, headers and the first half of the body, then a reset. */
   | { kind: 'reset in the middle of the body'; status: number; contentType: string; body: string };
 
@@ -203,8 +212,14 @@ export class HostileServer {
         return;
       }
       case 'trickle': {
-        socket.write(head(200, { 'content-type': action.contentType ?? 'application/json' }));
         const bytes = Buffer.from(action.body);
+        socket.write(
+          head(200, {
+            'content-type': action.contentType ?? 'application/json',
+            ...(action.declareLength && { 'content-length': String(bytes.length) }),
+          }),
+        );
+        const piece = action.pieceBytes ?? 1;
         let sent = 0;
         const timer = setInterval(() => {
           if (sent >= bytes.length || socket.destroyed) {
@@ -212,8 +227,8 @@ export class HostileServer {
             if (action.thenEnd) socket.end();
             return;
           }
-          socket.write(bytes.subarray(sent, sent + 1));
-          sent += 1;
+          socket.write(bytes.subarray(sent, sent + piece));
+          sent += piece;
         }, action.everyMs);
         socket.on('close', () => clearInterval(timer));
         return;

@@ -10,7 +10,9 @@ import { FormField } from '../components/form_field';
 import { LogoBlock } from '../components/logo_block';
 import { NoticeDialog } from '../components/notice_dialog';
 import { Screen } from '../components/screen';
+import { TransferProgress, TransferState } from '../components/transfer_progress';
 import { logDropped, logLine } from '../platform/log';
+import { networkState } from '../platform/network';
 import type { ScreenProps } from '../routes';
 import { colors, spacing } from '../theme';
 import { storeMemberProfile } from './member_profile';
@@ -84,6 +86,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const [number, setNumber] = useState('');
   const [dialog, setDialog] = useState<LoginDialog | undefined>();
   const [checks] = useState(() => new CheckCount());
+  const [download] = useState(() => new TransferState());
   // The last press decides: an answer a later press overtook signs no one in, and one
   // member's profile is written only after the one before has been.
   const latest = useRef(0);
@@ -92,6 +95,8 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const _showErrorDialog = (message: string) => setDialog({ kind: 'error', message });
 
   const _checkLogin = async () => {
+    // One sign-in at a time: a press while the list comes sends nothing more.
+    if (checks.running()) return;
     const typed = number;
     if (typed === '') {
       _showErrorDialog('Nomor Registrasi tidak boleh kosong');
@@ -100,8 +105,11 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     const press = ++latest.current;
     const overtaken = () => press !== latest.current || !navigation.isFocused();
     checks.add(1);
+    download.clear();
+    // Said at once rather than after the wait; the call itself still decides.
+    void networkState.isOffline().then((offline) => offline && download.offline());
     try {
-      const { status, member } = await getAnggota(typed);
+      const { status, member } = await getAnggota(typed, download.progress);
       if (overtaken()) return;
       if (status !== 200) {
         _showErrorDialog(`Server Error: ${status}`);
@@ -124,6 +132,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     } catch (error) {
       if (!overtaken()) _showErrorDialog(failureMessage(error, DESCRIBED_FAILURES));
     } finally {
+      download.clear();
       checks.add(-1);
     }
   };
@@ -183,6 +192,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
         style={styles.field}
       />
       <AppButton label="Masuk" onPress={() => void _checkLogin()} style={styles.button} />
+      <TransferProgress state={download} label="Mengunduh data anggota" />
       <View style={styles.footer}>
         <Text>Ada Pertanyaan ?</Text>
         <Button

@@ -323,7 +323,7 @@ describe('one phone, one member after another', () => {
 });
 
 describe('two numbers sent one after the other before the first is answered', () => {
-  it('leave one member: the store, the dashboard and the PIN registration all name the last one', async () => {
+  it('leave one member: the second press sends nothing, and everything names the first', async () => {
     fakePreferenceStore.seed(BAMBANG);
     fakeCredentialStore.seed({ pin: BAMBANGS_PIN });
     const dewi = { ...SITI_MEMBER, id: '88', nama_lengkap: 'Dewi', nomer_hp: '0899' };
@@ -339,6 +339,7 @@ describe('two numbers sent one after the other before the first is answered', ()
       memberData?: { id?: string };
     };
     expect({
+      lists: backend.to('get_anggota.php').length,
       stored: [
         fakePreferenceStore.entries.get('id'),
         fakePreferenceStore.entries.get('namaLengkap'),
@@ -346,9 +347,10 @@ describe('two numbers sent one after the other before the first is answered', ()
       shown: home.memberData?.id,
       pin: backend.to('insert_pin.php').map((request) => request.bodyText),
     }).toEqual({
-      stored: ['88', 'Dewi'],
-      shown: '88',
-      pin: ['id=88&pin=654321'],
+      lists: 1,
+      stored: ['41', SITI_MEMBER.nama_lengkap],
+      shown: '41',
+      pin: ['id=41&pin=654321'],
     });
   });
 });
