@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeNetworkState } from '../../test/fakes';
 import { hostileBackendForFile, untilSeen } from '../../test/hostile_answers';
 import { SITI_MEMBER as SITI, pressMasuk } from '../../test/login_form';
 import { stackNames } from '../../test/render_app';
-import { fakeNetworkState } from '../../test/fakes';
 import { advance, installScreenTimers, settle } from '../../test/screen_helpers';
 
 installScreenTimers();
