@@ -96,7 +96,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
               onDismiss={() => setShown(null)}
               action={
                 shown.durationMs === UNTIL_CLOSED
-                  ? { label: 'OK', onPress: () => setShown(null) }
+                  ? { label: 'OK', accessibilityLabel: 'OK', onPress: () => setShown(null) }
                   : undefined
               }
               style={tint ? { backgroundColor: tint } : undefined}

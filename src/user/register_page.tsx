@@ -22,6 +22,7 @@ import { CurrencyField } from '../components/currency_field';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { FormField } from '../components/form_field';
 import { useGuidedScroll } from '../components/guided_scroll';
+import { LoadFailure } from '../components/load_failure';
 import { UNTIL_CLOSED, useMessageBar } from '../components/message_bar';
 import { PhoneField, storedPhoneNumber } from '../components/phone_field';
 import { Screen } from '../components/screen';
@@ -63,8 +64,8 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     clearBranch();
     guideToUnsetSelectors();
   }, [clearBranch, guideToUnsetSelectors]);
-  const { regions, onProvince, onRegency, onDistrict, onVillage, restoreRegions } =
-    useRegionCascade(onRegionChosen);
+  const cascade = useRegionCascade(onRegionChosen);
+  const { regions, onProvince, onRegency, onDistrict, onVillage, restoreRegions } = cascade;
 
   // Typed values outlive the app being ended.
   const draft = useRegistrationDraft({
@@ -252,6 +253,9 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       {district !== undefined
         ? _buildDropdownField(TEXTS.village, village, onVillage, regions.villages)
         : null}
+      {cascade.regionFailure ? (
+        <LoadFailure message={cascade.regionFailure.message} onRetry={cascade.retryRegions} />
+      ) : null}
 
       {cabangOptions ? (
         <>
