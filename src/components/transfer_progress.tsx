@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -64,18 +64,21 @@ export interface TransferProgressProps {
   state: TransferState;
   /** What moves: "Mengunduh data anggota", "Mengirim". */
   label: string;
+  /** Shown before the first byte or hint. */
+  pending?: ReactNode;
 }
 
 /**
  * The text and, while bytes move, a bar that screen readers read as a progress bar with its
- * value. Draws nothing before the first byte or hint.
+ * value. Draws `pending` before the first byte or hint.
  */
 export const TransferProgress = memo(function TransferProgress({
   state,
   label,
+  pending = null,
 }: TransferProgressProps) {
   const view = useSyncExternalStore(state.subscribe, state.current);
-  if (view === undefined) return null;
+  if (view === undefined) return pending;
   const text = transferText(label, view);
   if (view.kind === 'offline') {
     return (

@@ -19,8 +19,10 @@ import { FormField } from '../components/form_field';
 import { FormScreen, NextButton, SendingBar } from '../components/form_parts';
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
+import { hintIfOffline } from '../components/offline_hint';
 import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
 import { useSingleSend } from '../components/single_send';
+import { TransferProgress, TransferState } from '../components/transfer_progress';
 import type { ScreenProps } from '../routes';
 import { spacing } from '../theme';
 
@@ -64,6 +66,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
   const messageBar = useMessageBar();
   const _pickImage = usePhotoPick();
   const { sending, isSending, send } = useSingleSend();
+  const [upload] = useState(() => new TransferState());
 
   const [ktpPath, setKtpPath] = useState<string | undefined>();
   const [selfiePath, setSelfiePath] = useState<string | undefined>();
@@ -114,14 +117,19 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       ...texts,
     };
     let status: number;
+    upload.clear();
+    hintIfOffline(() => upload.offline(), isSending);
     try {
       ({ status } = await insertDataPribadi(
         sent as Parameters<typeof insertDataPribadi>[0],
         files,
+        upload.progress,
       ));
     } catch (error) {
       messageBar.show(failureMessage(error, UPLOAD_FAILURES), 'error');
       return;
+    } finally {
+      upload.clear();
     }
     if (status !== 200) {
       messageBar.show(SUBMISSION_REFUSED, 'error');
@@ -202,7 +210,13 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       {_buildNumberField()}
       {TEXT_FIELDS.map(([key, label]) => _buildTextField(label, key))}
 
-      {sending ? <SendingBar style={styles.sendingBox} /> : null}
+      {sending ? (
+        <TransferProgress
+          state={upload}
+          label="Mengirim"
+          pending={<SendingBar style={styles.sendingBox} />}
+        />
+      ) : null}
       {/* Enabled while an upload runs; `_next` takes no second press meanwhile. */}
       <NextButton onPress={_next} loading={sending} />
     </FormScreen>

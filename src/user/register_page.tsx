@@ -24,11 +24,13 @@ import { FormField } from '../components/form_field';
 import { useGuidedScroll } from '../components/guided_scroll';
 import { LoadFailure } from '../components/load_failure';
 import { UNTIL_CLOSED, useMessageBar } from '../components/message_bar';
+import { hintIfOffline } from '../components/offline_hint';
 import { PhoneField, storedPhoneNumber } from '../components/phone_field';
 import { Screen } from '../components/screen';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
 import { TopBar } from '../components/top_bar';
+import { OFFLINE_HINT } from '../components/transfer_progress';
 import type { ScreenProps } from '../routes';
 import { colors, spacing } from '../theme';
 
@@ -98,6 +100,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   );
 
   const _sendApplication = async (sent: InsertAnggotaFields) => {
+    hintIfOffline(() => messageBar.show(OFFLINE_HINT, 'error'), isSending);
     const failure = await sendApplication(sent);
     if (!isMounted()) return;
     if (failure !== undefined) {

@@ -9,10 +9,10 @@ import { ConfirmDialog } from '../components/confirm_dialog';
 import { FormField } from '../components/form_field';
 import { LogoBlock } from '../components/logo_block';
 import { NoticeDialog } from '../components/notice_dialog';
+import { hintIfOffline } from '../components/offline_hint';
 import { Screen } from '../components/screen';
 import { TransferProgress, TransferState } from '../components/transfer_progress';
 import { logDropped, logLine } from '../platform/log';
-import { networkState } from '../platform/network';
 import type { ScreenProps } from '../routes';
 import { colors, spacing } from '../theme';
 import { storeMemberProfile } from './member_profile';
@@ -107,7 +107,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     checks.add(1);
     download.clear();
     // Said at once rather than after the wait; the call itself still decides.
-    void networkState.isOffline().then((offline) => offline && download.offline());
+    hintIfOffline(() => download.offline(), checks.running);
     try {
       const { status, member } = await getAnggota(typed, download.progress);
       if (overtaken()) return;
