@@ -112,6 +112,7 @@ export class CallWatch {
   private silence: ReturnType<typeof setTimeout> | undefined;
   private total: ReturnType<typeof setTimeout> | undefined;
   private fail: (error: Error) => void = () => undefined;
+  private failure: Error | undefined;
   private ended = false;
 
   constructor(private readonly limits: TimeLimits) {
@@ -152,8 +153,8 @@ export class CallWatch {
     try {
       return await Promise.race([step, this.expired]);
     } catch (error) {
-      if (this.signal.aborted) throw this.signal.reason as Error;
-      throw error;
+      // Not `signal.reason`: React Native's AbortController polyfill keeps none.
+      throw this.failure ?? error;
     }
   }
 
@@ -166,9 +167,10 @@ export class CallWatch {
   private expire(what: string): void {
     if (this.ended) return;
     const error = noAnswer(what);
+    this.failure = error;
     this.stop();
-    this.controller.abort(error);
     this.fail(error);
+    this.controller.abort();
   }
 }
 
