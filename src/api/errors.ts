@@ -60,6 +60,12 @@ export const SEND_FAILURES: Readonly<Partial<Record<FailureCase, FailureText>>> 
   timeout: SEND_NOT_ANSWERED,
 };
 
+/** A region list that could not be read; a silent server in the shared words. */
+export const REGION_FAILURES: Readonly<Partial<Record<FailureCase, FailureText>>> = {
+  transport: 'Daftar wilayah tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.',
+  malformed: 'Daftar wilayah tidak dapat dibaca. Silakan coba lagi.',
+};
+
 /** The data-entry forms' words when the backend answers a submission with any status other than 200. */
 export const SUBMISSION_REFUSED = 'Failed to submit data.';
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { failureMessage, getIndonesia, type RegionQuery } from '../api';
+import { failureMessage, getIndonesia, REGION_FAILURES, type RegionQuery } from '../api';
 import {
   applyAnswer,
   chooseDistrict,
@@ -15,12 +15,6 @@ import {
 } from './region_cascade';
 import { useLoadOnMount } from '../components/load_on_mount';
 import { logDropped } from '../platform/log';
-
-/** What the form says of a level that could not be read; a silent server in the shared words. */
-const REGION_FAILURES = {
-  transport: 'Daftar wilayah tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.',
-  malformed: 'Daftar wilayah tidak dapat dibaca. Silakan coba lagi.',
-} as const;
 
 /** A level that could not be read: which, and what the member is told. */
 export interface RegionFailure {
