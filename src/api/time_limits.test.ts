@@ -166,4 +166,23 @@ describe('a server that stays silent', () => {
     server.script = () => ({ kind: 'trickle', everyMs: 25_000, body: '[ ]', thenEnd: true });
     await expect(outcomeOf('getAnggota')).resolves.toEqual({ ended: 'answered', afterMs: 100_000 });
   });
+
+  it("ends a silent call with React Native's abort polyfill, whose signal keeps no reason", async () => {
+    const native = globalThis.AbortController;
+    // What React Native installs as the global AbortController.
+    globalThis.AbortController = (
+      jest.requireActual('abort-controller/dist/abort-controller') as {
+        AbortController: typeof AbortController;
+      }
+    ).AbortController;
+    try {
+      server.script = () => ({ kind: 'no answer' });
+      await expect(outcomeOf('checkAnggotaStatus')).resolves.toEqual({
+        ended: 'timeout',
+        afterMs: 20_000,
+      });
+    } finally {
+      globalThis.AbortController = native;
+    }
+  });
 });
