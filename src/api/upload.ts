@@ -59,6 +59,15 @@ function headersOf(raw: string): Headers {
   return headers;
 }
 
+/** Two spellings of one address (a default port, a host's capitals) are the same address. */
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
+
 /**
  * An upload over XMLHttpRequest, the one client that reports a request body's progress on the
  * web and in React Native; the platform's `fetch` reports none. Undefined where there is none
@@ -90,7 +99,7 @@ export function uploadWithProgress(
       xhr.onload = () => {
         settle();
         // XMLHttpRequest follows redirects on its own; the protocol has none.
-        if (xhr.responseURL !== '' && xhr.responseURL !== url) {
+        if (xhr.responseURL !== '' && !sameAddress(xhr.responseURL, url)) {
           reject(transportError('dialihkan'));
           return;
         }
