@@ -52,7 +52,7 @@ async function signInOnce(
   }
 }
 
-/** From the click on "Masuk" to the end of the frame that says the server did not answer. */
+/** From the click on "Masuk" to the moment the page says the server did not answer. */
 async function stalledOnce(browser: Browser, origin: string): Promise<number> {
   const { context, page } = await freshPage(browser);
   try {
@@ -60,13 +60,27 @@ async function stalledOnce(browser: Browser, origin: string): Promise<number> {
     await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(TARGET_PHONE);
     // The request is taken and never answered.
     await page.route(`**${MEMBER_LIST_PATH}`, () => undefined);
-    const frames = await armFrames(page, 'click', [
-      { name: 'message', selectors: [`[role="dialog"]`] },
-    ]);
+    await page.evaluate((text) => {
+      const timing = (window as unknown as BenchWindow).__benchTiming;
+      const target = window as unknown as { __benchStall?: Promise<number> };
+      target.__benchStall = new Promise<number>((resolve) => {
+        let started = 0;
+        document.addEventListener('click', () => (started ||= timing.now()), {
+          capture: true,
+          once: true,
+        });
+        const observer = new MutationObserver(() => {
+          if (started === 0 || !(document.body.textContent ?? '').includes(text)) return;
+          observer.disconnect();
+          resolve(timing.now() - started);
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      });
+    }, NOT_ANSWERED);
     await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-    const { message } = await frames();
-    await page.getByText(NOT_ANSWERED).waitFor({ timeout: 5_000 });
-    return message!;
+    return await page.evaluate(
+      () => (window as unknown as { __benchStall: Promise<number> }).__benchStall,
+    );
   } finally {
     await context.close();
   }
