@@ -31,10 +31,12 @@ function inOrder<Keys extends readonly string[]>(keys: Keys, values: Fields<Keys
 
 /**
  * The whole member list, searched once for the first record whose `nomer_hp` is exactly
- * this text; nothing else of the list is kept. `onProgress` hears the bytes come.
+ * this text, else the first for which `sameNumber` holds; nothing else of the list is kept.
+ * `onProgress` hears the bytes come.
  */
 export async function getAnggota(
   nomerHp: string,
+  sameNumber?: (stored: string) => boolean,
   onProgress?: Progress,
 ): Promise<{ status: number; member: MemberData | undefined }> {
   // Thousands of members over a slow link: only a stalled list is cut off, never a slow one.
@@ -48,12 +50,15 @@ export async function getAnggota(
   // Read as it arrives, one record at a time: only the match is kept, never the whole list.
   // Every record is still checked, those after the match too.
   let member: MemberData | undefined;
+  let sameMember: MemberData | undefined;
   const list = new JsonObjectArray((record) => {
-    if (member === undefined && record.nomer_hp === nomerHp) member = record;
+    if (member !== undefined || typeof record.nomer_hp !== 'string') return;
+    if (record.nomer_hp === nomerHp) member = record;
+    else if (sameMember === undefined && sameNumber?.(record.nomer_hp)) sameMember = record;
   });
   await answer.texts(BODY_LIMITS.memberList, (text) => list.push(text), onProgress);
   list.end();
-  return { status: answer.status, member };
+  return { status: answer.status, member: member ?? sameMember };
 }
 
 /**

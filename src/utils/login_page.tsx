@@ -17,6 +17,7 @@ import type { ScreenProps } from '../routes';
 import { colors, spacing } from '../theme';
 import { storeMemberProfile } from './member_profile';
 import { writeSignInFlag } from './sign_in_flag';
+import { sameSignInNumber } from './sign_in_number';
 import { readIdAndPin, UserPreferences } from './user_preferences';
 import { openHomePageSignedIn } from '../user/open_home_page';
 
@@ -109,7 +110,11 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     // Said at once rather than after the wait; the call itself still decides.
     hintIfOffline(() => download.offline(), checks.running);
     try {
-      const { status, member } = await getAnggota(typed, download.progress);
+      const { status, member } = await getAnggota(
+        typed,
+        sameSignInNumber(typed),
+        download.progress,
+      );
       if (overtaken()) return;
       if (status !== 200) {
         _showErrorDialog(`Server Error: ${status}`);
@@ -191,6 +196,9 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
         right={<TextInput.Icon icon="account-group" accessible={false} tabIndex={-1} aria-hidden />}
         style={styles.field}
       />
+      <Text style={styles.hint}>
+        Isi dengan nomor HP yang Anda pakai saat mengajukan permohonan.
+      </Text>
       <AppButton label="Masuk" onPress={() => void _checkLogin()} style={styles.button} />
       <TransferProgress state={download} label="Mengunduh data anggota" />
       <View style={styles.footer}>
@@ -221,6 +229,7 @@ const styles = StyleSheet.create({
   paragraph: { textAlign: 'center' },
   note: { textAlign: 'center', color: colors.grey },
   field: { backgroundColor: colors.white },
+  hint: { color: colors.grey },
   button: { marginTop: spacing.s },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
