@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { peekLogLines, takeFailureLines, takeLogLines } from '../../test/console_output';
+import { takeFailureLines } from '../../test/console_output';
 import { fakePreferenceStore } from '../../test/fakes';
 import { WRONG_SCALARS, snapshot, untilSeen } from '../../test/hostile_answers';
 import { NO_MESSAGE, hostileRegisterForm } from '../../test/hostile_register_form';
 import { replayFaults } from '../../test/hostile_screen';
 import { renderScreen } from '../../test/render_app';
-import { choose, settle } from '../../test/screen_helpers';
+import { advance, choose, settle } from '../../test/screen_helpers';
 
-const { form, backend, openForm } = hostileRegisterForm();
+const { form, backend, openForm, serveRegions } = hostileRegisterForm();
 
 /** The rows a selector offers, read by opening it and closing it again. */
 async function offered(label: string, rows: string[]) {
@@ -27,19 +27,22 @@ const BALI_REGENCIES = [
 const ROWS = ['KOTA SURAKARTA', 'KAB. BOYOLALI', 'KAB. BADUNG', 'KOTA DÉNPASAR'];
 
 describe('RegisterPage region cascade with a hostile get_indonesia.php', () => {
-  /** Whatever the answer, the choice stands, without a word, and nothing is stored. */
+  /** Whatever the answer, the choice stands and nothing is stored. */
   const choiceStands = () => {
     expect(screen.getByLabelText('Provinsi')).toHaveProp('accessibilityValue', { text: 'BALI' });
-    expect(screen.queryByText(NO_MESSAGE)).toBeNull();
     expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', 'Ni Luh Ayu');
     expect(snapshot(fakePreferenceStore)).toEqual([]);
   };
-  /** The list stays as it was; the failure leaves a log line. */
-  const unchanged = (kind: 'transport' | 'malformed') => async () => {
+  /**
+   * The list stays as it was, the form says it could not be read, and the failure leaves a
+   * log line.
+   */
+  const unchanged = (message: string, kind: 'transport' | 'malformed') => async () => {
+    // A body past the limit takes a while to come.
+    await untilSeen(() => expect(screen.getByText(message)).toBeOnTheScreen());
     expect(await offered('Kota/Kabupaten', ROWS)).toEqual(['KOTA SURAKARTA', 'KAB. BOYOLALI']);
     choiceStands();
-    // A cut body is read to its cut before it fails: the line can come last.
-    await untilSeen(() => expect(peekLogLines().length).toBeGreaterThan(0));
+    expect(screen.getByLabelText('Coba Lagi')).toBeOnTheScreen();
     takeFailureLines('Loading the kabupaten list', kind);
   };
   replayFaults(backend, {
@@ -70,27 +73,64 @@ describe('RegisterPage region cascade with a hostile get_indonesia.php', () => {
         await settle();
         expect(await offered('Kota/Kabupaten', ROWS)).toEqual(['KAB. BADUNG', 'KOTA DÉNPASAR']);
         choiceStands();
+        expect(screen.queryByText(NO_MESSAGE)).toBeNull();
       },
-      malformed: unchanged('malformed'),
-      transport: unchanged('transport'),
+      malformed: unchanged('Daftar wilayah tidak dapat dibaca. Silakan coba lagi.', 'malformed'),
+      transport: unchanged(
+        'Daftar wilayah tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.',
+        'transport',
+      ),
     },
   });
 
-  it('a province answer that fails leaves the province selector empty and the form usable', async () => {
-    backend.arm('get_indonesia.php', { kind: 'reset after the request' });
-    renderScreen('RegisterPage');
-    await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(1));
-    await settle(200);
-    expect(await offered('Provinsi', ['JAWA TENGAH', 'JAWA TIMUR', 'BALI'])).toEqual([]);
-    form.type('Nama Lengkap', 'Ni Luh Ayu');
-    expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', 'Ni Luh Ayu');
-    expect(screen.queryByText(NO_MESSAGE)).toBeNull();
-    expect(takeLogLines()).toEqual([
-      'Loading the provinsi list: tidak dapat terhubung ke server (fetch failed)',
-    ]);
-  });
+  it.each([
+    [
+      'no answer',
+      { kind: 'no answer' } as const,
+      'Server tidak menjawab. Periksa koneksi internet Anda, lalu coba lagi.',
+    ],
+    [
+      'a reset',
+      { kind: 'reset after the request' } as const,
+      'Daftar wilayah tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.',
+    ],
+    [
+      'an error page',
+      backend.json(500, { error: 'internal' }),
+      'Daftar wilayah tidak dapat dibaca. Silakan coba lagi.',
+    ],
+  ])(
+    'a province list that meets %s says so, and "Coba Lagi" asks again',
+    async (_case, move, message) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        backend.arm('get_indonesia.php', move);
+        renderScreen('RegisterPage');
+        await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(1));
+        await advance(20_000);
+        await untilSeen(() => expect(screen.getByText(message)).toBeOnTheScreen());
+        expect(screen.getByText(message)).toHaveProp('role', 'alert');
+        form.type('Nama Lengkap', 'Ni Luh Ayu');
 
-  it('a region answer that fails says nothing to the member but leaves a line in the debug log', async () => {
+        serveRegions();
+        fireEvent.press(screen.getByLabelText('Coba Lagi'));
+        await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(2));
+        await settle(200);
+        expect(screen.queryByText(message)).toBeNull();
+        expect(screen.queryByLabelText('Coba Lagi')).toBeNull();
+        expect(await offered('Provinsi', ['JAWA TENGAH', 'JAWA TIMUR', 'BALI'])).toEqual([
+          'JAWA TENGAH',
+          'JAWA TIMUR',
+          'BALI',
+        ]);
+        expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', 'Ni Luh Ayu');
+      } finally {
+        log.mockRestore();
+      }
+    },
+  );
+
+  it('a region answer that fails leaves a line in the debug log', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       await openForm();
@@ -98,7 +138,6 @@ describe('RegisterPage region cascade with a hostile get_indonesia.php', () => {
       await choose('Provinsi', 'BALI');
       await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(2));
       await settle(200);
-      expect(screen.queryByText(NO_MESSAGE)).toBeNull();
       expect(log.mock.calls).toEqual([
         ['Loading the kabupaten list: tidak dapat terhubung ke server (fetch failed)'],
       ]);
