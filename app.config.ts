@@ -10,6 +10,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/halvani.png',
   platforms: ['android', 'web'],
+  // Off: measured beside the plain build, it gained nothing that held under load. The benchmark
+  // builds it on (EXPO_REACT_COMPILER=1) to compare again.
+  experiments: { reactCompiler: process.env.EXPO_REACT_COMPILER === '1' },
   android: {
     package: 'id.kirvo.permohonan',
     adaptiveIcon: { foregroundImage: './assets/images/halvani.png', backgroundColor: '#FFFFFF' },
