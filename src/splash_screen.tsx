@@ -10,6 +10,7 @@ import type { NotificationAction } from './platform/notifications/types';
 import { splashPicture } from './platform/splash';
 import type { ScreenProps } from './routes';
 import { prepareFirstScreen } from './screens';
+import { prefetchRegistration } from './user/registration_prefetch';
 
 export const SPLASH_DURATION_MS = 4000;
 
@@ -67,7 +68,10 @@ export function SplashScreen({
   useAfterPaint(() => {
     splashPicture.handOver();
     Promise.resolve(isLoggedIn)
-      .then(prepareFirstScreen)
+      .then((signedIn) => {
+        prepareFirstScreen(signedIn);
+        if (!signedIn) prefetchRegistration();
+      })
       .catch((error: unknown) => logDropped('Preparing the first screen', error));
   }, pictureDrawn);
 

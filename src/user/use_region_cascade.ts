@@ -13,6 +13,7 @@ import {
   type KeptRegions,
   type RegionState,
 } from './region_cascade';
+import { provinceList } from './registration_prefetch';
 import { useLoadOnMount } from '../components/load_on_mount';
 import { logDropped } from '../platform/log';
 
@@ -60,7 +61,7 @@ export function useRegionCascade(onChosen: () => void) {
   // A failed or malformed answer leaves the province list empty and the form usable.
   const reloadProvinces = useLoadOnMount({
     what: 'Loading the provinsi list',
-    load: () => getIndonesia({ type: 'provinsi' }),
+    load: provinceList,
     onLoaded: (entries) => {
       setRegions((state) => applyAnswer(state, 'provinsi', entries));
       loaded('provinsi');
