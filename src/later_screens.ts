@@ -3,7 +3,6 @@
 // (One chunk: Metro would put what several chunks share into a common one loaded at start.)
 export { AcceptPage } from './user/accept_page';
 export { HomePage } from './user/home_page';
-export { AgreementPage } from './utils/agreement_page';
 export { PolicyPage } from './user/policy_page';
 export { PinPage } from './register/pin_page';
 export { PinConfirmPage } from './register/pin_confirm_page';

@@ -12,15 +12,19 @@ export type { ScreenRegistry } from './screens';
 // member sees instead comes with the later screens, fetched while the splash shows.
 const registerPage = () =>
   (require('./user/register_page') as typeof import('./user/register_page')).RegisterPage;
+// "CEK DATA" on the form opens the agreement: it comes with the form, so that a tap as soon as
+// the form shows opens it at once over a slow link; the PIN screens after it arrive meanwhile.
+const agreementPage = () =>
+  (require('./utils/agreement_page') as typeof import('./utils/agreement_page')).AgreementPage;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
- * Runs the first screen's code ahead of its first drawing, while the splash shows; the
- * dashboard's comes with the later screens.
+ * While the splash shows: fetches the later screens (the dashboard among them) and runs the
+ * form's code ahead of its first drawing.
  */
 export function prepareFirstScreen(signedIn: boolean): void {
-  if (signedIn) preloadLaterScreens();
-  else registerPage();
+  preloadLaterScreens();
+  if (!signedIn) registerPage();
 }
 
 const preloads: (() => Promise<unknown>)[] = [];
@@ -93,7 +97,7 @@ export const screens = {
   RegisterPage: first(registerPage),
   HomePage: later(() => laterScreens().then((m) => m.HomePage)),
   AcceptPage: later(() => laterScreens().then((m) => m.AcceptPage)),
-  AgreementPage: later(() => laterScreens().then((m) => m.AgreementPage)),
+  AgreementPage: first(agreementPage),
   PolicyPage: later(() => laterScreens().then((m) => m.PolicyPage)),
   PinPage: later(() => laterScreens().then((m) => m.PinPage)),
   PinConfirmPage: later(() => laterScreens().then((m) => m.PinConfirmPage)),
