@@ -6,15 +6,12 @@ import { logDropped } from '../platform/log';
 const EARLY_ANSWER_KEPT_MS = 60_000;
 
 let early: { answer: Promise<RegionEntry[]>; at: number } | undefined;
-let started = false;
 
 /**
  * While the splash shows, the link and the phone are idle: the registration form's province
  * list is asked for then, and the draft store's key made, so that neither waits for the form.
  */
 export function prefetchRegistration(): void {
-  if (started) return;
-  started = true;
   const answer = getIndonesia({ type: 'provinsi' });
   // The form's own load reports a failure; nothing is lost here.
   answer.catch(() => undefined);
