@@ -16,6 +16,7 @@ import { useCheckedText } from './use_checked_text';
 import { useGuidingChoices } from './use_guiding_choices';
 import { useRegionCascade } from './use_region_cascade';
 import type { InsertAnggotaFields } from '../api';
+import { useAfterPaint } from '../components/after_paint';
 import { ApplicationNotice } from '../components/application_notice';
 import { CurrencyField } from '../components/currency_field';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
@@ -45,6 +46,10 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     useGuidedScroll<Anchor>();
   const { sending, isSending, isMounted, send } = useSingleSend();
   const outcome = useStoredApplicationOutcome();
+  // The first frame holds the form's first fields; what lies below them comes in the next one,
+  // so that a slow phone shows the form sooner.
+  const [lowerDrawn, setLowerDrawn] = useState(false);
+  useAfterPaint(() => setLowerDrawn(true));
 
   // The field draws itself; the form only keeps what it last reported.
   const amount = useRef('');
@@ -74,6 +79,8 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     ...{ sector, referral, restoreChoices, amount, agreed, setAgreed, navigation },
   });
   const { onAmountShown } = draft;
+  // A draft put back shows all it kept at once.
+  const showLower = lowerDrawn || draft.restoredAmount !== undefined;
 
   const { province, regency, district, village } = regions;
   const cabangOptions = useMemo(
@@ -236,33 +243,37 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
         ? _buildDropdownField(TEXTS.product, produk, onProduk, produkOptions)
         : null}
 
-      {AMOUNT_HEADING}
-      <View {...anchor('amount')}>
-        <CurrencyField
-          fieldName={TEXTS.amount}
-          emptyAs="empty"
-          restoredText={draft.restoredAmount}
-          error={amountError}
-          onChangeText={onAmount}
-        />
-      </View>
+      {showLower ? (
+        <>
+          {AMOUNT_HEADING}
+          <View {...anchor('amount')}>
+            <CurrencyField
+              fieldName={TEXTS.amount}
+              emptyAs="empty"
+              restoredText={draft.restoredAmount}
+              error={amountError}
+              onChangeText={onAmount}
+            />
+          </View>
 
-      <View {...anchor('sector')}>
-        {_buildDropdownField(TEXTS.sector, sector, onSector, SEKTOR_USAHA)}
-      </View>
+          <View {...anchor('sector')}>
+            {_buildDropdownField(TEXTS.sector, sector, onSector, SEKTOR_USAHA)}
+          </View>
 
-      {REFERRAL_HEADING}
-      <View {...anchor('referral')}>
-        {_buildDropdownField(TEXTS.referral, referral, onReferral, REFERENSI_DARI)}
-      </View>
+          {REFERRAL_HEADING}
+          <View {...anchor('referral')}>
+            {_buildDropdownField(TEXTS.referral, referral, onReferral, REFERENSI_DARI)}
+          </View>
 
-      <RegisterFormEnd
-        agreed={agreed}
-        sending={sending}
-        onToggleAgreement={toggleAgreement}
-        onSend={pressSend}
-        onOpenAgreement={_openAgreement}
-      />
+          <RegisterFormEnd
+            agreed={agreed}
+            sending={sending}
+            onToggleAgreement={toggleAgreement}
+            onSend={pressSend}
+            onOpenAgreement={_openAgreement}
+          />
+        </>
+      ) : null}
     </Screen>
   );
 }
