@@ -101,7 +101,11 @@ async function parseGrowth(page: Page, memory: RendererMemory, url: string): Pro
 }
 
 /** One login; `slowdown` slows the page's CPU once the form is filled, for the anchor and the app alike. */
-export async function loginOnce(browser: Browser, origin: string, slowdown = 1): Promise<LoginSample> {
+export async function loginOnce(
+  browser: Browser,
+  origin: string,
+  slowdown = 1,
+): Promise<LoginSample> {
   const { context, page } = await freshPage(browser);
   const memory = new RendererMemory(browser);
   try {

@@ -27,7 +27,11 @@ async function slowDown(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-export async function openOnce(browser: Browser, origin: string, rate: number): Promise<PhoneSample> {
+export async function openOnce(
+  browser: Browser,
+  origin: string,
+  rate: number,
+): Promise<PhoneSample> {
   const { context, page } = await freshPage(browser);
   try {
     await slowDown(page, rate);
