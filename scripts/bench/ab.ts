@@ -8,11 +8,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startBackend, type RunningBackend } from './backend';
 import { freshPage, timeBareKeys } from './browser';
-import { awaitSplash, watchSplashPicture } from './in_page';
 import { DIGITS, openRegistrationToAmount, typeInto } from './keystroke';
 import { loginOnce, type LoginSample } from './login';
 import { RUNS, wanted } from './settings';
-import { emulateSlowLink, SPLASH_DURATION_MS, watchFormUsable } from './slow_link';
+import { openOverSlowLink, SPLASH_DURATION_MS } from './slow_link';
 import { openOnce, SLOWDOWN, type PhoneSample } from './slow_phone';
 import { median, round, type Row } from './table';
 import type { Variant } from './variants';
@@ -93,14 +92,7 @@ function watchTextAfterClick({
 async function checkDataOnce(browser: Browser, origin: string): Promise<CheckSample> {
   const { context, page } = await freshPage(browser);
   try {
-    await emulateSlowLink(page);
-    await page.addInitScript(watchSplashPicture);
-    await page.addInitScript(watchFormUsable);
-    await page.goto(origin, { waitUntil: 'commit', timeout: 120_000 });
-    const splash = await page.evaluate(awaitSplash);
-    const usable = await page.evaluate(
-      () => (window as unknown as { __benchUsable: Promise<number> }).__benchUsable,
-    );
+    const { paint, usable } = await openOverSlowLink(page, origin, true);
     await page.evaluate(watchTextAfterClick, {
       button: 'CEK DATA',
       text: AGREEMENT,
@@ -112,7 +104,6 @@ async function checkDataOnce(browser: Browser, origin: string): Promise<CheckSam
         (window as unknown as { __benchText: Promise<{ shown: number; waited: boolean }> })
           .__benchText,
     );
-    const paint = splash.elementTiming ?? splash.loadedFrame;
     return { agreement: shown, waited, afterSplash: usable - (paint + SPLASH_DURATION_MS) };
   } finally {
     await context.close();
