@@ -39,6 +39,7 @@ export interface PhoneFieldProps {
   error?: string;
   /** Colours of the field where a form sets its own, such as its label's. */
   theme?: FormFieldProps['theme'];
+  inputRef?: FormFieldProps['inputRef'];
 }
 
 /**
@@ -52,6 +53,7 @@ export const PhoneField = memo(function PhoneField({
   onChangeText,
   error,
   theme,
+  inputRef,
 }: PhoneFieldProps) {
   const onChange = useCallback(
     (text: string) => onChangeText(text, storedPhoneNumber(text)),
@@ -70,6 +72,7 @@ export const PhoneField = memo(function PhoneField({
           error={error}
           theme={theme}
           onChangeText={onChange}
+          inputRef={inputRef}
         />
       </View>
     </View>

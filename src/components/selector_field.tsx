@@ -1,4 +1,4 @@
-import { memo, useId, useRef, useState } from 'react';
+import { memo, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
   Modal,
@@ -12,7 +12,9 @@ import {
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { OUTLINE_TOP } from './form_field';
+import type { Focusable } from './form_state';
 import { AppIcon } from './icon_set';
+import { assistive } from '../platform/assistive';
 import { colors, FIELD_SPACING, spacing } from '../theme';
 
 const TYPE_AHEAD_MS = 1000;
@@ -23,6 +25,8 @@ export interface SelectorFieldProps {
   options: readonly string[];
   /** Runs for every choice, also when it equals the current value. */
   onSelect: (option: string) => void;
+  /** Lets a form put the focus on the box, as on a choice still missing after a check. */
+  boxRef?: Ref<Focusable>;
 }
 
 /**
@@ -34,8 +38,11 @@ export const SelectorField = memo(function SelectorField({
   value,
   options,
   onSelect,
+  boxRef,
 }: SelectorFieldProps) {
   const [open, setOpen] = useState(false);
+  const box = useRef<ViewHandle>(null);
+  useImperativeHandle(boxRef, () => ({ focus: () => assistive.focus(box.current) }), []);
   const rows = useRef<(ViewHandle | null)[]>([]);
   const sheetId = useId();
   const close = () => setOpen(false);
@@ -118,6 +125,7 @@ export const SelectorField = memo(function SelectorField({
   return (
     <View>
       <Pressable
+        ref={box}
         onPress={openSheet}
         accessibilityRole={Platform.OS === 'web' ? 'combobox' : 'button'}
         accessibilityLabel={label}

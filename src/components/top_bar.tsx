@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
+import { ScreenTitle } from './screen_title';
 import { colors, spacing } from '../theme';
 
 export interface TopBarProps {
@@ -22,9 +23,7 @@ export function TopBar({ title, onBack }: TopBarProps) {
         <Appbar.BackAction color={colors.black} onPress={onBack} accessibilityLabel="Kembali" />
       ) : null}
       {title !== undefined ? (
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+        <ScreenTitle style={styles.title}>{title}</ScreenTitle>
       ) : (
         <View style={styles.rest} />
       )}

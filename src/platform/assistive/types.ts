@@ -1,0 +1,11 @@
+import type { HostInstance } from 'react-native';
+
+/** What a screen reader (and, on the web, the keyboard) is told beyond what is drawn. */
+export interface Assistive {
+  /** Says `text` once, politely: after what the reader is saying now. */
+  announce(text: string): void;
+  /** Puts the reader's focus (on the web the keyboard's too) on a drawn element. */
+  focus(view: HostInstance | null | undefined): void;
+  /** Puts the focus on the first control inside a drawn group (a field's input, a box). */
+  focusFirstControlIn(view: HostInstance | null | undefined): void;
+}
