@@ -11,6 +11,7 @@ import { keyboardJourneys } from './keyboard.journey';
 import { officeMemberJourneys } from './office_member.journey';
 import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
+import { screenReaderJourneys } from './screen_reader.journey';
 import { securityJourneys } from './security.journey';
 import { signInJourneys } from './sign_in.journey';
 import { smallScreenJourneys } from './small_screen.journey';
@@ -29,6 +30,7 @@ const all = [
   ...accountJourneys,
   ...canaryJourneys,
   ...keyboardJourneys,
+  ...screenReaderJourneys,
   ...backButtonJourneys,
   ...diskProfileJourneys,
   ...officeMemberJourneys,

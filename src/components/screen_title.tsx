@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { HostInstance, StyleProp, TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, type HostInstance, type StyleProp, type TextStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { assistive } from '../platform/assistive';
 
@@ -41,9 +41,16 @@ export interface ScreenTitleProps {
 /** A screen's title: a heading for assistive tools, where the focus starts on arrival. */
 export function ScreenTitle({ children, style, focusOnArrival = true }: ScreenTitleProps) {
   const title = useRef<HostInstance>(null);
+  const theme = useTheme();
   useFocusOnArrival(title, focusOnArrival);
+  // React Native's own text, whose ref is the drawn element (Paper's hands out a stand-in),
+  // in the face and colour Paper's would take.
   return (
-    <Text ref={title as never} style={style} accessibilityRole="header">
+    <Text
+      ref={title as never}
+      style={[{ textAlign: 'left', color: theme.colors.onSurface }, theme.fonts.default, style]}
+      accessibilityRole="header"
+    >
       {children}
     </Text>
   );
