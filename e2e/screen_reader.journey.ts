@@ -3,8 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, reloadApp } from './clock';
-import { until, type Journey } from './harness';
-import { plainPhoto } from './journey_steps';
+import type { Journey } from './harness';
 
 // The road by role and name alone, with the keyboard alone: every control is found as a
 // screen reader finds it, and each screen's tree is compared word for word.
@@ -94,6 +93,8 @@ const screenTree = (page: Page) => page.locator('#root').ariaSnapshot();
  * the road goes on, so that one run shows every screen that differs; `allTreesAlike` fails then.
  */
 async function treeIs(page: Page, screen: string, expected: string): Promise<void> {
+  // The message bar's words were heard already; its four seconds pass before the look.
+  await page.clock.runFor(4_500);
   await page.waitForTimeout(300);
   const actual = await screenTree(page);
   if (actual !== expected.trim()) differing.push(`${screen}:\n${actual}`);
@@ -141,7 +142,6 @@ async function choose(keys: Keys, page: Page, label: string, option: string): Pr
     await keys.press('ArrowDown');
   }
   await keys.press('Enter');
-  if (process.env.KEY_STEPS) console.log(`${label}: ${keys.count}`);
   await row.waitFor({ state: 'detached' });
   await focusIsOn(box.filter({ hasText: option }), `the ${label} box`);
 }
@@ -156,6 +156,21 @@ const NEWCOMER = {
   pin: '246813',
 };
 
+const PIN_TREES: Record<string, string> = {
+  'Buat PIN': `
+- heading "Buat PIN" [level=1]
+- text: Buat PIN yang akan Anda gunakan.
+- textbox "PIN"
+- button "Berikutnya" [disabled]
+`,
+  'Konfirmasi PIN': `
+- heading "Konfirmasi PIN" [level=1]
+- text: Pastikan PIN sama dengan yang Telah dibuat.
+- textbox "PIN"
+- button "Berikutnya"
+`,
+};
+
 export const screenReaderJourneys: Journey[] = [
   {
     name: 'screen reader: the whole road by role, name and keyboard alone',
@@ -166,7 +181,27 @@ export const screenReaderJourneys: Journey[] = [
 
       // The registration form: the reader starts at its title.
       await focusIsOn(heading(page, 'DAFTAR PERMOHONAN'), 'the title');
-      await treeIs(page, 'the registration form', ``);
+      await treeIs(
+        page,
+        'the registration form',
+        `
+- heading "DAFTAR PERMOHONAN" [level=1]
+- text: Data Pemohon Berikut ini merupakan Aplikasi permohonan online, sebagai aktivasi sebelum mendapatkan akun registrasi. Permohonan yang dikirim nantinya akan dicek langsung ke kantor, sesuai dengan pilihan kantor. Jika sudah mengisi form permohonan dan sudah di (TERIMA), maka masuk Klik (CEK DATA) Nama Lengkap Nama Lengkap
+- textbox "Nama Lengkap"
+- text: +62 Nomer HP/WA Nomer HP/WA
+- textbox "Nomer HP/WA"
+- combobox "Provinsi"
+- text: Rencana Pembiayaan Rp. Rp.
+- textbox "Rencana Pembiayaan"
+- combobox "Sektor Usaha"
+- text: Referensi Dari
+- combobox "Referensi Dari"
+- checkbox "Dengan melakukan (DAFTAR PERMOHONAN) Saya bersedia mengikuti segala persyaratan dan peraturan yang ada pada Kirvo."
+- button "KIRIM PERMOHONAN" [disabled]
+- text: Jika Sudah Memiliki akun ?
+- button "CEK DATA"
+`,
+      );
 
       // Sent empty: the first failing field takes the focus, marked and described by its message.
       const name = control(page, 'textbox', 'Nama Lengkap');
@@ -199,7 +234,32 @@ export const screenReaderJourneys: Journey[] = [
       await keys.type('6000000');
       await choose(keys, page, 'Sektor Usaha', 'SEKTOR PERDAGANGAN');
       await choose(keys, page, 'Referensi Dari', 'Brosur/Banner');
-      await treeIs(page, 'the registration form, filled', ``);
+      await treeIs(
+        page,
+        'the registration form, filled',
+        `
+- heading "DAFTAR PERMOHONAN" [level=1]
+- text: Data Pemohon Berikut ini merupakan Aplikasi permohonan online, sebagai aktivasi sebelum mendapatkan akun registrasi. Permohonan yang dikirim nantinya akan dicek langsung ke kantor, sesuai dengan pilihan kantor. Jika sudah mengisi form permohonan dan sudah di (TERIMA), maka masuk Klik (CEK DATA) Nama Lengkap Nama Lengkap
+- textbox "Nama Lengkap": Wulan Pembaca Layar
+- text: +62 Nomer HP/WA Nomer HP/WA
+- textbox "Nomer HP/WA": "81390001234"
+- combobox "Provinsi": Provinsi JAWA TENGAH
+- combobox "Kota/Kabupaten": Kota/Kabupaten KOTA SURAKARTA
+- combobox "Kecamatan": Kecamatan Laweyan
+- combobox "Desa": Desa Sondakan
+- combobox "Cabang": Cabang Surakarta 1
+- combobox "Produk Pembiayaan": Produk Pembiayaan Mingguan
+- text: Rencana Pembiayaan Rp. Rp.
+- textbox "Rencana Pembiayaan": 6.000.000
+- combobox "Sektor Usaha": Sektor Usaha SEKTOR PERDAGANGAN
+- text: Referensi Dari
+- combobox "Referensi Dari": Referensi Dari Brosur/Banner
+- checkbox "Dengan melakukan (DAFTAR PERMOHONAN) Saya bersedia mengikuti segala persyaratan dan peraturan yang ada pada Kirvo." [checked]
+- button "KIRIM PERMOHONAN"
+- text: Jika Sudah Memiliki akun ?
+- button "CEK DATA"
+`,
+      );
       await tabTo(keys, control(page, 'button', 'KIRIM PERMOHONAN'));
       await keys.press('Enter');
 
@@ -209,11 +269,52 @@ export const screenReaderJourneys: Journey[] = [
       assert.deepEqual(await waitToHear(page, 'Berhasil Kirim Permohonan!'), [
         'Berhasil Kirim Permohonan!',
       ]);
-      await treeIs(page, 'the thank-you screen', ``);
+      await treeIs(
+        page,
+        'the thank-you screen',
+        `
+- heading "TERIMAKASIH TELAH MELAKUKAN PENGAJUAN" [level=1]
+- img "Berhasil"
+- text: Sukses Terkirim Kantor Cabang Yang di Pilih Akan segera menghubungin Nomer yang sudah ANDA Daftar
+- button "OKE"
+`,
+      );
       await tabTo(keys, control(page, 'button', 'OKE'));
       await keys.press('Enter');
       await focusIsOn(page.getByRole('heading', { name: `Halo, ${NEWCOMER.name}` }), 'home');
-      await treeIs(page, 'the dashboard, application under verification', ``);
+      await treeIs(
+        page,
+        'the dashboard, application under verification',
+        `
+- heading "Halo, Wulan Pembaca Layar" [level=1]
+- button "Muat ulang"
+- button "Notifikasi"
+- text: SERAT BUMI WIDYA Syari'ah Surakarta 1 Min(Kirvo) Akan segera menghubungi ANDA
+- alert: Pengajuan anggota sedang dalam proses verifikasi !!
+- heading "Beranda" [level=1]
+- button "Lihat Semua Beranda": Lihat Semua
+- 'img "Beranda: gambar 1 dari 2"'
+- 'img "Beranda: gambar 2 dari 2"'
+- 'button "Beranda: gambar sebelumnya"'
+- 'button "Beranda: gambar berikutnya"'
+- heading "Video" [level=1]
+- button "Lihat Semua Video": Lihat Semua
+- 'img "Video: gambar 1 dari 2"'
+- 'img "Video: gambar 2 dari 2"'
+- 'button "Video: gambar sebelumnya"'
+- 'button "Video: gambar berikutnya"'
+- heading "Prestasi dan Kerja Sama" [level=1]
+- button "Lihat Semua Prestasi dan Kerja Sama": Lihat Semua
+- 'img "Prestasi dan Kerja Sama: gambar 1 dari 2"'
+- 'img "Prestasi dan Kerja Sama: gambar 2 dari 2"'
+- 'button "Prestasi dan Kerja Sama: gambar sebelumnya"'
+- 'button "Prestasi dan Kerja Sama: gambar berikutnya"'
+- tablist "Menu utama":
+  - tab "Home" [selected]
+  - tab "Pengajuan"
+  - tab "Akun"
+`,
+      );
 
       // The cooperative accepts; the member opens the app again and signs in.
       assert.equal(database.setStatus(NEWCOMER.phone, '1'), 1);
@@ -222,7 +323,19 @@ export const screenReaderJourneys: Journey[] = [
       await tabTo(keys, control(page, 'button', 'CEK DATA'));
       await keys.press('Enter');
       await focusIsOn(heading(page, 'I. DEFINISI APK Kirvo Permohonan'), 'the terms');
-      await treeIs(page, 'the terms', ``);
+      await treeIs(
+        page,
+        'the terms',
+        `
+- button "Kembali"
+- img "Logo koperasi":
+  - img "Logo koperasi"
+- heading "I. DEFINISI APK Kirvo Permohonan" [level=1]
+- text: APK Kirvo Permohonan adalah layanan pendaftaran daring Koperasi Serat Bumi Widya Syariah yang digunakan calon pemohon melalui telepon pintar (smartphone) dengan jaringan Internet, dipadukan dengan layanan SMS untuk pemberitahuan dan verifikasi. II. KETENTUAN REGISTRASI 1. Setiap pemohon yang akan memiliki akun registrasi dapat menggunakan seluruh layanan yang tersedia pada aplikasi ini. 2. Pemohon mengisi formulir dasar yang disediakan di dalam aplikasi dengan data yang benar dan lengkap. 3. Layanan diperuntukkan bagi pemohon yang menggunakan kartu SIM dari operator seluler tertentu dan memasang aplikasi melalui Google Play Store. 4. Pemohon mendaftar dengan mengisi data permohonan untuk kantor yang dipilih; petugas layanan pelanggan (customer service) kantor tersebut kemudian memeriksa data itu. 5. Setelah permohonan disetujui, petugas koperasi akan mengunjungi alamat pemohon, atau pemohon datang ke kantor dengan membawa dokumen kelengkapan lainnya. 6. Data untuk masuk (login) diberikan setelah seluruh persyaratan terpenuhi. III. PERSYARATAN INSTALASI 1. Aplikasi hanya dapat digunakan pada telepon seluler Android. 2. Pada telepon dengan lebih dari satu kartu SIM, pasang dan gunakan aplikasi dengan SIM 1. 3. Pastikan tersedia paket data, ruang memori yang cukup, dan pulsa prabayar minimal 1000 untuk proses aktivasi.
+- checkbox "Saya telah membaca, memahami, dan menyetujui Persyaratan Penggunaan Aplikasi Kirvo"
+- button "MASUK" [disabled]
+`,
+      );
       await tabTo(keys, page.getByRole('checkbox', { name: /^Saya telah membaca/ }));
       await keys.press('Space');
       await tabTo(keys, control(page, 'button', 'MASUK'));
@@ -230,7 +343,7 @@ export const screenReaderJourneys: Journey[] = [
       for (const title of ['Buat PIN', 'Konfirmasi PIN']) {
         await heading(page, title).waitFor();
         await focusIsOn(control(page, 'textbox', 'PIN'), `the PIN field of ${title}`);
-        await treeIs(page, title, ``);
+        await treeIs(page, title, PIN_TREES[title]!);
         await keys.type(NEWCOMER.pin);
         await keys.press('Enter');
       }
@@ -242,20 +355,63 @@ export const screenReaderJourneys: Journey[] = [
       await keys.press('Enter');
       assert.deepEqual(await waitToHear(page, 'PIN is incorrect'), ['PIN is incorrect']);
       assert.deepEqual(await fieldMessage(pin), { invalid: 'true', said: 'PIN is incorrect' });
-      await treeIs(page, 'Masukan PIN, refused', ``);
+      await treeIs(
+        page,
+        'Masukan PIN, refused',
+        `
+- heading "Masukan PIN" [level=1]
+- text: Masukan PIN Anda. • • • • • •
+- textbox "PIN" [invalid]: "999999"
+- text: PIN is incorrect
+- button "Lupa Pin?"
+- button "Berikutnya"
+`,
+      );
       await pin.focus();
       await keys.press('Control+a');
       await keys.type(NEWCOMER.pin);
       await keys.press('Enter');
       await focusIsOn(heading(page, 'REGISTRASI'), 'the login title');
-      await treeIs(page, 'the login form', ``);
+      await treeIs(
+        page,
+        'the login form',
+        `
+- img "Logo koperasi":
+  - img "Logo koperasi"
+- heading "REGISTRASI" [level=1]
+- text: Registrasi Kirvo App untuk Anggota Serat Bumi Widya Syariah. Proses validasi diperlukan untuk mengaktifkan aplikasi ini. (Tindakan ini hanya sekali proses, jadi pastikan data sudah benar) Kami akan mengirimkan kode verifikasi melalui SMS Nomor Registrasi Nomor Registrasi
+- textbox "Nomor Registrasi"
+- button "Masuk"
+- text: Ada Pertanyaan ?
+- button "Info IT Kirvo"
+`,
+      );
       const signingIn = keys.count;
 
       // A problem reported from the login form, and back.
       await tabTo(keys, control(page, 'button', 'Info IT Kirvo'));
       await keys.press('Enter');
       await focusIsOn(heading(page, 'KENDALA APLIKASI'), 'the problem form');
-      await treeIs(page, 'the problem form', ``);
+      await treeIs(
+        page,
+        'the problem form',
+        `
+- img "Logo koperasi":
+  - img "Logo koperasi"
+- heading "KENDALA APLIKASI" [level=1]
+- text: Silahkan isi form dibawah ini untuk melaporkan kendala yang Anda alami. Tim IT kami akan segera menindaklanjuti laporan Anda. Nama Lengkap Nama Lengkap
+- textbox "Nama Lengkap"
+- text: Alamat Alamat
+- textbox "Alamat"
+- text: Kantor Kantor
+- textbox "Kantor"
+- text: Deskripsikan kendala Anda Deskripsikan kendala Anda
+- textbox "Deskripsikan kendala Anda"
+- button "Kirim Laporan"
+- text: Kembali ke
+- button "Halaman Login"
+`,
+      );
       for (const [label, text] of [
         ['Nama Lengkap', NEWCOMER.name],
         ['Alamat', 'Jl. Slamet Riyadi 12'],
@@ -271,7 +427,16 @@ export const screenReaderJourneys: Journey[] = [
         heading(page, 'Terima Kasih\nTelah Menghubungi IT Support'),
         'the report thanks',
       );
-      await treeIs(page, 'the report thanks', ``);
+      await treeIs(
+        page,
+        'the report thanks',
+        `
+- img "Berhasil"
+- heading "Terima Kasih Telah Menghubungi IT Support" [level=1]
+- text: ID Anda ghou9q4bvb
+- button "Login"
+`,
+      );
       await tabTo(keys, control(page, 'button', 'Login'));
       await keys.press('Enter');
       await focusIsOn(heading(page, 'REGISTRASI'), 'the login title');
@@ -282,7 +447,39 @@ export const screenReaderJourneys: Journey[] = [
       await keys.press('Enter');
       await focusIsOn(page.getByRole('heading', { name: `Halo, ${NEWCOMER.name}` }), 'home');
       console.log(`       signing in by keyboard: ${keys.count} key presses`);
-      await treeIs(page, 'the dashboard', ``);
+      await treeIs(
+        page,
+        'the dashboard',
+        `
+- heading "Halo, Wulan Pembaca Layar" [level=1]
+- button "Muat ulang"
+- button "Notifikasi"
+- text: SERAT BUMI WIDYA Syari'ah Surakarta 1 Min(Kirvo) Akan segera menghubungi ANDA
+- alert: Pengajuan anggota sedang dalam proses verifikasi !!
+- heading "Beranda" [level=1]
+- button "Lihat Semua Beranda": Lihat Semua
+- 'img "Beranda: gambar 1 dari 2"'
+- 'img "Beranda: gambar 2 dari 2"'
+- 'button "Beranda: gambar sebelumnya"'
+- 'button "Beranda: gambar berikutnya"'
+- heading "Video" [level=1]
+- button "Lihat Semua Video": Lihat Semua
+- 'img "Video: gambar 1 dari 2"'
+- 'img "Video: gambar 2 dari 2"'
+- 'button "Video: gambar sebelumnya"'
+- 'button "Video: gambar berikutnya"'
+- heading "Prestasi dan Kerja Sama" [level=1]
+- button "Lihat Semua Prestasi dan Kerja Sama": Lihat Semua
+- 'img "Prestasi dan Kerja Sama: gambar 1 dari 2"'
+- 'img "Prestasi dan Kerja Sama: gambar 2 dari 2"'
+- 'button "Prestasi dan Kerja Sama: gambar sebelumnya"'
+- 'button "Prestasi dan Kerja Sama: gambar berikutnya"'
+- tablist "Menu utama":
+  - tab "Home" [selected]
+  - tab "Pengajuan"
+  - tab "Akun"
+`,
+      );
       allTreesAlike();
     },
   },

@@ -1,8 +1,8 @@
 import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
+import type { RootStackParamList, ScreenName } from './routes';
 import { renderScreens } from '../test/render_app';
 import { installScreenTimers, settle } from '../test/screen_helpers';
-import type { RootStackParamList, ScreenName } from './routes';
 
 installScreenTimers();
 
