@@ -1,8 +1,10 @@
-import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { RootStackParamList, ScreenName } from './routes';
+import { fakeCredentialStore, fakePreferenceStore } from '../test/fakes';
 import { renderScreens } from '../test/render_app';
-import { installScreenTimers, settle } from '../test/screen_helpers';
+import { advance, installScreenTimers, settle } from '../test/screen_helpers';
 
 installScreenTimers();
 
@@ -422,5 +424,56 @@ describe('every screen for TalkBack', () => {
     expect(readerTree()).toEqual(expected);
     // The title comes first of the headings.
     expect(expected.find(([role]) => role === 'header')?.[1]).toBe(title);
+  });
+});
+
+describe('what TalkBack is told as the screen changes', () => {
+  const said = () => announced.mock.calls.map(([text]) => text);
+  let announced: jest.SpyInstance;
+  beforeEach(() => {
+    announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    jest.setSystemTime(Date.UTC(2026, 11, 21, 8, 0, 0));
+  });
+  afterEach(() => announced.mockRestore());
+
+  it('reads a field’s message as its hint, and drops it once the field is mended', async () => {
+    renderScreens({ name: 'RegisterPage' });
+    await settle();
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: 'KIRIM PERMOHONAN' }));
+    await settle();
+    expect(
+      ['Nama Lengkap', 'Nomer HP/WA', 'Rencana Pembiayaan'].map(
+        (label) => screen.getByLabelText(label).props.accessibilityHint as unknown,
+      ),
+    ).toEqual(['Masukkan Nama Lengkap', 'Masukkan Nomer HP/WA', 'Masukkan Rencana Pembiayaan']);
+    fireEvent.changeText(screen.getByLabelText('Rencana Pembiayaan'), '5000000');
+    await settle();
+    expect(screen.getByLabelText('Rencana Pembiayaan').props.accessibilityHint).toBeUndefined();
+    expect(screen.queryByText('Masukkan Rencana Pembiayaan')).toBeNull();
+  });
+
+  it('says a refused PIN once, and the wait at its start and its end, not each second', async () => {
+    fakePreferenceStore.seed({ id: '41' });
+    fakeCredentialStore.seed({ pin: '246810' });
+    renderScreens({ name: 'AgreementPage' }, { name: 'PinInputPage' });
+    await settle(0);
+    for (const pin of ['000001', '000002', '000003', '000004', '000005']) {
+      fireEvent.changeText(screen.getByLabelText('PIN'), pin);
+      await settle(0);
+      fireEvent.press(screen.getByLabelText('Berikutnya'));
+      await settle(0);
+    }
+    await advance(31_000);
+    // The fifth is refused as the four before it, and the wait begins.
+    expect(said()).toEqual([
+      'PIN is incorrect',
+      'PIN is incorrect',
+      'PIN is incorrect',
+      'PIN is incorrect',
+      'PIN is incorrect',
+      'Terlalu banyak PIN salah. Coba lagi dalam 30 detik.',
+      'Waktu tunggu selesai. PIN dapat dimasukkan lagi.',
+    ]);
   });
 });
