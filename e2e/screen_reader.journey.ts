@@ -4,26 +4,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp, reloadApp } from './clock';
 import type { Journey } from './harness';
+import { Keys } from './journey_steps';
 
 // The road by role and name alone, with the keyboard alone: every control is found as a
 // screen reader finds it, and each screen's tree is compared word for word.
-
-/** Every key the member presses, counted: a typed text counts one press a character. */
-class Keys {
-  count = 0;
-
-  constructor(private readonly page: Page) {}
-
-  async press(key: string): Promise<void> {
-    this.count++;
-    await this.page.keyboard.press(key);
-  }
-
-  async type(text: string): Promise<void> {
-    this.count += text.length;
-    await this.page.keyboard.type(text);
-  }
-}
 
 // What the page's live region says, each change in turn, recorded from the first document on.
 const RECORD_SAID = `(() => {
@@ -250,7 +234,8 @@ export const screenReaderJourneys: Journey[] = [
 - combobox "Cabang": Cabang Surakarta 1
 - combobox "Produk Pembiayaan": Produk Pembiayaan Mingguan
 - text: Rencana Pembiayaan Rp. Rp.
-- textbox "Rencana Pembiayaan": 6.000.000
+- textbox "Rencana Pembiayaan" [invalid]: 6.000.000
+- text: Masukkan Rencana Pembiayaan
 - combobox "Sektor Usaha": Sektor Usaha SEKTOR PERDAGANGAN
 - text: Referensi Dari
 - combobox "Referensi Dari": Referensi Dari Brosur/Banner

@@ -447,10 +447,10 @@ describe('what TalkBack is told as the screen changes', () => {
         (label) => screen.getByLabelText(label).props.accessibilityHint as unknown,
       ),
     ).toEqual(['Masukkan Nama Lengkap', 'Masukkan Nomer HP/WA', 'Masukkan Rencana Pembiayaan']);
-    fireEvent.changeText(screen.getByLabelText('Rencana Pembiayaan'), '5000000');
+    fireEvent.changeText(screen.getByLabelText('Nama Lengkap'), 'Siti Aminah');
     await settle();
-    expect(screen.getByLabelText('Rencana Pembiayaan').props.accessibilityHint).toBeUndefined();
-    expect(screen.queryByText('Masukkan Rencana Pembiayaan')).toBeNull();
+    expect(screen.getByLabelText('Nama Lengkap').props.accessibilityHint).toBeUndefined();
+    expect(screen.queryByText('Masukkan Nama Lengkap')).toBeNull();
   });
 
   it('says a refused PIN once, and the wait at its start and its end, not each second', async () => {

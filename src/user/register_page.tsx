@@ -92,8 +92,6 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const onAmount = useCallback(
     (shown: string, typed: string) => {
       amount.current = typed;
-      // A message under the amount is checked again at each key, so it never outlives its cause.
-      setAmountError((message) => (message === undefined ? message : amountMessage(typed)));
       onAmountShown(shown);
       guideToUnsetSelectors();
     },
