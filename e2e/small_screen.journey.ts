@@ -35,6 +35,8 @@ const FIND_CUT = `(() => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
     if (inCarousel(element)) continue;
+    // The live region is read, never seen: it is one pixel on purpose.
+    if (element.closest('[data-announcer]')) continue;
     const texts = Array.from(element.childNodes).filter(
       (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '',
     );

@@ -18,7 +18,7 @@ export function useFocusOnArrival(target: { current: HostInstance | null }, enab
       if (frame !== undefined) cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         frame = undefined;
-        assistive.focus(target.current);
+        assistive.arrive(target.current);
       });
     };
     // Outside a navigator (a widget drawn on its own) it counts as arrived.

@@ -59,8 +59,19 @@ export const assistive: Assistive = {
     };
   },
   focus: (view) => focusElement(asElement(view)),
-  focusFirstControlIn(view) {
-    const group = asElement(view);
-    focusElement(group?.querySelector<HTMLElement>(CONTROLS) ?? undefined);
+  arrive(view) {
+    const target = asElement(view);
+    const active = document.activeElement;
+    // A member who has already moved on into this screen (a later screen's elements follow the
+    // earlier ones') keeps the focus where they put it.
+    if (
+      target &&
+      active instanceof HTMLElement &&
+      active !== document.body &&
+      target.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_FOLLOWING
+    ) {
+      return;
+    }
+    focusElement(target);
   },
 };

@@ -6,6 +6,9 @@ export interface Assistive {
   announce(text: string): void;
   /** Puts the reader's focus (on the web the keyboard's too) on a drawn element. */
   focus(view: HostInstance | null | undefined): void;
-  /** Puts the focus on the first control inside a drawn group (a field's input, a box). */
-  focusFirstControlIn(view: HostInstance | null | undefined): void;
+  /**
+   * Puts the focus on a screen's title as the screen comes to the front, unless the member
+   * has already moved the focus on inside it.
+   */
+  arrive(view: HostInstance | null | undefined): void;
 }
