@@ -1,5 +1,7 @@
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { dialogProps, useDialogFocus } from './dialog_focus';
 import { dialogActions } from './notice_dialog';
 
 export interface ConfirmDialogProps {
@@ -26,26 +28,31 @@ export function ConfirmDialog({
   confirmLabel = 'Ya',
   busy = false,
 }: ConfirmDialogProps) {
+  const focusStart = useDialogFocus(visible);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => !busy && onCancel()}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={dialogActions.wrap}>
-          <Button onPress={onCancel} disabled={busy} accessibilityLabel={cancelLabel}>
-            {cancelLabel}
-          </Button>
-          <Button
-            onPress={onConfirm}
-            disabled={busy}
-            loading={busy}
-            accessibilityLabel={confirmLabel}
-          >
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        <View {...dialogProps(title)}>
+          <Dialog.Title>{title}</Dialog.Title>
+          <Dialog.Content>
+            <View ref={focusStart}>
+              <Text>{message}</Text>
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions style={dialogActions.wrap}>
+            <Button onPress={onCancel} disabled={busy} accessibilityLabel={cancelLabel}>
+              {cancelLabel}
+            </Button>
+            <Button
+              onPress={onConfirm}
+              disabled={busy}
+              loading={busy}
+              accessibilityLabel={confirmLabel}
+            >
+              {confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

@@ -70,7 +70,7 @@ export function FormScreen({
 /** A bold heading over a group of fields. */
 export const SectionHeading = memo(function SectionHeading({ children }: { children: ReactNode }) {
   return (
-    <Text variant="titleMedium" style={styles.heading}>
+    <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
       {children}
     </Text>
   );

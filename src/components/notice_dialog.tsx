@@ -1,5 +1,7 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { dialogProps, useDialogFocus } from './dialog_focus';
 
 export interface NoticeDialogProps {
   visible: boolean;
@@ -11,18 +13,23 @@ export interface NoticeDialogProps {
 
 /** A title, one message and "OK", which closes it, as a tap outside does. */
 export function NoticeDialog({ visible, title, message, onClose, centred }: NoticeDialogProps) {
+  const focusStart = useDialogFocus(visible);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={centred ? styles.centred : undefined}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={dialogActions.wrap}>
-          <Button onPress={onClose} accessibilityLabel="OK">
-            OK
-          </Button>
-        </Dialog.Actions>
+        <View {...dialogProps(title)}>
+          <Dialog.Title>{title}</Dialog.Title>
+          <Dialog.Content>
+            <View ref={focusStart}>
+              <Text style={centred ? styles.centred : undefined}>{message}</Text>
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions style={dialogActions.wrap}>
+            <Button onPress={onClose} accessibilityLabel="OK">
+              OK
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

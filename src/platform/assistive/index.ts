@@ -10,4 +10,6 @@ export const assistive: Assistive = {
   announce: (text) => AccessibilityInfo.announceForAccessibility(text),
   focus,
   arrive: focus,
+  // TalkBack itself goes back to what it read before a dialog drawn over the screen.
+  holdFocus: () => () => undefined,
 };

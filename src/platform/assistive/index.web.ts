@@ -59,6 +59,12 @@ export const assistive: Assistive = {
     };
   },
   focus: (view) => focusElement(asElement(view)),
+  holdFocus() {
+    const held = document.activeElement;
+    return () => {
+      if (held instanceof HTMLElement && held.isConnected) held.focus({ preventScroll: true });
+    };
+  },
   arrive(view) {
     const target = asElement(view);
     const active = document.activeElement;

@@ -11,4 +11,6 @@ export interface Assistive {
    * has already moved the focus on inside it.
    */
   arrive(view: HostInstance | null | undefined): void;
+  /** Remembers where the focus is now; the function answered puts it back there. */
+  holdFocus(): () => void;
 }
