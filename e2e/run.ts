@@ -8,12 +8,14 @@ import { financingJourneys } from './financing.journey';
 import { runJourneys } from './harness';
 import { homeJourneys } from './home.journey';
 import { keyboardJourneys } from './keyboard.journey';
+import { nikRegionJourneys } from './nik_region.journey';
 import { officeMemberJourneys } from './office_member.journey';
 import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
 import { screenReaderJourneys } from './screen_reader.journey';
 import { securityJourneys } from './security.journey';
 import { signInJourneys } from './sign_in.journey';
+import { slowLinkJourneys } from './slow_link.journey';
 import { smallScreenJourneys } from './small_screen.journey';
 import { startUpJourneys } from './start_up.journey';
 import { webPageJourneys } from './web_page.journey';
@@ -25,6 +27,7 @@ const all = [
   ...signInJourneys,
   ...homeJourneys,
   ...dataEntryJourneys,
+  ...nikRegionJourneys,
   ...financingJourneys,
   ...redirectJourneys,
   ...accountJourneys,
@@ -37,6 +40,7 @@ const all = [
   ...securityJourneys,
   ...draftJourneys,
   ...smallScreenJourneys,
+  ...slowLinkJourneys,
 ];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
 const only = process.env.E2E_ONLY;

@@ -12,16 +12,17 @@ import { measureLogin } from './bench/login';
 import { measurePhoto } from './bench/photo';
 import { ROOT, RUNS, WEB_ROOT, WORK } from './bench/settings';
 import { measureSlowLink } from './bench/slow_link';
+import { measureSlowLogin } from './bench/slow_login';
 import { measureSlowPhone } from './bench/slow_phone';
 import { measureSplash } from './bench/splash';
 import { printTable, type Row } from './bench/table';
 import { buildWeb } from './build_web';
 import { launchChromium } from './chromium';
-import { choosePort } from '../e2e/harness';
+import { choosePort, preferredPort } from '../e2e/harness';
 
 const RESULTS = join(WORK, 'results.json');
 // The same port each run keeps the exported build reusable (BENCH_PORT: another one).
-const PREFERRED_PORT = Number(process.env.BENCH_PORT ?? 18947);
+const PREFERRED_PORT = preferredPort('BENCH_PORT', process.env.BENCH_PORT, 18947);
 
 function commit(): string {
   try {
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
     rows.push(...measureBundle());
     rows.push(...(await measureSplash(browser, port)));
     rows.push(...(await measureSlowLink(browser, port)));
+    rows.push(...(await measureSlowLogin(browser, port)));
     rows.push(...(await measureKeystrokes(browser, port)));
     rows.push(...(await measureSlowPhone(browser, port)));
     rows.push(...(await measurePhoto(browser, origin)));

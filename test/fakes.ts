@@ -469,6 +469,11 @@ export class FakeDraftStore implements DraftStore {
       ? kept
       : undefined;
   }
+  /** Every address a form gave back, in order. */
+  readonly released: string[] = [];
+  release(uris: readonly string[]) {
+    this.released.push(...uris);
+  }
   /** The stored draft, parsed. */
   parsed(name: string): unknown {
     const text = this.drafts.get(name);
@@ -478,9 +483,18 @@ export class FakeDraftStore implements DraftStore {
     this.drafts.clear();
     this.photos.clear();
     this.log.length = 0;
+    this.released.length = 0;
     this.writesFail = false;
     this.readsFail = false;
   }
 }
 
 export const fakeDraftStore = new FakeDraftStore();
+
+/** The phone's network state: online unless a test says otherwise. */
+export const fakeNetworkState = {
+  offline: false,
+  isOffline(): Promise<boolean> {
+    return Promise.resolve(this.offline);
+  },
+};

@@ -1,10 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { keepApplication, sendApplication } from './application_sending';
 import { _getCabangOptions, RECOMMENDATION_NOTICE } from './branch_catalogue';
+import { RegisterFormEnd } from './register_form_end';
 import { REFERENSI_DARI, SEKTOR_USAHA } from './register_options';
 import { REGISTER_MESSAGES as MESSAGES, REGISTER_TEXTS as TEXTS } from './register_texts';
 import { useRegistrationDraft } from './registration_draft';
@@ -15,20 +16,21 @@ import { useCheckedText } from './use_checked_text';
 import { useGuidingChoices } from './use_guiding_choices';
 import { useRegionCascade } from './use_region_cascade';
 import type { InsertAnggotaFields } from '../api';
-import { BUTTON_FONT_SCALE_LIMIT, WRAPPING_LABEL } from '../components/app_button';
 import { ApplicationNotice } from '../components/application_notice';
-import { ConsentCheck } from '../components/consent_check';
 import { CurrencyField } from '../components/currency_field';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { FormField } from '../components/form_field';
 import { useFieldFocus } from '../components/form_state';
 import { useGuidedScroll } from '../components/guided_scroll';
-import { useMessageBar } from '../components/message_bar';
+import { LoadFailure } from '../components/load_failure';
+import { UNTIL_CLOSED, useMessageBar } from '../components/message_bar';
+import { hintIfOffline } from '../components/offline_hint';
 import { PhoneField, storedPhoneNumber } from '../components/phone_field';
 import { Screen } from '../components/screen';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
 import { TopBar } from '../components/top_bar';
+import { OFFLINE_HINT } from '../components/transfer_progress';
 import type { ScreenProps } from '../routes';
 import { colors, spacing } from '../theme';
 
@@ -65,8 +67,8 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     clearBranch();
     guideToUnsetSelectors();
   }, [clearBranch, guideToUnsetSelectors]);
-  const { regions, onProvince, onRegency, onDistrict, onVillage, restoreRegions } =
-    useRegionCascade(onRegionChosen);
+  const cascade = useRegionCascade(onRegionChosen);
+  const { regions, onProvince, onRegency, onDistrict, onVillage, restoreRegions } = cascade;
 
   // Typed values outlive the app being ended.
   const draft = useRegistrationDraft({
@@ -99,10 +101,12 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   );
 
   const _sendApplication = async (sent: InsertAnggotaFields) => {
+    hintIfOffline(() => messageBar.show(OFFLINE_HINT, 'error'), isSending);
     const failure = await sendApplication(sent);
     if (!isMounted()) return;
     if (failure !== undefined) {
-      messageBar.show(failure);
+      if (failure.lasting) messageBar.show(failure.text, 'error', UNTIL_CLOSED);
+      else messageBar.show(failure.text);
       return;
     }
     accepted.current = true;
@@ -177,43 +181,6 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       ) : null,
     [outcome, _openAgreement],
   );
-  const formEnd = useMemo(
-    () => (
-      <>
-        <ConsentCheck
-          label={TEXTS.agreement}
-          checked={agreed}
-          onPress={toggleAgreement}
-          labelStyle={styles.agreement}
-          style={styles.agreementRow}
-          labelVariant="bodyMedium"
-        />
-
-        <Button
-          mode="contained"
-          disabled={!agreed || sending}
-          loading={sending}
-          onPress={pressSend}
-          accessibilityLabel={TEXTS.send}
-          style={styles.send}
-          contentStyle={styles.sendContent}
-          labelStyle={WRAPPING_LABEL}
-          maxFontSizeMultiplier={BUTTON_FONT_SCALE_LIMIT}
-        >
-          {TEXTS.send}
-        </Button>
-
-        <View style={styles.footer}>
-          <Text>{TEXTS.haveAccount}</Text>
-          <Button mode="text" compact onPress={_openAgreement} accessibilityLabel={TEXTS.checkData}>
-            {TEXTS.checkData}
-          </Button>
-        </View>
-      </>
-    ),
-    [agreed, sending, toggleAgreement, pressSend, _openAgreement],
-  );
-
   const _buildDropdownField = (
     label: string,
     value: string | undefined,
@@ -273,6 +240,9 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       {district !== undefined
         ? _buildDropdownField(TEXTS.village, village, onVillage, regions.villages)
         : null}
+      {cascade.regionFailure ? (
+        <LoadFailure message={cascade.regionFailure.message} onRetry={cascade.retryRegions} />
+      ) : null}
 
       {cabangOptions ? (
         <>
@@ -309,7 +279,13 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
         {_buildDropdownField(TEXTS.referral, referral, onReferral, REFERENSI_DARI, 'referral')}
       </View>
 
-      {formEnd}
+      <RegisterFormEnd
+        agreed={agreed}
+        sending={sending}
+        onToggleAgreement={toggleAgreement}
+        onSend={pressSend}
+        onOpenAgreement={_openAgreement}
+      />
     </Screen>
   );
 }
@@ -337,17 +313,6 @@ const styles = StyleSheet.create({
     marginVertical: spacing.s,
   },
   recommendationText: { textAlign: 'center' },
-  agreementRow: { paddingHorizontal: 0 },
-  agreement: { textAlign: 'left' },
-  send: { marginTop: spacing.m },
-  // Part of the button's height rather than room around it.
-  sendContent: { paddingVertical: 6 },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: spacing.m,
-  },
 });
 
 // The form's fixed parts, drawn once rather than at every key typed into the name or phone.

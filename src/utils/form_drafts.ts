@@ -3,14 +3,7 @@ import { UserPreferences } from './user_preferences';
 import { draftStore } from '../platform/draft_store';
 import { logDropped } from '../platform/log';
 
-export {
-  DRAFT_FORMS,
-  endDraft,
-  removeAllDrafts,
-  removeDraft,
-  whenDraftEnds,
-  type DraftForm,
-} from './draft_removal';
+export { endDraft, removeDraft, whenDraftEnds, type DraftForm } from './draft_removal';
 
 /** What a draft holds: whose it is, when it was kept, the form's values and its photos. */
 export interface DraftRecord {
@@ -95,6 +88,11 @@ export async function draftPhotos(
     }
   }
   return found;
+}
+
+/** Frees the photo addresses `draftPhotos` gave, once the form that showed them has ended. */
+export function releaseDraftPhotos(uris: readonly string[]): void {
+  if (uris.length > 0) draftStore.release(uris);
 }
 
 export function keepDraftPhoto(form: DraftForm, slot: string, uri: string): Promise<string> {

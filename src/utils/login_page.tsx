@@ -9,13 +9,16 @@ import { ConfirmDialog } from '../components/confirm_dialog';
 import { FormField } from '../components/form_field';
 import { LogoBlock } from '../components/logo_block';
 import { NoticeDialog } from '../components/notice_dialog';
+import { hintIfOffline } from '../components/offline_hint';
 import { Screen } from '../components/screen';
 import { ScreenTitle } from '../components/screen_title';
+import { TransferProgress, TransferState } from '../components/transfer_progress';
 import { logDropped, logLine } from '../platform/log';
 import type { ScreenProps } from '../routes';
 import { colors, spacing } from '../theme';
 import { storeMemberProfile } from './member_profile';
 import { writeSignInFlag } from './sign_in_flag';
+import { sameSignInNumber } from './sign_in_number';
 import { readIdAndPin, UserPreferences } from './user_preferences';
 import { openHomePageSignedIn } from '../user/open_home_page';
 
@@ -85,6 +88,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const [number, setNumber] = useState('');
   const [dialog, setDialog] = useState<LoginDialog | undefined>();
   const [checks] = useState(() => new CheckCount());
+  const [download] = useState(() => new TransferState());
   // The last press decides: an answer a later press overtook signs no one in, and one
   // member's profile is written only after the one before has been.
   const latest = useRef(0);
@@ -93,6 +97,8 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const _showErrorDialog = (message: string) => setDialog({ kind: 'error', message });
 
   const _checkLogin = async () => {
+    // One sign-in at a time: a press while the list comes sends nothing more.
+    if (checks.running()) return;
     const typed = number;
     if (typed === '') {
       _showErrorDialog('Nomor Registrasi tidak boleh kosong');
@@ -101,8 +107,15 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     const press = ++latest.current;
     const overtaken = () => press !== latest.current || !navigation.isFocused();
     checks.add(1);
+    download.clear();
+    // Said at once rather than after the wait; the call itself still decides.
+    hintIfOffline(() => download.offline(), checks.running);
     try {
-      const { status, member } = await getAnggota(typed);
+      const { status, member } = await getAnggota(
+        typed,
+        sameSignInNumber(typed),
+        download.progress,
+      );
       if (overtaken()) return;
       if (status !== 200) {
         _showErrorDialog(`Server Error: ${status}`);
@@ -125,6 +138,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     } catch (error) {
       if (!overtaken()) _showErrorDialog(failureMessage(error, DESCRIBED_FAILURES));
     } finally {
+      download.clear();
       checks.add(-1);
     }
   };
@@ -183,7 +197,11 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
         right={<TextInput.Icon icon="account-group" accessible={false} tabIndex={-1} aria-hidden />}
         style={styles.field}
       />
+      <Text style={styles.hint}>
+        Isi dengan nomor HP yang Anda pakai saat mengajukan permohonan.
+      </Text>
       <AppButton label="Masuk" onPress={() => void _checkLogin()} style={styles.button} />
+      <TransferProgress state={download} label="Mengunduh data anggota" />
       <View style={styles.footer}>
         <Text>Ada Pertanyaan ?</Text>
         <Button
@@ -212,6 +230,7 @@ const styles = StyleSheet.create({
   paragraph: { textAlign: 'center' },
   note: { textAlign: 'center', color: colors.grey },
   field: { backgroundColor: colors.white },
+  hint: { color: colors.grey },
   button: { marginTop: spacing.s },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
