@@ -70,6 +70,12 @@ const SCREENS: Row[] = [
       ['field', 'Nama Lengkap'],
       ['field', 'Nomer HP/WA'],
       ['button', 'Provinsi'],
+      // No backend answers here: the region list says so, with its way to try again.
+      [
+        'alert',
+        'Daftar wilayah tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.',
+      ],
+      ['button', 'Coba Lagi'],
       ['field', 'Rencana Pembiayaan'],
       ['button', 'Sektor Usaha'],
       ['button', 'Referensi Dari'],

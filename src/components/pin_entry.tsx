@@ -103,10 +103,10 @@ export function PinEntry({
   // A reader hears the wait when it starts and when it ends.
   const waitStarted = useRef(false);
   useEffect(() => {
-    if (locked && !waitStarted.current) assistive.announce(lockedText(lockEnds - Date.now()));
+    if (locked && !waitStarted.current) assistive.announce(lockedText(lockEnds - now));
     else if (!locked && waitStarted.current) assistive.announce(WAIT_OVER);
     waitStarted.current = locked;
-  }, [locked, lockEnds]);
+  }, [locked, lockEnds, now]);
 
   // A wrong try is counted before the PIN is compared: ending the app in between gives no
   // free try. A store that cannot count refuses the try.
