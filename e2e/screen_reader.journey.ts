@@ -190,6 +190,37 @@ async function shares(page: Page): Promise<Record<string, string | null>> {
   return found;
 }
 
+// The dashboard as a member under verification finds it, before and after signing in.
+const DASHBOARD_TREE = `
+- heading "Halo, Wulan Pembaca Layar" [level=1]
+- button "Muat ulang"
+- button "Notifikasi"
+- text: SERAT BUMI WIDYA Syari'ah Surakarta 1 Min(Kirvo) Akan segera menghubungi ANDA
+- alert: Pengajuan anggota sedang dalam proses verifikasi !!
+- heading "Beranda" [level=1]
+- button "Lihat Semua Beranda": Lihat Semua
+- 'img "Beranda: gambar 1 dari 2"'
+- 'img "Beranda: gambar 2 dari 2"'
+- 'button "Beranda: gambar sebelumnya"'
+- 'button "Beranda: gambar berikutnya"'
+- heading "Video" [level=1]
+- button "Lihat Semua Video": Lihat Semua
+- 'img "Video: gambar 1 dari 2"'
+- 'img "Video: gambar 2 dari 2"'
+- 'button "Video: gambar sebelumnya"'
+- 'button "Video: gambar berikutnya"'
+- heading "Prestasi dan Kerja Sama" [level=1]
+- button "Lihat Semua Prestasi dan Kerja Sama": Lihat Semua
+- 'img "Prestasi dan Kerja Sama: gambar 1 dari 2"'
+- 'img "Prestasi dan Kerja Sama: gambar 2 dari 2"'
+- 'button "Prestasi dan Kerja Sama: gambar sebelumnya"'
+- 'button "Prestasi dan Kerja Sama: gambar berikutnya"'
+- tablist "Menu utama":
+  - tab "Home" [selected]
+  - tab "Pengajuan"
+  - tab "Akun"
+`;
+
 const PIN_TREES: Record<string, string> = {
   'Buat PIN': `
 - heading "Buat PIN" [level=1]
@@ -317,39 +348,7 @@ export const screenReaderJourneys: Journey[] = [
       await tabTo(keys, control(page, 'button', 'OKE'));
       await keys.press('Enter');
       await focusIsOn(page.getByRole('heading', { name: `Halo, ${NEWCOMER.name}` }), 'home');
-      await treeIs(
-        page,
-        'the dashboard, application under verification',
-        `
-- heading "Halo, Wulan Pembaca Layar" [level=1]
-- button "Muat ulang"
-- button "Notifikasi"
-- text: SERAT BUMI WIDYA Syari'ah Surakarta 1 Min(Kirvo) Akan segera menghubungi ANDA
-- alert: Pengajuan anggota sedang dalam proses verifikasi !!
-- heading "Beranda" [level=1]
-- button "Lihat Semua Beranda": Lihat Semua
-- 'img "Beranda: gambar 1 dari 2"'
-- 'img "Beranda: gambar 2 dari 2"'
-- 'button "Beranda: gambar sebelumnya"'
-- 'button "Beranda: gambar berikutnya"'
-- heading "Video" [level=1]
-- button "Lihat Semua Video": Lihat Semua
-- 'img "Video: gambar 1 dari 2"'
-- 'img "Video: gambar 2 dari 2"'
-- 'button "Video: gambar sebelumnya"'
-- 'button "Video: gambar berikutnya"'
-- heading "Prestasi dan Kerja Sama" [level=1]
-- button "Lihat Semua Prestasi dan Kerja Sama": Lihat Semua
-- 'img "Prestasi dan Kerja Sama: gambar 1 dari 2"'
-- 'img "Prestasi dan Kerja Sama: gambar 2 dari 2"'
-- 'button "Prestasi dan Kerja Sama: gambar sebelumnya"'
-- 'button "Prestasi dan Kerja Sama: gambar berikutnya"'
-- tablist "Menu utama":
-  - tab "Home" [selected]
-  - tab "Pengajuan"
-  - tab "Akun"
-`,
-      );
+      await treeIs(page, 'the dashboard, application under verification', DASHBOARD_TREE);
 
       // The cooperative accepts; the member opens the app again and signs in.
       assert.equal(database.setStatus(NEWCOMER.phone, '1'), 1);
@@ -483,39 +482,7 @@ export const screenReaderJourneys: Journey[] = [
       await keys.press('Enter');
       await focusIsOn(page.getByRole('heading', { name: `Halo, ${NEWCOMER.name}` }), 'home');
       console.log(`       signing in by keyboard: ${keys.count} key presses`);
-      await treeIs(
-        page,
-        'the dashboard',
-        `
-- heading "Halo, Wulan Pembaca Layar" [level=1]
-- button "Muat ulang"
-- button "Notifikasi"
-- text: SERAT BUMI WIDYA Syari'ah Surakarta 1 Min(Kirvo) Akan segera menghubungi ANDA
-- alert: Pengajuan anggota sedang dalam proses verifikasi !!
-- heading "Beranda" [level=1]
-- button "Lihat Semua Beranda": Lihat Semua
-- 'img "Beranda: gambar 1 dari 2"'
-- 'img "Beranda: gambar 2 dari 2"'
-- 'button "Beranda: gambar sebelumnya"'
-- 'button "Beranda: gambar berikutnya"'
-- heading "Video" [level=1]
-- button "Lihat Semua Video": Lihat Semua
-- 'img "Video: gambar 1 dari 2"'
-- 'img "Video: gambar 2 dari 2"'
-- 'button "Video: gambar sebelumnya"'
-- 'button "Video: gambar berikutnya"'
-- heading "Prestasi dan Kerja Sama" [level=1]
-- button "Lihat Semua Prestasi dan Kerja Sama": Lihat Semua
-- 'img "Prestasi dan Kerja Sama: gambar 1 dari 2"'
-- 'img "Prestasi dan Kerja Sama: gambar 2 dari 2"'
-- 'button "Prestasi dan Kerja Sama: gambar sebelumnya"'
-- 'button "Prestasi dan Kerja Sama: gambar berikutnya"'
-- tablist "Menu utama":
-  - tab "Home" [selected]
-  - tab "Pengajuan"
-  - tab "Akun"
-`,
-      );
+      await treeIs(page, 'the dashboard', DASHBOARD_TREE);
 
       // The personal data.
       await tabTo(keys, control(page, 'tab', 'Akun'));
