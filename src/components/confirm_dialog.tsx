@@ -2,7 +2,8 @@ import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { dialogProps, useDialogFocus } from './dialog_focus';
-import { dialogActions } from './notice_dialog';
+import { dialogActions, useDialogFrame } from './notice_dialog';
+import { touchTarget } from '../theme';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -29,24 +30,31 @@ export function ConfirmDialog({
   busy = false,
 }: ConfirmDialogProps) {
   const focusStart = useDialogFocus(visible);
+  const frame = useDialogFrame();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => !busy && onCancel()}>
+      <Dialog visible={visible} onDismiss={() => !busy && onCancel()} style={frame.dialog}>
         <View {...dialogProps(title)}>
-          <Dialog.Title>{title}</Dialog.Title>
-          <Dialog.Content>
+          <Dialog.Title style={frame.title}>{title}</Dialog.Title>
+          <Dialog.Content style={frame.inside}>
             <View ref={focusStart}>
               <Text>{message}</Text>
             </View>
           </Dialog.Content>
-          <Dialog.Actions style={dialogActions.wrap}>
-            <Button onPress={onCancel} disabled={busy} accessibilityLabel={cancelLabel}>
+          <Dialog.Actions style={[dialogActions.wrap, frame.inside]}>
+            <Button
+              onPress={onCancel}
+              disabled={busy}
+              accessibilityLabel={cancelLabel}
+              contentStyle={touchTarget}
+            >
               {cancelLabel}
             </Button>
             <Button
               onPress={onConfirm}
               disabled={busy}
               loading={busy}
+              contentStyle={touchTarget}
               accessibilityLabel={confirmLabel}
             >
               {confirmLabel}

@@ -14,6 +14,7 @@ import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-p
 
 import { FieldTextInput } from './form_field_input';
 import type { Focusable } from './form_state';
+import { useNarrowScreen } from './narrow_screen';
 import { colors, FIELD_SPACING, spacing } from '../theme';
 
 /** Where an outlined text field's box starts below the field's top edge. */
@@ -97,6 +98,7 @@ const FieldFrame = memo(function FieldFrame({
   const messageId = useId();
   const paperInput = useRef<Focusable>(null);
   useImperativeHandle(inputRef, () => ({ focus: () => paperInput.current?.focus() }), []);
+  const narrow = useNarrowScreen();
   const [fieldWidth, setFieldWidth] = useState<number | undefined>();
   const [labelWidth, setLabelWidth] = useState<number | undefined>();
   const measureLabel = (event: LayoutChangeEvent) => setLabelWidth(event.nativeEvent.layout.width);
@@ -118,7 +120,14 @@ const FieldFrame = memo(function FieldFrame({
         </Text>
       </View>
       {labelAbove ? (
-        <Text style={[styles.labelFont, styles.labelAbove, error !== undefined && styles.error]}>
+        <Text
+          style={[
+            styles.labelFont,
+            styles.labelAbove,
+            narrow && styles.narrowLabel,
+            error !== undefined && styles.error,
+          ]}
+        >
           {label}
         </Text>
       ) : null}
@@ -176,5 +185,7 @@ const styles = StyleSheet.create({
   // The size of the label inside an empty box.
   labelFont: { fontSize: 16, lineHeight: 24, flexShrink: 0 },
   labelAbove: { flexShrink: 1, color: colors.grey, marginBottom: spacing.xs },
+  // A long word of the label whole on a narrow or zoomed screen.
+  narrowLabel: { fontSize: 14, lineHeight: 20 },
   error: { color: colors.red },
 });

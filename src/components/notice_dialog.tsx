@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { dialogProps, useDialogFocus } from './dialog_focus';
+import { useNarrowScreen } from './narrow_screen';
+import { spacing, touchTarget } from '../theme';
 
 export interface NoticeDialogProps {
   visible: boolean;
@@ -14,18 +16,19 @@ export interface NoticeDialogProps {
 /** A title, one message and "OK", which closes it, as a tap outside does. */
 export function NoticeDialog({ visible, title, message, onClose, centred }: NoticeDialogProps) {
   const focusStart = useDialogFocus(visible);
+  const frame = useDialogFrame();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose}>
+      <Dialog visible={visible} onDismiss={onClose} style={frame.dialog}>
         <View {...dialogProps(title)}>
-          <Dialog.Title>{title}</Dialog.Title>
-          <Dialog.Content>
+          <Dialog.Title style={frame.title}>{title}</Dialog.Title>
+          <Dialog.Content style={frame.inside}>
             <View ref={focusStart}>
               <Text style={centred ? styles.centred : undefined}>{message}</Text>
             </View>
           </Dialog.Content>
-          <Dialog.Actions style={dialogActions.wrap}>
-            <Button onPress={onClose} accessibilityLabel="OK">
+          <Dialog.Actions style={[dialogActions.wrap, frame.inside]}>
+            <Button onPress={onClose} accessibilityLabel="OK" contentStyle={touchTarget}>
               OK
             </Button>
           </Dialog.Actions>
@@ -43,3 +46,15 @@ const styles = StyleSheet.create({
 export const dialogActions = StyleSheet.create({
   wrap: { flexWrap: 'wrap', rowGap: 4 },
 });
+
+const narrowFrame = StyleSheet.create({
+  dialog: { marginHorizontal: spacing.s },
+  title: { marginHorizontal: spacing.m, fontSize: 20, lineHeight: 28 },
+  inside: { paddingHorizontal: spacing.m },
+});
+const usualFrame = { dialog: undefined, title: undefined, inside: undefined };
+
+/** The dialog's, its title's and its inner sides' styles for the screen's width. */
+export function useDialogFrame() {
+  return useNarrowScreen() ? narrowFrame : usualFrame;
+}

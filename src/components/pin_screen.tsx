@@ -6,7 +6,7 @@ import { AppButton } from './app_button';
 import { MessageBarClearance } from './message_bar';
 import { Screen } from './screen';
 import { ScreenTitle } from './screen_title';
-import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { colors, SCREEN_MARGIN, spacing, touchTarget } from '../theme';
 
 export interface PinScreenProps {
   title: string;
@@ -36,7 +36,12 @@ export function PinScreen({
         // "PIN is incorrect" on the message bar stands above these, not over them.
         <MessageBarClearance style={styles.bottom}>
           {onForgot ? (
-            <Button mode="text" onPress={onForgot} accessibilityLabel="Lupa Pin?">
+            <Button
+              mode="text"
+              onPress={onForgot}
+              accessibilityLabel="Lupa Pin?"
+              contentStyle={touchTarget}
+            >
               Lupa Pin?
             </Button>
           ) : null}

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useNarrowScreen } from './narrow_screen';
 import { ScreenTitle } from './screen_title';
-import { colors, spacing } from '../theme';
+import { colors, iconTarget, spacing } from '../theme';
 
 export interface TopBarProps {
   /** Left out, the bar holds only its back arrow. */
@@ -17,13 +18,21 @@ export interface TopBarProps {
  * a second line and the bar grows, rather than cutting the title short.
  */
 export function TopBar({ title, onBack }: TopBarProps) {
+  const narrow = useNarrowScreen();
   return (
     <View style={styles.bar}>
       {onBack ? (
-        <Appbar.BackAction color={colors.black} onPress={onBack} accessibilityLabel="Kembali" />
+        <Appbar.BackAction
+          color={colors.black}
+          onPress={onBack}
+          accessibilityLabel="Kembali"
+          style={[iconTarget, styles.back]}
+        />
       ) : null}
       {title !== undefined ? (
-        <ScreenTitle style={styles.title}>{title}</ScreenTitle>
+        <ScreenTitle style={[styles.title, narrow ? styles.narrowTitle : null]}>
+          {title}
+        </ScreenTitle>
       ) : (
         <View style={styles.rest} />
       )}
@@ -39,6 +48,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     backgroundColor: 'transparent',
   },
+  // The arrow's touch area reaches the bar's edge, leaving the title its room.
+  back: { margin: 0 },
   rest: { flex: 1 },
   title: {
     flex: 1,
@@ -50,4 +61,6 @@ const styles = StyleSheet.create({
     color: colors.black,
     paddingVertical: spacing.s,
   },
+  // A long word of a title whole beside the back arrow on a narrow or zoomed screen.
+  narrowTitle: { fontSize: 17, lineHeight: 24 },
 });
