@@ -1,5 +1,4 @@
 // Under node's runner, where a full garbage collection can be asked for.
-/* eslint-disable import/order -- the device stub must be in place before the client loads */
 import '../../test/node_device_stubs';
 
 import assert from 'node:assert/strict';
