@@ -116,6 +116,13 @@ export function addEndpoints(
     if (!fields.nama_lengkap?.trim() || !fields.nomer_hp?.trim()) {
       throw badRequest('nama_lengkap and nomer_hp are required');
     }
+    // One waiting application a number: a second would be a second row the office must untangle.
+    const waiting = database
+      .membersByPhone(fields.nomer_hp)
+      .some((m) => m.verifikasi_status === '0');
+    if (waiting) {
+      throw new HttpError(409, 'an application under this nomer_hp is already waiting');
+    }
     const member = database.addMember({ ...fields, verifikasi_status: '0' });
     return json(reply, { success: true, id: member.id });
   });

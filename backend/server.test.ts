@@ -94,6 +94,27 @@ describe('members and PINs', () => {
     assert.equal(typeof stored.id, 'string');
   });
 
+  it('refuses a second application while one under the same number waits, and only then', async () => {
+    const phone = '0857111222';
+    const apply = () =>
+      fetch(`${base}/insert_anggota.php`, form({ ...application, nomer_hp: phone }));
+    assert.equal((await apply()).status, 200);
+    const second = await apply();
+    assert.equal(second.status, 409);
+    assert.equal(await second.text(), 'an application under this nomer_hp is already waiting');
+    assert.deepEqual(
+      database.membersByPhone(phone).map((m) => m.verifikasi_status),
+      ['0'],
+    );
+    // Once the office has answered, the number may apply again.
+    database.setStatus(phone, '2');
+    assert.equal((await apply()).status, 200);
+    assert.deepEqual(
+      database.membersByPhone(phone).map((m) => m.verifikasi_status),
+      ['2', '0'],
+    );
+  });
+
   it('lists an admin-added member without referral as null', async () => {
     database.addMember({ nama_lengkap: 'Admin Added', nomer_hp: '0899', verifikasi_status: '1' });
     const members = (await (await fetch(`${base}/get_anggota.php`)).json()) as Record<

@@ -3,11 +3,18 @@ import { storedRegistration } from './registration_form';
 import { failureMessage, insertAnggota, type InsertAnggotaFields } from '../api';
 import { UserPreferences } from '../utils/user_preferences';
 
+/** How the backend refuses a second application under a number whose first one still waits. */
+export const ALREADY_WAITING_STATUS = 409;
+
 /** Sends the application: the text to show when it was not taken, nothing when it was. */
 export async function sendApplication(sent: InsertAnggotaFields): Promise<string | undefined> {
   try {
     const { status } = await insertAnggota(sent);
-    return status === 200 ? undefined : REGISTER_MESSAGES.sendFailed;
+    if (status === 200) return undefined;
+    // The backend keeps one waiting application a number.
+    return status === ALREADY_WAITING_STATUS
+      ? REGISTER_MESSAGES.alreadyWaiting
+      : REGISTER_MESSAGES.sendFailed;
   } catch (error) {
     return failureMessage(error, SEND_FAILURES);
   }
@@ -20,6 +27,9 @@ export async function sendApplication(sent: InsertAnggotaFields): Promise<string
 export async function keepApplication(sent: InsertAnggotaFields): Promise<boolean> {
   try {
     await UserPreferences.replaceMember(storedRegistration(sent));
+    // What was sent: the reopened form says the application waits, until the status check
+    // learns more.
+    await UserPreferences.saveVerifikasiStatus(sent.verifikasi_status);
     return true;
   } catch {
     return false;

@@ -10,6 +10,7 @@ import { REGISTER_MESSAGES as MESSAGES, REGISTER_TEXTS as TEXTS } from './regist
 import { useRegistrationDraft } from './registration_draft';
 import { amountMessage, nameMessage, phoneMessage, registrationRecord } from './registration_form';
 import { useStoredApplicationOutcome } from './use_application_outcome';
+import { useSecondApplicationCheck } from './use_second_application';
 import { useBranchChoice } from './use_branch_choice';
 import { useCheckedText } from './use_checked_text';
 import { useGuidingChoices } from './use_guiding_choices';
@@ -43,6 +44,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     useGuidedScroll<Anchor>();
   const { sending, isSending, isMounted, send } = useSingleSend();
   const outcome = useStoredApplicationOutcome();
+  const secondApplication = useSecondApplicationCheck();
 
   // The field draws itself; the form only keeps what it last reported.
   const amount = useRef('');
@@ -132,7 +134,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       sector,
       referral,
     });
-    await send(() => _sendApplication(sent));
+    await secondApplication.confirm(sent.nomer_hp, () => void send(() => _sendApplication(sent)));
   };
 
   const _pressSend = () => {
@@ -217,7 +219,12 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       topBar={TOP_BAR}
       scrollProps={scrollViewProps}
       contentStyle={styles.form}
-      overlay={exitDialog}
+      overlay={
+        <>
+          {exitDialog}
+          {secondApplication.dialog}
+        </>
+      }
     >
       {notice}
       {INTRO}

@@ -8,6 +8,8 @@ import { UserPreferences } from '../utils/user_preferences';
 
 /** The outcome a stored verification status tells an applicant who is not signed in. */
 function applicationOutcome(status: string | undefined): ApplicationOutcome | undefined {
+  // The registration form keeps "0", what it sent, until the status check learns more.
+  if (status === '0') return 'waiting';
   if (status === '1') return 'accepted';
   if (status === '2') return 'rejected';
   return undefined;
