@@ -10,11 +10,11 @@ import { REGISTER_MESSAGES as MESSAGES, REGISTER_TEXTS as TEXTS } from './regist
 import { useRegistrationDraft } from './registration_draft';
 import { amountMessage, nameMessage, phoneMessage, registrationRecord } from './registration_form';
 import { useStoredApplicationOutcome } from './use_application_outcome';
-import { useSecondApplicationCheck } from './use_second_application';
 import { useBranchChoice } from './use_branch_choice';
 import { useCheckedText } from './use_checked_text';
 import { useGuidingChoices } from './use_guiding_choices';
 import { useRegionCascade } from './use_region_cascade';
+import { useSecondApplicationCheck } from './use_second_application';
 import type { InsertAnggotaFields } from '../api';
 import { BUTTON_FONT_SCALE_LIMIT, WRAPPING_LABEL } from '../components/app_button';
 import { ApplicationNotice } from '../components/application_notice';
