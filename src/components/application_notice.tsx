@@ -21,7 +21,7 @@ const NOTICES: Readonly<Record<ApplicationOutcome, string>> = {
 export interface ApplicationNoticeProps {
   outcome: ApplicationOutcome;
   /** The way on after an acceptance; a wait or a rejection has none. */
-  onContinue: () => void;
+  onContinue?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -96,16 +96,48 @@ describe("the applicant's dashboard", () => {
     expect(stackNames()).toEqual(['HomePage', 'AgreementPage']);
   });
 
-  it.each<{ case: string; stored: Stored & { verifikasiStatus: string } }>([
-    { case: 'a signed-in member', stored: { isLoggedIn: 'true', verifikasiStatus: '1' } },
-    { case: 'a rejected applicant', stored: { verifikasiStatus: '2' } },
-  ])('shows no notice to $case', async ({ stored }) => {
+  it.each<{ case: string; stored: Stored & { verifikasiStatus: string }; notice: Notice }>([
+    {
+      case: 'a signed-in member: none',
+      stored: { isLoggedIn: 'true', verifikasiStatus: '1' },
+      notice: 'none',
+    },
+    {
+      case: 'a rejected applicant: the refusal',
+      stored: { verifikasiStatus: '2' },
+      notice: 'rejected',
+    },
+    {
+      case: 'a rejected member: the refusal',
+      stored: { isLoggedIn: 'true', verifikasiStatus: '2' },
+      notice: 'rejected',
+    },
+  ])('shows $case, and no way on', async ({ stored, notice }) => {
     fakePreferenceStore.seed({ namaLengkap: 'Siti Aminah', nomerHp: '081234567', ...stored });
     backend.answer(statusAnswer(stored.verifikasiStatus));
     renderScreen('HomePage');
     await settle();
     await nextCheck();
     expect(screen.getByText('Siti Aminah')).toBeOnTheScreen();
+    expect(shown()).toEqual({ notice, button: false });
+    // The refusal takes the place of the red line, which would tell them to wait.
+    expect(screen.queryByText('   Pengajuan anggota sedang dalam proses verifikasi !!')).toBeNull();
+  });
+
+  it('a rejection that arrives while the dashboard is open replaces the red line', async () => {
+    fakePreferenceStore.seed({ namaLengkap: 'Siti Aminah', nomerHp: '081234567' });
+    backend.answer(statusAnswer('0'));
+    renderScreen('HomePage');
+    await settle();
+    await nextCheck();
+    expect(
+      screen.getByText('   Pengajuan anggota sedang dalam proses verifikasi !!'),
+    ).toBeOnTheScreen();
     expect(shown()).toEqual({ notice: 'none', button: false });
+
+    backend.answer(statusAnswer('2'));
+    await nextCheck();
+    expect(shown()).toEqual({ notice: 'rejected', button: false });
+    expect(screen.queryByText('   Pengajuan anggota sedang dalam proses verifikasi !!')).toBeNull();
   });
 });

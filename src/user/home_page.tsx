@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ResumeDraftCard } from './resume_draft_card';
-import { isAccepted, startStatusCheck } from './status_check';
+import { isAccepted, isRejected, startStatusCheck } from './status_check';
 import { useSignedOut } from './use_application_outcome';
 import { HOME_ROWS, storeKeysOf } from '../api/member_record';
 import { useAfterPaint } from '../components/after_paint';
@@ -233,7 +233,10 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         />
       ) : null}
 
-      {verified ? null : (
+      {/* A refusal says what to do instead of waiting for nothing. */}
+      {isRejected(profile.verifikasiStatus) ? (
+        <ApplicationNotice outcome="rejected" style={styles.outcome} />
+      ) : verified ? null : (
         <Text style={styles.pending} accessibilityRole="alert">
           {'   Pengajuan anggota sedang dalam proses verifikasi !!'}
         </Text>

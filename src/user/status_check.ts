@@ -26,6 +26,10 @@ export function isAccepted(status: string | undefined): boolean {
   return status === ACCEPTED;
 }
 
+export function isRejected(status: string | undefined): boolean {
+  return status === REJECTED;
+}
+
 const OPEN_LOGIN = { key: 'OPEN_LOGIN', label: 'Open Login' };
 
 export const acceptedNotification: LocalNotification = {
