@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Icon, List, Text } from 'react-native-paper';
 
 import { ACCOUNT_UNREADABLE, useAccountProfile } from './account_profile';
+import { useFollowedStatus } from './followed_status';
 import { backToHomePage } from './open_home_page';
 import { isAccepted } from './status_check';
 import { ACCOUNT_ROWS, storedToWire, storeKeysOf, type MemberData } from '../api/member_record';
@@ -59,7 +60,8 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
   const [waitNotice, setWaitNotice] = useState(false);
   const opening = useSingleSend();
 
-  const verified = isAccepted(values.verifikasiStatus);
+  // A status the dashboard's check settles while this page is open opens or locks it at once.
+  const verified = isAccepted(useFollowedStatus(values.verifikasiStatus));
 
   // A press while the record is being read opens no second form.
   const _openDataPribadi = () =>

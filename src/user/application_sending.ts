@@ -26,10 +26,12 @@ export async function sendApplication(sent: InsertAnggotaFields): Promise<string
  */
 export async function keepApplication(sent: InsertAnggotaFields): Promise<boolean> {
   try {
-    await UserPreferences.replaceMember(storedRegistration(sent));
-    // What was sent: the reopened form says the application waits, until the status check
-    // learns more.
-    await UserPreferences.saveVerifikasiStatus(sent.verifikasi_status);
+    // With the status sent: the reopened form says the application waits, until the status
+    // check learns more.
+    await UserPreferences.replaceMember({
+      ...storedRegistration(sent),
+      verifikasiStatus: sent.verifikasi_status,
+    });
     return true;
   } catch {
     return false;

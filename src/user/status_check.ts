@@ -1,5 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { announceStatus } from './followed_status';
 import { checkAnggotaStatus } from '../api';
 import { backgroundTasks } from '../platform/background_task';
 import type { BackgroundWorkResult } from '../platform/background_task/types';
@@ -91,6 +92,7 @@ async function _alertAndStore(status: string, from: StatusCheckHost | undefined)
   for (const host of hosts) {
     if (host !== from && host.lastStatus() !== status) host.setStatus(status);
   }
+  announceStatus(status);
   await stored;
   return { posted };
 }

@@ -4,7 +4,7 @@ import {
   BAMBANG_STORED as BAMBANG,
   BAMBANGS_PIN,
   SITI_MEMBER,
-  SITI_STORED as SITI,
+  SITI_SIGNED_IN as SITI,
 } from '../../test/login_form';
 
 const stored = () => Object.fromEntries(fakePreferenceStore.entries);
@@ -105,8 +105,8 @@ describe('another member signs in on a store that fails part way, then again', (
     expect(storedPin()).not.toBe(BAMBANGS_PIN);
   }
 
-  // Three keys of Bambang's and the two of his wrong-PIN wait removed, the PIN in both stores,
-  // then Siti's twelve: 19 keys.
+  // Two keys of Bambang's and the two of his wrong-PIN wait removed, the PIN in both stores,
+  // then Siti's twelve and her status: 19 keys.
   const cuts = Array.from({ length: 19 }, (_, keys) => keys);
 
   it.each(

@@ -200,7 +200,8 @@ describe('one phone, one member after another', () => {
       submitted: stored.submitted,
       profileImagePath: stored.profileImagePath,
     }).toEqual({
-      verifikasiStatus: undefined,
+      // Her own status, from the record the sign-in found, whatever the earlier person's was.
+      verifikasiStatus: '1',
       submitted: undefined,
       profileImagePath: undefined,
       ...kept,
@@ -256,6 +257,7 @@ describe('one phone, one member after another', () => {
       produkPembiayaan: 'Mingguan',
       rencanaPembiayaan: '5000000',
       dataUsaha: 'SEKTOR PERDAGANGAN',
+      verifikasiStatus: '0',
       isLoggedIn: 'false',
     });
     expect(fakeCredentialStore.entries.has('pin')).toBe(false);

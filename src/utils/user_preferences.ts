@@ -43,6 +43,9 @@ const MEMBER_KEYS = [
   LOCKED_UNTIL_KEY,
 ] as const;
 
+/** A member's values as sign-in or registration writes them: the record, and its status. */
+export type ProfileValues = Partial<Record<ProfileKey | 'verifikasiStatus', string>>;
+
 /** The plain-store texts a screen may read; the PIN is never one of them. */
 export type StoredTextKey = MemberStoreKey | 'profileImagePath' | 'email';
 
@@ -116,9 +119,9 @@ export class UserPreferences {
    * Writes several profile values in one store call, so that a failing store leaves either
    * all of them or none (where the platform store has transactions).
    */
-  static saveProfile(values: Partial<Record<ProfileKey, string>>): Promise<void> {
+  static saveProfile(values: ProfileValues): Promise<void> {
     const pairs = Object.entries(values).filter(
-      (pair): pair is [ProfileKey, string] => pair[1] !== undefined,
+      (pair): pair is [keyof ProfileValues, string] => pair[1] !== undefined,
     );
     return preferenceStore.multiSet(pairs);
   }
@@ -131,14 +134,11 @@ export class UserPreferences {
    * fails half way, the next attempt still finds it and removes it then. `pin`, when given, is
    * the new person's own and takes the earlier one's place, before their id is written.
    */
-  static async replaceMember(
-    values: Partial<Record<ProfileKey, string>>,
-    pin?: string,
-  ): Promise<void> {
+  static async replaceMember(values: ProfileValues, pin?: string): Promise<void> {
     // The earlier person's drafts go with them.
     await removeAllDrafts();
     for (const key of MEMBER_KEYS) {
-      if (values[key as ProfileKey] === undefined) await preferenceStore.removeItem(key);
+      if (values[key as keyof ProfileValues] === undefined) await preferenceStore.removeItem(key);
     }
     await preferenceStore.removeItem(PIN_KEY);
     if (pin === undefined) await credentialStore.removeItem(PIN_KEY);
