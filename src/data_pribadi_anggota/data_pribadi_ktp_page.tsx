@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { endPersonalDataDrafts, useIdCardDraft } from './id_card_draft';
 import { idCardProgress } from './personal_data';
+import { recordPersonalDataSent } from './personal_data_sent';
 import { usePhotoPick } from './photo_pick';
 import { PhotoSection } from './photo_section';
 import { StepHeader } from './step_header';
@@ -127,6 +128,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       return;
     }
     endPersonalDataDrafts();
+    void recordPersonalDataSent();
     navigation.push('ThanksADPage');
   };
 

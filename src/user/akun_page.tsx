@@ -5,6 +5,7 @@ import { Divider, Icon, List, Text } from 'react-native-paper';
 import { ACCOUNT_UNREADABLE, useAccountProfile } from './account_profile';
 import { useFollowedStatus } from './followed_status';
 import { backToHomePage } from './open_home_page';
+import { PersonalDataSentNote } from './personal_data_sent_note';
 import { isAccepted } from './status_check';
 import { ACCOUNT_ROWS, storedToWire, storeKeysOf, type MemberData } from '../api/member_record';
 import { AppButton } from '../components/app_button';
@@ -142,6 +143,7 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
         verified={verified}
         onPress={_onVerifikasiDataDiri}
       />
+      <PersonalDataSentNote />
       <GatedButton label="Ubah PIN Akun" verified={verified} onPress={_onUbahPin} />
       <Text style={styles.faqHeading}>FAQ</Text>
       {_buildListEntry('Service Support', () => navigation.push('ServiceSupportPage'))}

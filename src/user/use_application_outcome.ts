@@ -19,7 +19,7 @@ function applicationOutcome(status: string | undefined): ApplicationOutcome | un
  * What `read` gives, read again each time the screen comes to the top; undefined until the
  * store answers. An answer that comes after the screen lost the top is dropped.
  */
-function useReadOnFocus<T>(what: string, read: () => Promise<T>): T | undefined {
+export function useReadOnFocus<T>(what: string, read: () => Promise<T>): T | undefined {
   const [value, setValue] = useState<T>();
   useFocusEffect(
     useCallback(() => {

@@ -37,6 +37,7 @@ function write(key: PlainKey, value: string): Promise<void> {
 const MEMBER_KEYS = [
   ...storeKeysOf(MEMBER_RECORD),
   'submitted',
+  'dataDiriSent',
   'profileImagePath',
   // The wrong PINs counted against the earlier member's PIN, which goes too.
   FAILURES_KEY,
@@ -47,7 +48,7 @@ const MEMBER_KEYS = [
 export type ProfileValues = Partial<Record<ProfileKey | 'verifikasiStatus', string>>;
 
 /** The plain-store texts a screen may read; the PIN is never one of them. */
-export type StoredTextKey = MemberStoreKey | 'profileImagePath' | 'email';
+export type StoredTextKey = MemberStoreKey | 'profileImagePath' | 'email' | 'dataDiriSent';
 
 /** The values of the keys read, each absent where the store holds none. */
 export type StoredTexts<K extends StoredTextKey> = { [P in K]: string | undefined };
@@ -145,6 +146,10 @@ export class UserPreferences {
     else await credentialStore.setItem(PIN_KEY, pin);
     await UserPreferences.saveProfile(values);
   }
+
+  /** When the personal and identity-card data were last accepted, as an ISO 8601 time. */
+  static saveDataDiriSent = (value: string) => write('dataDiriSent', value);
+  static getDataDiriSent = () => read('dataDiriSent');
 
   /** Only ever records that the business data was accepted. */
   static saveSubmittedStatus = () => write('submitted', 'true');
