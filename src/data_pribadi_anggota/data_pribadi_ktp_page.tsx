@@ -21,6 +21,7 @@ import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../componen
 import { useMessageBar } from '../components/message_bar';
 import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
 import { useSingleSend } from '../components/single_send';
+import type { PickOptions } from '../platform/photos/types';
 import type { ScreenProps } from '../routes';
 import { spacing } from '../theme';
 
@@ -49,6 +50,9 @@ const TEXT_KEYS = Object.keys(emptyTexts) as TextKey[];
 // The parts a key typed in a field leaves as they are; the step header follows the progress.
 const ProgressHeader = memo(StepHeader);
 const Photo = memo(PhotoSection);
+
+// The member holds the card beside their face: the camera that faces them.
+const SELFIE_CAMERA: PickOptions = { camera: 'front' };
 
 /** Why an upload could not be made at all: the connection, or a photo that cannot be read. */
 const UPLOAD_FAILURES = {
@@ -157,7 +161,8 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
     [_pickImage],
   );
   const onSelfieCamera = useCallback(
-    () => void withCamera('selfie', () => _pickImage('selfie', setSelfiePath, 'camera')),
+    () =>
+      void withCamera('selfie', () => _pickImage('selfie', setSelfiePath, 'camera', SELFIE_CAMERA)),
     [_pickImage, withCamera],
   );
 
