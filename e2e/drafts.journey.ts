@@ -9,6 +9,7 @@ import {
   ACCEPTED_MEMBER,
   button,
   chooseOption,
+  draftKept,
   field,
   fillPersonalData,
   openAccountTab,
@@ -25,26 +26,6 @@ import {
 
 const NIK = '3374011204880003';
 const MOTHER = 'Sumarsih Kenangasari';
-
-/** Resolves once the app's encrypted store holds a draft of `form`. */
-async function draftKept(page: Page, form: string): Promise<void> {
-  await page.waitForFunction(
-    (name) =>
-      new Promise<boolean>((resolve) => {
-        const opening = indexedDB.open('kirvo-credentials');
-        opening.onerror = () => resolve(false);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('values')) return resolve(false);
-          const read = database.transaction('values').objectStore('values').get(`draft.${name}`);
-          read.onsuccess = () => resolve(read.result !== undefined);
-          read.onerror = () => resolve(false);
-        };
-      }),
-    form,
-    { timeout: 10_000, polling: 200 },
-  );
-}
 
 async function openPersonalData(page: Page, { origin, database }: Backend): Promise<string> {
   const member = database.addMember({ ...ACCEPTED_MEMBER, verifikasi_status: '1' });

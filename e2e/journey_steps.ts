@@ -348,3 +348,23 @@ export function signedInStore(id: string): Record<string, string> {
     verifikasiStatus: '1',
   };
 }
+
+/** Resolves once the app's encrypted store holds a draft of `form`. */
+export async function draftKept(page: Page, form: string): Promise<void> {
+  await page.waitForFunction(
+    (name) =>
+      new Promise<boolean>((resolve) => {
+        const opening = indexedDB.open('kirvo-credentials');
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('values')) return resolve(false);
+          const read = database.transaction('values').objectStore('values').get(`draft.${name}`);
+          read.onsuccess = () => resolve(read.result !== undefined);
+          read.onerror = () => resolve(false);
+        };
+      }),
+    form,
+    { timeout: 10_000, polling: 200 },
+  );
+}
