@@ -334,6 +334,8 @@ export async function walkRoad(
   await pressed(page, 'LANJUTKAN');
   await visible(page, 'Isian sebelumnya dipulihkan.').waitFor();
   await album.take('Personal data, restored');
+  // Its message bar goes before the next stops.
+  await page.clock.runFor(4_100);
   await pressNext(page);
   await visible(page, 'Unggah Detail KTP').waitFor();
   await album.take('Identity card');
