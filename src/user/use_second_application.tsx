@@ -46,9 +46,10 @@ export function useSecondApplicationCheck() {
     send?.();
   }, []);
 
-  const dialog = (
+  // Mounted only while asking: an empty portal layer would lie over the whole form.
+  const dialog = asking ? (
     <ConfirmDialog
-      visible={asking}
+      visible
       title={TEXTS.title}
       message={TEXTS.message}
       cancelLabel={TEXTS.cancel}
@@ -56,6 +57,6 @@ export function useSecondApplicationCheck() {
       onCancel={cancel}
       onConfirm={sendAgain}
     />
-  );
+  ) : null;
   return { confirm, dialog };
 }
