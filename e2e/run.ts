@@ -8,6 +8,7 @@ import { financingJourneys } from './financing.journey';
 import { runJourneys } from './harness';
 import { homeJourneys } from './home.journey';
 import { keyboardJourneys } from './keyboard.journey';
+import { nikRegionJourneys } from './nik_region.journey';
 import { officeMemberJourneys } from './office_member.journey';
 import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
@@ -24,6 +25,7 @@ const all = [
   ...signInJourneys,
   ...homeJourneys,
   ...dataEntryJourneys,
+  ...nikRegionJourneys,
   ...financingJourneys,
   ...redirectJourneys,
   ...accountJourneys,
