@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { reloadApp } from './clock';
 import type { Journey } from './harness';
-import { chooseOption, openRegistration } from './journey_steps';
+import { chooseOption, openRegistration, visible } from './journey_steps';
 
 // Kept here for the journeys that take it from this file.
 export { chooseOption };
@@ -17,6 +18,13 @@ export const APPLICANT = {
 /** Fills and sends the form as a newcomer would; ends on the thank-you screen. */
 export async function register(page: Page, origin: string): Promise<void> {
   await openRegistration(page, origin);
+  await fillApplication(page);
+  await page.getByRole('button', { name: 'KIRIM PERMOHONAN' }).click();
+  await page.getByText('Sukses Terkirim').waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+/** Fills the open form as a newcomer would, the box ticked, up to the send. */
+async function fillApplication(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Nama Lengkap' }).fill(APPLICANT.name);
   await page.getByRole('textbox', { name: 'Nomer HP/WA' }).fill(APPLICANT.phoneTyped);
   await chooseOption(page, 'Provinsi', 'JAWA TENGAH');
@@ -32,11 +40,38 @@ export async function register(page: Page, origin: string): Promise<void> {
   await chooseOption(page, 'Sektor Usaha', 'SEKTOR PERDAGANGAN');
   await chooseOption(page, 'Referensi Dari', 'Status Whatsapp');
   await page.getByRole('checkbox', { name: /^Dengan melakukan \(DAFTAR PERMOHONAN\)/ }).click();
-  await page.getByRole('button', { name: 'KIRIM PERMOHONAN' }).click();
-  await page.getByText('Sukses Terkirim').waitFor({ state: 'visible', timeout: 10_000 });
 }
 
 export const registrationJourneys: Journey[] = [
+  {
+    name: 'an applicant who opens the app again sees the application waiting; a second one under the number is asked about and refused',
+    async run(page, { origin, database }) {
+      await register(page, origin);
+      await reloadApp(page);
+      await visible(
+        page,
+        'Permohonan Anda sedang diverifikasi. Kami akan memberi tahu Anda setelah diterima.',
+      ).waitFor({ timeout: 10_000 });
+
+      await fillApplication(page);
+      await page.getByRole('button', { name: 'KIRIM PERMOHONAN' }).click();
+      await visible(
+        page,
+        'Permohonan dengan nomor ini sudah dikirim dan sedang diverifikasi. Kirim permohonan baru?',
+      ).waitFor();
+      assert.equal(database.membersByPhone(APPLICANT.phone).length, 1);
+      await page.getByRole('button', { name: 'Kirim Lagi' }).click();
+      await visible(
+        page,
+        'Nomor ini sudah memiliki permohonan yang sedang diverifikasi. Tunggu kabar dari kantor cabang Anda.',
+      ).waitFor({ timeout: 10_000 });
+      assert.deepEqual(
+        database.membersByPhone(APPLICANT.phone).map((member) => member.verifikasi_status),
+        ['0'],
+      );
+      await visible(page, 'DAFTAR PERMOHONAN').waitFor();
+    },
+  },
   {
     name: 'a newcomer applies with real region choices and the backend holds what was sent',
     async run(page, { origin, database }) {
