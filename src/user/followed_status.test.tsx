@@ -46,6 +46,7 @@ describe('a member the office added, signing in for the first time', () => {
     { case: 'without a status', status: null, stored: undefined },
   ])('keeps the status the sign-in found: $case', async ({ status, stored }) => {
     answerWith({ ...SITI_MEMBER, verifikasi_status: status }, () => String(status));
+    fakeCredentialStore.seed({ pin: '012345' });
     renderScreens({ name: 'AgreementPage' }, { name: 'LoginPage' });
     fireEvent.changeText(screen.getByLabelText('Nomor Registrasi'), '081234');
     fireEvent.press(screen.getByLabelText('Masuk'));
@@ -125,6 +126,7 @@ describe('screens that show the status follow a change while they are open', () 
     expect(locked() + screen.queryAllByTestId('ikon-kunci').length).toBe(0);
     fireEvent.press(screen.getByLabelText(c.button));
     await until(() => expect(stackNames()).toEqual(c.then));
+    await settle();
     expect(screen.queryByText(WAIT_NOTICE)).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { KTP_TYPED, typeAll } from '../../test/data_entry';
 import { fakePreferenceStore } from '../../test/fakes';
@@ -58,7 +58,8 @@ describe('the account page after the personal and identity-card data were sent',
     fireEvent.press(screen.getByLabelText('Berikutnya'));
     await until(() => expect(stackNames()).toEqual(['HomePage']));
 
-    fireEvent.press(screen.getByLabelText('Akun'));
+    // The page's store reads answer within the press.
+    await act(async () => fireEvent.press(screen.getByLabelText('Akun')));
     await until(() => expect(stackNames()).toEqual(['HomePage', 'AkunPage']));
     await until(() =>
       expect(
@@ -69,6 +70,7 @@ describe('the account page after the personal and identity-card data were sent',
     );
     fireEvent.press(screen.getByLabelText('Verifikasi Data Diri'));
     await until(() => expect(stackNames()).toEqual(['HomePage', 'AkunPage', 'DataPribadiPage']));
+    await settle();
   });
 
   it('says nothing before they were sent', async () => {
