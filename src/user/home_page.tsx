@@ -247,7 +247,7 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
           {'   Pengajuan anggota sedang dalam proses verifikasi !!'}
         </Text>
       )}
-      <ResumeDraftCard navigation={navigation} />
+      <ResumeDraftCard navigation={navigation} verified={verified} />
 
       <HomeSections
         painted={painted}

@@ -1,5 +1,5 @@
 import { removeAllDrafts } from './draft_removal';
-import { FAILURES_KEY, LOCKED_UNTIL_KEY } from './pin_attempts';
+import { FAILURES_KEY, LOCKED_UNTIL_KEY, WAIT_LEFT_KEY } from './pin_attempts';
 import {
   MEMBER_RECORD,
   storeKeysOf,
@@ -42,6 +42,7 @@ const MEMBER_KEYS = [
   // The wrong PINs counted against the earlier member's PIN, which goes too.
   FAILURES_KEY,
   LOCKED_UNTIL_KEY,
+  WAIT_LEFT_KEY,
 ] as const;
 
 /** A member's values as sign-in or registration writes them: the record, and its status. */
