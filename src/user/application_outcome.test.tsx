@@ -158,9 +158,9 @@ describe('the registration form before the sign-in flag is read', () => {
       );
     await form.openForm();
     // The status is read; the flag is not yet.
-    expect(shown()).toEqual({ accepted: false, rejected: false, button: false });
+    expect(shown()).toEqual({ notice: 'none', button: false });
     await act(async () => answerFlag());
     await settle();
-    expect(shown()).toEqual({ accepted: false, rejected: false, button: false });
+    expect(shown()).toEqual({ notice: 'none', button: false });
   });
 });

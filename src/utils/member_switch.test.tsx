@@ -388,6 +388,8 @@ describe('two numbers sent one after the other before the first is answered', ()
       rencanaPembiayaan: '2500000',
       dataUsaha: 'SEKTOR PERTANIAN',
       referensiDari: 'Iklan Facebook',
+      // Dewi's own status, from her record.
+      verifikasiStatus: '1',
       isLoggedIn: 'true',
     });
     expect(backend.to('insert_pin.php').map((request) => request.bodyText)).toEqual([
