@@ -15,12 +15,18 @@ export const APPLICANT = {
   phone: '081234567890',
 };
 
-/** Fills and sends the form as a newcomer would; ends on the thank-you screen. */
-export async function register(page: Page, origin: string): Promise<void> {
+/** Fills and sends the form as a newcomer would; ends on the thank-you screen unless told not to wait. */
+export async function register(
+  page: Page,
+  origin: string,
+  { awaitThanks = true }: { awaitThanks?: boolean } = {},
+): Promise<void> {
   await openRegistration(page, origin);
   await fillApplication(page);
   await page.getByRole('button', { name: 'KIRIM PERMOHONAN' }).click();
-  await page.getByText('Sukses Terkirim').waitFor({ state: 'visible', timeout: 10_000 });
+  if (awaitThanks) {
+    await page.getByText('Sukses Terkirim').waitFor({ state: 'visible', timeout: 10_000 });
+  }
 }
 
 /** Fills the open form as a newcomer would, the box ticked, up to the send. */

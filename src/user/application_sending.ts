@@ -1,22 +1,32 @@
-import { REGISTER_MESSAGES, SEND_FAILURES } from './register_texts';
+import { LASTING_FAILURES, REGISTER_MESSAGES, SEND_FAILURES } from './register_texts';
 import { storedRegistration } from './registration_form';
-import { failureMessage, insertAnggota, type InsertAnggotaFields } from '../api';
+import { failureCase, failureMessage, insertAnggota, type InsertAnggotaFields } from '../api';
 import { UserPreferences } from '../utils/user_preferences';
 
 /** How the backend refuses a second application under a number whose first one still waits. */
 export const ALREADY_WAITING_STATUS = 409;
 
-/** Sends the application: the text to show when it was not taken, nothing when it was. */
-export async function sendApplication(sent: InsertAnggotaFields): Promise<string | undefined> {
+export interface SendFailure {
+  text: string;
+  /** Shown until the member closes it, not for the usual four seconds. */
+  lasting: boolean;
+}
+
+/** Sends the application: what to show when it was not taken, nothing when it was. */
+export async function sendApplication(sent: InsertAnggotaFields): Promise<SendFailure | undefined> {
   try {
     const { status } = await insertAnggota(sent);
     if (status === 200) return undefined;
-    // The backend keeps one waiting application a number.
-    return status === ALREADY_WAITING_STATUS
-      ? REGISTER_MESSAGES.alreadyWaiting
-      : REGISTER_MESSAGES.sendFailed;
+    // The backend keeps one waiting application a number; sending again changes nothing.
+    if (status === ALREADY_WAITING_STATUS) {
+      return { text: REGISTER_MESSAGES.alreadyWaiting, lasting: true };
+    }
+    return { text: REGISTER_MESSAGES.sendFailed, lasting: false };
   } catch (error) {
-    return failureMessage(error, SEND_FAILURES);
+    return {
+      text: failureMessage(error, SEND_FAILURES),
+      lasting: LASTING_FAILURES.has(failureCase(error)),
+    };
   }
 }
 
