@@ -30,7 +30,10 @@ export async function register(
 }
 
 /** Fills the open form as a newcomer would, the box ticked, up to the send. */
-async function fillApplication(page: Page): Promise<void> {
+async function fillApplication(
+  page: Page,
+  { amount, shown } = { amount: '7500000', shown: '7.500.000' },
+): Promise<void> {
   await page.getByRole('textbox', { name: 'Nama Lengkap' }).fill(APPLICANT.name);
   await page.getByRole('textbox', { name: 'Nomer HP/WA' }).fill(APPLICANT.phoneTyped);
   await chooseOption(page, 'Provinsi', 'JAWA TENGAH');
@@ -38,11 +41,8 @@ async function fillApplication(page: Page): Promise<void> {
   await chooseOption(page, 'Kecamatan', 'Laweyan');
   await chooseOption(page, 'Desa', 'Sondakan');
   await chooseOption(page, 'Cabang', 'Surakarta K4/KCP');
-  await page.getByRole('textbox', { name: 'Rencana Pembiayaan' }).pressSequentially('7500000');
-  assert.equal(
-    await page.getByRole('textbox', { name: 'Rencana Pembiayaan' }).inputValue(),
-    '7.500.000',
-  );
+  await page.getByRole('textbox', { name: 'Rencana Pembiayaan' }).pressSequentially(amount);
+  assert.equal(await page.getByRole('textbox', { name: 'Rencana Pembiayaan' }).inputValue(), shown);
   await chooseOption(page, 'Sektor Usaha', 'SEKTOR PERDAGANGAN');
   await chooseOption(page, 'Referensi Dari', 'Status Whatsapp');
   await page.getByRole('checkbox', { name: /^Dengan melakukan \(DAFTAR PERMOHONAN\)/ }).click();
@@ -59,7 +59,8 @@ export const registrationJourneys: Journey[] = [
         'Permohonan Anda sedang diverifikasi. Kami akan memberi tahu Anda setelah diterima.',
       ).waitFor({ timeout: 10_000 });
 
-      await fillApplication(page);
+      // Another plan under the same number; the same one again would be the one already kept.
+      await fillApplication(page, { amount: '9000000', shown: '9.000.000' });
       await page.getByRole('button', { name: 'KIRIM PERMOHONAN' }).click();
       await visible(
         page,
