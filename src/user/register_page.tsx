@@ -15,6 +15,7 @@ import { useBranchChoice } from './use_branch_choice';
 import { useCheckedText } from './use_checked_text';
 import { useGuidingChoices } from './use_guiding_choices';
 import { useRegionCascade } from './use_region_cascade';
+import { useSecondApplicationCheck } from './use_second_application';
 import type { InsertAnggotaFields } from '../api';
 import { useAfterPaint } from '../components/after_paint';
 import { ApplicationNotice } from '../components/application_notice';
@@ -52,6 +53,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   // so that a slow phone shows the form sooner.
   const [lowerDrawn, setLowerDrawn] = useState(false);
   useAfterPaint(() => setLowerDrawn(true));
+  const secondApplication = useSecondApplicationCheck();
 
   // The field draws itself; the form only keeps what it last reported.
   const amount = useRef('');
@@ -154,7 +156,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       sector,
       referral,
     });
-    await send(() => _sendApplication(sent));
+    await secondApplication.confirm(sent.nomer_hp, () => void send(() => _sendApplication(sent)));
   };
 
   const _pressSend = () => {
@@ -211,7 +213,12 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       topBar={TOP_BAR}
       scrollProps={scrollViewProps}
       contentStyle={styles.form}
-      overlay={exitDialog}
+      overlay={
+        <>
+          {exitDialog}
+          {secondApplication.dialog}
+        </>
+      }
     >
       {notice}
       {INTRO}
