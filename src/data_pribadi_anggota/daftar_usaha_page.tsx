@@ -23,6 +23,7 @@ import { FormScreen, NextButton, SectionHeading } from '../components/form_parts
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
 import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
+import { PRIVATE_INPUT } from '../components/private_input';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
 import { logDropped } from '../platform/log';
@@ -125,6 +126,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
     <FormField
       label={JUMLAH_ANAK_LABEL}
       keyboardType="number-pad"
+      {...PRIVATE_INPUT}
       value={values.jumlah_anak}
       error={messages.jumlah_anak}
       onChangeText={onJumlahAnak}

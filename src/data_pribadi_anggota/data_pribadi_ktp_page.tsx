@@ -19,6 +19,7 @@ import { FormScreen, NextButton, SendingBar } from '../components/form_parts';
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
 import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
+import { PRIVATE_INPUT } from '../components/private_input';
 import { useSingleSend } from '../components/single_send';
 import type { ScreenProps } from '../routes';
 import { spacing } from '../theme';
@@ -163,6 +164,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
     <FormField
       label="NIK"
       keyboardType="number-pad"
+      {...PRIVATE_INPUT}
       value={texts.nik_dp}
       error={errors.nik_dp}
       onChangeText={onText.nik_dp}
@@ -173,6 +175,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
     <FormField
       key={key}
       label={label}
+      {...(key === 'nama_lengkap_dp' ? undefined : PRIVATE_INPUT)}
       value={texts[key]}
       error={errors[key]}
       onChangeText={onText[key]}

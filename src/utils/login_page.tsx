@@ -9,6 +9,7 @@ import { ConfirmDialog } from '../components/confirm_dialog';
 import { FormField } from '../components/form_field';
 import { LogoBlock } from '../components/logo_block';
 import { NoticeDialog } from '../components/notice_dialog';
+import { PRIVATE_INPUT } from '../components/private_input';
 import { Screen } from '../components/screen';
 import { logDropped, logLine } from '../platform/log';
 import type { ScreenProps } from '../routes';
@@ -175,6 +176,8 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
       <FormField
         label="Nomor Registrasi"
         keyboardType="phone-pad"
+        // The number alone signs a member in: no keyboard or autofill offers it to the next person.
+        {...PRIVATE_INPUT}
         value={number}
         onChangeText={setNumber}
         onSubmitEditing={() => void _checkLogin()}
