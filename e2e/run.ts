@@ -9,6 +9,7 @@ import { runJourneys } from './harness';
 import { homeJourneys } from './home.journey';
 import { keyboardJourneys } from './keyboard.journey';
 import { officeMemberJourneys } from './office_member.journey';
+import { privateDataJourneys } from './private_data.journey';
 import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
 import { securityJourneys } from './security.journey';
@@ -33,6 +34,7 @@ const all = [
   ...diskProfileJourneys,
   ...officeMemberJourneys,
   ...securityJourneys,
+  ...privateDataJourneys,
   ...draftJourneys,
   ...smallScreenJourneys,
 ];

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { FORM_FIELDS } from '../../test/private_fields';
-import { recordingBackendForFile } from '../../test/recording_backend';
-import { renderScreen } from '../../test/render_app';
-import { installScreenTimers, settle } from '../../test/screen_helpers';
-import type { RootStackParamList, ScreenName } from '../routes';
+import type { RootStackParamList, ScreenName } from './routes';
+import { FORM_FIELDS } from '../test/private_fields';
+import { recordingBackendForFile } from '../test/recording_backend';
+import { renderScreen } from '../test/render_app';
+import { installScreenTimers, settle } from '../test/screen_helpers';
 
 installScreenTimers();
 // The registration form asks for the provinces as it opens.
@@ -17,13 +17,16 @@ const PARAMS: Partial<RootStackParamList> = {
   DataPribadiKTPPage: { record: { anggota_id: '7', nama_lengkap: 'Siti Ummu' } },
 };
 
+interface RenderedNode {
+  type: unknown;
+  props: Record<string, unknown>;
+}
+
 /** The keyboard and autofill props of every text input on the screen, by its label. */
 function inputFlags(): Record<string, Record<string, unknown>> {
-  const inputs = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.type === 'TextInput',
-  );
+  const inputs = screen.UNSAFE_root.findAll((node: RenderedNode) => node.type === 'TextInput');
   return Object.fromEntries(
-    inputs.map(({ props }) => [
+    inputs.map(({ props }: RenderedNode) => [
       String(props.accessibilityLabel ?? props['aria-label']),
       {
         autoCorrect: props.autoCorrect,
