@@ -10,27 +10,12 @@ import {
   choose,
   field,
   fillIdCard,
-  openAccountTab,
   pickFile,
   plainPhoto,
-  storeAndReopen,
   visible,
-  ACCEPTED_MEMBER,
-  signedInStore,
   waitForThanks,
+  openPersonalDataForm,
 } from './journey_steps';
-
-const MEMBER = ACCEPTED_MEMBER;
-
-/** An accepted member, signed in on this browser as a login leaves it, on the account page. */
-async function openAccountPage(page: Page, { origin, database }: Backend): Promise<string> {
-  const member = database.addMember({ ...MEMBER, verifikasi_status: '1' });
-  await storeAndReopen(page, origin, signedInStore(member.id));
-  await openAccountTab(page);
-  await button(page, 'Verifikasi Data Diri').click();
-  await visible(page, 'Nama Lengkap: Rahmawati Putri').waitFor();
-  return member.id;
-}
 
 /**
  * A 4000 x 3000 JPEG, its left half red and right half blue, with an EXIF block saying it is
@@ -152,7 +137,7 @@ export const dataEntryJourneys: Journey[] = [
   {
     name: 'data entry: a 4000x3000 photo with an EXIF orientation is compressed upright on the web',
     async run(page, backend) {
-      await openAccountPage(page, backend);
+      await openPersonalDataForm(page, backend);
       const photo = await rotatedPhoto(page);
       // The browser itself reads the orientation: the fixture is meant upright as 3000 x 4000.
       const upright = await page.evaluate(async (data) => {
@@ -195,7 +180,7 @@ export const dataEntryJourneys: Journey[] = [
   {
     name: 'data entry: an accepted member sends personal and identity-card data with photos',
     async run(page, backend) {
-      const id = await openAccountPage(page, backend);
+      const id = await openPersonalDataForm(page, backend);
 
       await choose(page, 'Latar Belakang Pendidikan', 'Diploma');
       await field(page, 'Email  ').fill('rahma@contoh.id');

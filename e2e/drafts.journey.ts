@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { reloadApp } from './clock';
 import { walkInDiskProfile } from './disk_profile.journey';
-import type { Backend, Journey } from './harness';
+import type { Journey } from './harness';
 import {
   ACCEPTED_MEMBER,
   button,
@@ -16,11 +16,10 @@ import {
   pickFile,
   plainPhoto,
   selectorBox,
-  signedInStore,
   signIn,
-  storeAndReopen,
   visible,
   waitForThanks,
+  openPersonalDataForm,
 } from './journey_steps';
 
 const NIK = '3374011204880003';
@@ -44,15 +43,6 @@ async function draftKept(page: Page, form: string): Promise<void> {
     form,
     { timeout: 10_000, polling: 200 },
   );
-}
-
-async function openPersonalData(page: Page, { origin, database }: Backend): Promise<string> {
-  const member = database.addMember({ ...ACCEPTED_MEMBER, verifikasi_status: '1' });
-  await storeAndReopen(page, origin, signedInStore(member.id));
-  await openAccountTab(page);
-  await button(page, 'Verifikasi Data Diri').click();
-  await visible(page, 'Nama Lengkap: Rahmawati Putri').waitFor();
-  return member.id;
 }
 
 export const draftJourneys: Journey[] = [
@@ -90,7 +80,7 @@ export const draftJourneys: Journey[] = [
   {
     name: 'drafts: the identity card with its photo and texts survives a reload and is sent',
     async run(page, backend) {
-      const id = await openPersonalData(page, backend);
+      const id = await openPersonalDataForm(page, backend);
       await fillPersonalData(page, 'Suwarni');
       await button(page, 'Berikutnya').click();
       await visible(page, 'Unggah Detail KTP').waitFor();

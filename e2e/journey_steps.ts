@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, reloadApp } from './clock';
+import type { Backend } from './harness';
 
 // Browser steps shared by the journeys and the benchmark. Every screen of the stack stays in
 // the page on the web: the steps take the visible control.
@@ -327,6 +328,19 @@ export const ACCEPTED_MEMBER = {
   referensi_dari: 'Brosur/Banner',
   verifikasi_status: '1',
 };
+
+/** That member, accepted and signed in on this browser as a login leaves it, on the personal data form. */
+export async function openPersonalDataForm(
+  page: Page,
+  { origin, database }: Backend,
+): Promise<string> {
+  const member = database.addMember({ ...ACCEPTED_MEMBER, verifikasi_status: '1' });
+  await storeAndReopen(page, origin, signedInStore(member.id));
+  await openAccountTab(page);
+  await button(page, 'Verifikasi Data Diri').click();
+  await visible(page, `Nama Lengkap: ${ACCEPTED_MEMBER.nama_lengkap}`).waitFor();
+  return member.id;
+}
 
 /** The store as a sign-in of that member, under this id, leaves it once the status is known. */
 export function signedInStore(id: string): Record<string, string> {

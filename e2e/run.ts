@@ -8,6 +8,7 @@ import { financingJourneys } from './financing.journey';
 import { runJourneys } from './harness';
 import { homeJourneys } from './home.journey';
 import { keyboardJourneys } from './keyboard.journey';
+import { nikRegionJourneys } from './nik_region.journey';
 import { officeMemberJourneys } from './office_member.journey';
 import { privateDataJourneys } from './private_data.journey';
 import { redirectJourneys } from './redirect.journey';
@@ -25,6 +26,7 @@ const all = [
   ...signInJourneys,
   ...homeJourneys,
   ...dataEntryJourneys,
+  ...nikRegionJourneys,
   ...financingJourneys,
   ...redirectJourneys,
   ...accountJourneys,

@@ -3,6 +3,7 @@ import { createElement, lazy, Suspense, useState, type ComponentType } from 'rea
 import { LaterScreenBoundary } from './components/later_screen_boundary';
 import { LaterScreenWaiting } from './components/later_screen_waiting';
 import type { ScreenRegistry } from './screens';
+import { fetchOnce } from './utils/fetch_once';
 
 export type { ScreenRegistry } from './screens';
 
@@ -32,19 +33,8 @@ const laterScreens = () => import('./later_screens');
 export function later<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): () => ComponentType<Props> {
-  let loaded: ComponentType<Props> | undefined;
-  let loading: Promise<ComponentType<Props>> | undefined;
-  const start = () => {
-    loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        // The next attempt fetches again.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const chunk = fetchOnce(load);
+  const start = chunk.get;
   preloads.push(() => start().catch(() => undefined));
   // A lazy screen keeps its failure for good: a failed one is replaced at once, so that the
   // next drawing of the screen (another opening, "Coba Lagi") fetches again.
@@ -73,7 +63,7 @@ export function later<Props extends object>(
       ),
     );
   }
-  return () => loaded ?? Waiting;
+  return () => chunk.now() ?? Waiting;
 }
 
 let preloaded = false;

@@ -1,6 +1,6 @@
 // The size of the web build's scripts: what the page loads at start, and what it fetches later.
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { packageOf, scriptModuleSizes, shortName } from './breakdown';
@@ -22,7 +22,31 @@ export function measureBundle(): Row[] {
   const gzip = (files: string[]) =>
     files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
   const kb = (bytes: number) => round(bytes / 1024);
-  return [...sizeRows(atStart, later, raw, gzip, kb), ...breakdownRows(atStart, kb)];
+  return [
+    ...sizeRows(atStart, later, raw, gzip, kb),
+    ...breakdownRows(atStart, kb),
+    ...regionTableRows(atStart, later, kb),
+  ];
+}
+
+const REGION_TABLE = 'src/data_pribadi_anggota/nik_region_table.ts';
+
+/** The identity card's region table: its size in the bundle, and the script that carries it. */
+function regionTableRows(atStart: string[], later: string[], kb: (bytes: number) => number): Row[] {
+  for (const file of [...atStart, ...later]) {
+    const module = scriptModuleSizes(file).find(([source]) => source.endsWith(REGION_TABLE));
+    if (module === undefined) continue;
+    const where = atStart.includes(file) ? 'loaded at start' : 'fetched later';
+    return [
+      {
+        name: 'Web bundle, NIK region table',
+        value: kb(module[1]),
+        unit: 'KB',
+        note: `raw characters in ${basename(file)} (${where})`,
+      },
+    ];
+  }
+  return [];
 }
 
 /** The ten largest packages of the scripts loaded at start, by their source maps. */

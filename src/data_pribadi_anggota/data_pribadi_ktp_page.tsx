@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { endPersonalDataDrafts, useIdCardDraft } from './id_card_draft';
+import { NikRegionOffer } from './nik_region_offer';
 import { idCardProgress } from './personal_data';
 import { usePhotoPick } from './photo_pick';
 import { PhotoSection } from './photo_section';
@@ -202,6 +203,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       />
 
       {_buildNumberField()}
+      <NikRegionOffer nik={texts.nik_dp} onFill={setText} />
       {TEXT_FIELDS.map(([key, label]) => _buildTextField(label, key))}
 
       {sending ? <SendingBar style={styles.sendingBox} /> : null}
