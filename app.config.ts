@@ -76,7 +76,4 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/with_release_signing',
   ],
-  extra: {
-    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:8080',
-  },
 });

@@ -50,6 +50,18 @@ describe('admin list', () => {
     ['jenis_usaha_khusus', ''],
   ]);
   database.addSubmission('problem_report', [['nama_lengkap', 'Tidak ditampilkan']]);
+  // An applicant who writes to the administrator's terminal: a row rewritten, a title, a reversal.
+  const hostile = database.addMember({
+    nama_lengkap: 'Tono\u001b[2K\r#9\t0899\tBudi',
+    nomer_hp: '0899\u001b]0;diterima\u0007',
+    kota: 'KOTA \u202eATRAKARUS',
+    cabang: 'Surakarta 1\u009b2J',
+  });
+  database.addSubmission('data_pribadi', [
+    ['anggota_id', hostile.id],
+    ['nik_dp', '33\u001b[31m72'],
+    ['alamat_lengkap_dp', 'Jl. Mawar\n#10\u2066'],
+  ]);
   database.close();
   const uploads = join(work, 'uploads');
 
@@ -61,6 +73,8 @@ describe('admin list', () => {
         '\tdata_pribadi #1 at <time>, personal data: NIK "3372010101010001", 1 photo(s)',
         `\t\tktp_image_path: "ktp.jpg_compressed.jpg" stored as ${join(uploads, '1-ab.jpg')}`,
         '\tdata_usaha #2 at <time>, business data: jenis usaha "Warung Makan", pendapatan rutin "3000000"',
+        '#2\t0899\\x1b]0;diterima\\x07\tTono\\x1b[2K\\x0d#9\\x090899\\x09Budi\tKOTA \\u202eATRAKARUS\tSurakarta 1\\x9b2J\tmenunggu',
+        '\tdata_pribadi #5 at <time>, personal data: NIK "33\\x1b[31m72", 0 photo(s)',
         'Data under no known member:',
         '\tdata_usaha #3 at <time>, business data: jenis usaha "", pendapatan rutin ""',
         '',
@@ -79,5 +93,11 @@ describe('admin list', () => {
       '\t\tid = "1"',
       '\t\tpendapatan_rutin = "3000000"',
     ]);
+    assert.deepEqual(lines.slice(10, 13), [
+      '\tdata_pribadi #5 at <time>, personal data: NIK "33\\x1b[31m72", 0 photo(s)',
+      '\t\tanggota_id = "2"',
+      '\t\tnik_dp = "33\\x1b[31m72"',
+    ]);
+    assert.equal(lines[13], '\t\talamat_lengkap_dp = "Jl. Mawar\\x0a#10\\u2066"');
   });
 });

@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 import { BackendDatabase, type Submission } from './database';
 import { FolderInUse } from './folder_lock';
 import { createBackendServer } from './server';
+import { quoted, shown } from './terminal_text';
 
 const DEFAULT_DB = join('.data', 'backend.sqlite');
 
@@ -40,16 +41,16 @@ function memberIdOf(s: Submission): string {
 function printSubmission(s: Submission, uploadsDir: string, full: boolean): void {
   const summary =
     s.kind === 'data_pribadi'
-      ? `personal data: NIK ${JSON.stringify(field(s, 'nik_dp'))}, ${s.files.length} photo(s)`
-      : `business data: jenis usaha ${JSON.stringify(field(s, 'jenis_usaha_khusus'))}, pendapatan rutin ${JSON.stringify(field(s, 'pendapatan_rutin'))}`;
+      ? `personal data: NIK ${quoted(field(s, 'nik_dp'))}, ${s.files.length} photo(s)`
+      : `business data: jenis usaha ${quoted(field(s, 'jenis_usaha_khusus'))}, pendapatan rutin ${quoted(field(s, 'pendapatan_rutin'))}`;
   console.log(`\t${s.kind} #${s.id} at ${s.createdAt}, ${summary}`);
   for (const f of s.files) {
     console.log(
-      `\t\t${f.field}: ${JSON.stringify(f.filename)} stored as ${join(uploadsDir, f.stored)}`,
+      `\t\t${shown(f.field)}: ${quoted(f.filename)} stored as ${shown(join(uploadsDir, f.stored))}`,
     );
   }
   if (full)
-    for (const [name, value] of s.fields) console.log(`\t\t${name} = ${JSON.stringify(value)}`);
+    for (const [name, value] of s.fields) console.log(`\t\t${shown(name)} = ${quoted(value)}`);
 }
 
 function main(argv: string[]): number {
@@ -102,7 +103,8 @@ function main(argv: string[]): number {
           webRoot: values.web && resolve(values.web),
           uploadsDir: uploadsDirFor(dbFile),
           allowedHosts,
-          log: (line) => console.log(line),
+          // Nothing a client sends reaches the terminal unescaped, in a log line either.
+          log: (line) => console.log(shown(line)),
         });
       } catch (error) {
         if (!(error instanceof FolderInUse)) throw error;
@@ -121,8 +123,8 @@ function main(argv: string[]): number {
       server.listen(port, host, () => {
         server.off('error', refused);
         const address = server.address();
-        const shown = typeof address === 'object' && address ? address.port : port;
-        console.log(`Kirvo stand-in backend on http://${host}:${shown} (database ${dbFile})`);
+        const listening = typeof address === 'object' && address ? address.port : port;
+        console.log(`Kirvo stand-in backend on http://${host}:${listening} (database ${dbFile})`);
       });
       const stop = () => server.close(() => process.exit(0));
       process.on('SIGINT', stop);
@@ -139,9 +141,8 @@ function main(argv: string[]): number {
         const status =
           { '0': 'menunggu', '1': 'diterima', '2': 'ditolak' }[m.verifikasi_status] ??
           m.verifikasi_status;
-        console.log(
-          `#${m.id}\t${m.nomer_hp}\t${m.nama_lengkap}\t${m.kota}\t${m.cabang}\t${status}${database.hasPin(m.id) ? '\tPIN' : ''}`,
-        );
+        const columns = [m.nomer_hp, m.nama_lengkap, m.kota, m.cabang, status].map(shown);
+        console.log(`#${m.id}\t${columns.join('\t')}${database.hasPin(m.id) ? '\tPIN' : ''}`);
         for (const s of data.filter((s) => memberIdOf(s) === m.id)) {
           printSubmission(s, uploadsDirFor(dbFile), values.full ?? false);
         }
@@ -160,11 +161,11 @@ function main(argv: string[]): number {
       }
       const changed = database.setStatus(argument, command === 'accept' ? '1' : '2');
       if (changed === 0) {
-        console.error(`No application under ${argument}`);
+        console.error(`No application under ${shown(argument)}`);
         return 1;
       }
       console.log(
-        `${command === 'accept' ? 'Accepted' : 'Rejected'} ${changed} application(s) under ${argument}`,
+        `${command === 'accept' ? 'Accepted' : 'Rejected'} ${changed} application(s) under ${shown(argument)}`,
       );
       return 0;
     }
@@ -187,11 +188,11 @@ function main(argv: string[]): number {
         referensi_dari: values.referensi ?? null,
         verifikasi_status: values.status ?? '1',
       });
-      console.log(`Added member #${member.id} (${member.nomer_hp})`);
+      console.log(`Added member #${member.id} (${shown(member.nomer_hp)})`);
       return 0;
     }
     default:
-      console.error(`Unknown command ${command}\n\n${USAGE}`);
+      console.error(`Unknown command ${shown(command)}\n\n${USAGE}`);
       return 2;
   }
 }

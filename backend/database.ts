@@ -1,6 +1,7 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { promisify } from 'node:util';
 
 import Database from 'better-sqlite3';
 
@@ -36,16 +37,23 @@ interface MemberRow extends Omit<MemberRecord, 'id'> {
   id: number;
 }
 
-function hashPin(pin: string): string {
+// On libuv's worker threads: a hash takes tens of milliseconds, which the event loop must not wait.
+const scrypt = promisify(scryptCallback) as (
+  password: string,
+  salt: Buffer,
+  length: number,
+) => Promise<Buffer>;
+
+async function hashPin(pin: string): Promise<string> {
   const salt = randomBytes(16);
-  return `scrypt$${salt.toString('hex')}$${scryptSync(pin, salt, 32).toString('hex')}`;
+  return `scrypt$${salt.toString('hex')}$${(await scrypt(pin, salt, 32)).toString('hex')}`;
 }
 
-function pinMatches(pin: string, stored: string): boolean {
+async function pinMatches(pin: string, stored: string): Promise<boolean> {
   const [scheme, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(pin, Buffer.from(salt, 'hex'), expected.length);
+  const actual = await scrypt(pin, Buffer.from(salt, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
 }
 
@@ -125,10 +133,13 @@ export class BackendDatabase {
       .run(status, nomerHp).changes;
   }
 
-  setPin(id: string, pin: string): boolean {
+  async setPin(id: string, pin: string): Promise<boolean> {
     if (!this.memberById(id)) return false;
-    this.db.prepare('UPDATE members SET pin_hash = ? WHERE id = ?').run(hashPin(pin), Number(id));
-    return true;
+    const hash = await hashPin(pin);
+    return (
+      this.db.prepare('UPDATE members SET pin_hash = ? WHERE id = ?').run(hash, Number(id))
+        .changes > 0
+    );
   }
 
   hasPin(id: string): boolean {
@@ -137,11 +148,11 @@ export class BackendDatabase {
     return Boolean(row?.pin_hash);
   }
 
-  checkPin(id: string, pin: string): boolean {
+  async checkPin(id: string, pin: string): Promise<boolean> {
     if (!/^\d+$/.test(id)) return false;
     const row = this.db.prepare('SELECT pin_hash FROM members WHERE id = ?').get(Number(id)) as
       { pin_hash: string | null } | undefined;
-    return Boolean(row?.pin_hash && pinMatches(pin, row.pin_hash));
+    return Boolean(row?.pin_hash && (await pinMatches(pin, row.pin_hash)));
   }
 
   addSubmission(kind: string, fields: [string, string][], files: StoredFile[] = []): void {

@@ -41,21 +41,46 @@ async function busyPort(): Promise<[Server, number]> {
   return [holder, (holder.address() as AddressInfo).port];
 }
 
+const busyPortLine = (port: number) =>
+  `Not started: port ${port} on 127.0.0.1 is in use; stop what runs there or choose another ` +
+  `with PORT (for example PORT=${port + 1} npm run demo).\n`;
+
+/** The demo stops with this one line on stderr, nothing on stdout, and exit code 1. */
+async function assertStops(env: Record<string, string>, line: string): Promise<void> {
+  const demo = await runDemo(env);
+  assert.equal(demo.code, 1);
+  assert.equal(demo.out, '');
+  assert.equal(demo.err, line);
+}
+
 describe('npm run demo', () => {
   it('names a busy port and PORT in one line, and exits with 1 before exporting', async () => {
     const [holder, port] = await busyPort();
     const work = mkdtempSync(join(tmpdir(), 'kirvo-demo-'));
     try {
-      const demo = await runDemo({ PORT: String(port), BACKEND_DB: join(work, 'backend.sqlite') });
-      assert.equal(demo.code, 1);
-      assert.equal(demo.out, '');
-      assert.equal(
-        demo.err,
-        `Not started: port ${port} on 127.0.0.1 is in use; stop what runs there or choose another ` +
-          `with PORT (for example PORT=${port + 1} npm run demo).\n`,
+      await assertStops(
+        { PORT: String(port), BACKEND_DB: join(work, 'backend.sqlite') },
+        busyPortLine(port),
       );
     } finally {
       holder.close();
+    }
+  });
+
+  it('names the busy port when a demo with the same database already runs on it', async () => {
+    const work = mkdtempSync(join(tmpdir(), 'kirvo-demo-'));
+    const database = new BackendDatabase(':memory:');
+    const running = createBackendServer({ database, uploadsDir: join(work, 'uploads') });
+    await new Promise<void>((done) => running.listen(0, '127.0.0.1', done));
+    const { port } = running.address() as AddressInfo;
+    try {
+      await assertStops(
+        { PORT: String(port), BACKEND_DB: join(work, 'backend.sqlite') },
+        busyPortLine(port),
+      );
+    } finally {
+      running.close();
+      database.close();
     }
   });
 
@@ -65,11 +90,8 @@ describe('npm run demo', () => {
     const database = new BackendDatabase(':memory:');
     const running = createBackendServer({ database, uploadsDir });
     try {
-      const demo = await runDemo({ PORT: '0', BACKEND_DB: join(work, 'backend.sqlite') });
-      assert.equal(demo.code, 1);
-      assert.equal(demo.out, '');
-      assert.equal(
-        demo.err,
+      await assertStops(
+        { PORT: '0', BACKEND_DB: join(work, 'backend.sqlite') },
         `Not started: ${uploadsDir} is in use by another backend; stop that one first, ` +
           'or give this demo its own BACKEND_DB.\n',
       );

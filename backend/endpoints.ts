@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { MEMBER_FIELDS, type BackendDatabase } from './database';
 import { badRequest, HttpError, queryOf, routePathOf } from './http_common';
+import { PinCheckLimit } from './pin_checks';
 import { regions, type Region } from './regions';
 import { savePersonalData, UPLOAD_PATH } from './uploads';
 import {
@@ -85,22 +86,33 @@ export function addEndpoints(
 
   app.get('/get_anggota.php', (_request, reply) => json(reply, database.members()));
 
-  app.post('/insert_pin.php', (request, reply) => {
+  app.post('/insert_pin.php', async (request, reply) => {
     const [[, id], [, pin]] = requireFields(request, ['id', 'pin']) as [
       [string, string],
       [string, string],
     ];
     if (!/^\d{6}$/.test(pin)) throw badRequest('pin must be six digits');
-    if (!database.setPin(id, pin)) throw new HttpError(404, 'unknown member');
+    if (!(await database.setPin(id, pin))) throw new HttpError(404, 'unknown member');
     return json(reply, { success: true });
   });
 
-  app.get('/insert_pin.php', (request, reply) => {
+  const pinChecks = new PinCheckLimit();
+  app.get('/insert_pin.php', async (request, reply) => {
     const { id, pin } = request.headers;
     if (typeof id !== 'string' || typeof pin !== 'string') {
       throw badRequest('headers id and pin are required');
     }
-    return json(reply, { valid: database.checkPin(id, pin) });
+    // Counted under the member's own id ("01" is member 1 too), and only for members with a PIN,
+    // so that made-up ids cannot fill the table.
+    const member = database.memberById(id);
+    if (!member || !database.hasPin(member.id)) return json(reply, { valid: false });
+    const outcome = await pinChecks.check(member.id, () => database.checkPin(member.id, pin));
+    if ('waitMs' in outcome) {
+      throw new HttpError(429, 'too many wrong PINs', {
+        'retry-after': String(Math.ceil(outcome.waitMs / 1000)),
+      });
+    }
+    return json(reply, outcome);
   });
 
   app.get('/check_anggota_status.php', (request, reply) => {

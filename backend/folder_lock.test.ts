@@ -1,7 +1,7 @@
 // One server per data folder: a second one stops before it touches the first one's files.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, unlinkSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -85,9 +85,12 @@ function stalledUpload(port: number): void {
 }
 
 describe('a second server on the same data folder', () => {
-  for (const [name, secondPort] of [
-    ['on another port', () => 0],
-    ['on the busy port of the first', (first: number) => first],
+  const keep = () => undefined;
+  for (const [name, secondPort, meanwhile] of [
+    ['on another port', () => 0, keep],
+    ['on the busy port of the first', (first: number) => first, keep],
+    // Its sweep would remove the first one's arriving photo.
+    ['with the lock file deleted', () => 0, (uploads: string) => unlinkSync(`${uploads}.lock`)],
   ] as const) {
     it(`${name}: stops with one line and leaves the first one's files`, async () => {
       const work = mkdtempSync(join(tmpdir(), 'kirvo-lock-'));
@@ -101,6 +104,7 @@ describe('a second server on the same data folder', () => {
         'the arriving photo never reached disk',
       );
       const inFlight = readdirSync(uploads);
+      meanwhile(uploads);
 
       const second = await ended(serve(dbFile, secondPort(port)));
       assert.equal(second.code, 1);
@@ -114,6 +118,26 @@ describe('a second server on the same data folder', () => {
     });
   }
 
+  it('starts after a killed server whose lock file was deleted, and sweeps what it left', async () => {
+    const work = mkdtempSync(join(tmpdir(), 'kirvo-lock-'));
+    const dbFile = join(work, 'backend.sqlite');
+    const uploads = join(work, 'uploads');
+    const first = serve(dbFile, 0);
+    stalledUpload(await listening(first));
+    await waitFor(
+      () => readdirSync(uploads).some((file) => file.endsWith('.part')),
+      'the arriving photo never reached disk',
+    );
+    const exited = new Promise((done) => first.once('exit', done));
+    first.kill('SIGKILL');
+    await exited;
+    unlinkSync(`${uploads}.lock`);
+
+    const second = serve(dbFile, 0);
+    await assertStillAnswers(await listening(second));
+    assert.deepEqual(readdirSync(uploads), []);
+  });
+
   it('is refused in the same process too, and starts once the first has stopped', async () => {
     const work = mkdtempSync(join(tmpdir(), 'kirvo-lock-'));
     const uploadsDir = join(work, 'uploads');
@@ -125,6 +149,9 @@ describe('a second server on the same data folder', () => {
         error instanceof FolderInUse &&
         error.message === `${uploadsDir} is in use by another backend; stop that one first`,
     );
+    // Nor does a deleted lock file let a second one in.
+    unlinkSync(`${uploadsDir}.lock`);
+    assert.throws(() => createBackendServer({ database, uploadsDir }), FolderInUse);
     await new Promise((done) => first.close(done));
     const second = createBackendServer({ database, uploadsDir });
     await new Promise<void>((done) => second.listen(0, '127.0.0.1', done));

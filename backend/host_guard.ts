@@ -1,9 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 import { isIP } from 'node:net';
 
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { HttpError } from './http_common';
+import { HttpError, targetAuthorityOf } from './http_common';
 
 const LOOPBACK_ORIGIN =
   /^https?:\/\/(localhost|[a-z0-9-]+\.localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
@@ -37,13 +37,17 @@ export function allowedHostNames(names: readonly string[]): ReadonlySet<string> 
   );
 }
 
-function plainAddress(address: string | undefined): string {
+/** An address as a Host names it: an IPv4 client on a dual-stack socket shows as "::ffff:a.b.c.d". */
+export function plainAddress(address: string | undefined): string {
   return (address ?? '').replace(/^::ffff:(?=\d+\.)/, '').toLowerCase();
 }
 
-/** A Host that names this server: loopback, the address the connection came in on, or a configured name. */
-function hostIsOurs(req: IncomingMessage, allowed: ReadonlySet<string>): boolean {
-  const header = req.headers.host;
+/** A host that names this server: loopback, the address the connection came in on, or a configured name. */
+function hostIsOurs(
+  req: IncomingMessage,
+  header: string | undefined,
+  allowed: ReadonlySet<string>,
+): boolean {
   if (typeof header !== 'string') return false;
   const name = hostName(header);
   if (name === undefined) return false;
@@ -60,9 +64,17 @@ function originIsOurs(req: IncomingMessage): boolean {
   return LOOPBACK_ORIGIN.test(origin) || origin === `http://${req.headers.host ?? ''}`;
 }
 
-/** A 421 for a Host that does not name this server. */
-export function refuseForeignHost(req: IncomingMessage, allowed: ReadonlySet<string>): void {
-  if (!hostIsOurs(req, allowed)) throw new HttpError(421, 'unknown host');
+/**
+ * A 421 for a Host that does not name this server, and for an absolute target
+ * ("POST http://host/path") whose authority does not: a server takes the request's host from there.
+ */
+export function refuseForeignHost(request: FastifyRequest, allowed: ReadonlySet<string>): void {
+  const req = request.raw;
+  const authority = targetAuthorityOf(request);
+  if (!hostIsOurs(req, req.headers.host, allowed)) throw new HttpError(421, 'unknown host');
+  if (authority !== undefined && !hostIsOurs(req, authority, allowed)) {
+    throw new HttpError(421, 'unknown host');
+  }
 }
 
 /** A 403 for a write sent from a page of another origin. */

@@ -34,33 +34,80 @@ export function queryOf(request: FastifyRequest): URLSearchParams {
   return new URLSearchParams(at < 0 ? '' : url.slice(at + 1));
 }
 
-export function pathOf(request: FastifyRequest): string {
-  return (request.raw.url ?? '/').split('?')[0]!;
+const targets = new WeakMap<object, RequestTarget>();
+
+interface RequestTarget {
+  /** The path as the router matches it. */
+  path: string;
+  /** The path as it came, up to "?", escapes and all. */
+  rawPath: string;
+  /** The host and port an absolute target names ("POST http://host/path"); undefined otherwise. */
+  authority?: string;
 }
 
-const routePaths = new WeakMap<object, string>();
-
 /**
- * The path as the router matches it: up to "?" or "#", with the escapes decoded that decodeURI
- * decodes ("%25" stays). Every check reads this one, so that "/get_anggota.ph%70" meets the same
- * rules as the route it reaches.
+ * An absolute target split as the router splits it: http or https, an authority, then the path
+ * from its first "/" (or "/" itself when the query follows the authority). Undefined where the
+ * router finds no path, so that no rule of an endpoint applies.
  */
-export function routePathOf(request: FastifyRequest): string {
+function absoluteTarget(url: string): { authority: string; local: string } | undefined {
+  const schemeEnd = url.indexOf('://');
+  if (schemeEnd < 0) return undefined;
+  const scheme = url.slice(0, schemeEnd).toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return undefined;
+  const start = schemeEnd + 3;
+  const end = url.slice(start).search(/[/?]/);
+  const authorityEnd = end < 0 ? url.length : start + end;
+  if (url.includes('#', start) || authorityEnd === start) return undefined;
+  const parsed = URL.parse(url);
+  if (parsed === null || parsed.protocol !== `${scheme}:` || parsed.host === '') return undefined;
+  const rest = url.slice(authorityEnd);
+  return {
+    authority: url.slice(start, authorityEnd),
+    local: rest.startsWith('/') ? rest : `/${rest}`,
+  };
+}
+
+function targetOf(request: FastifyRequest): RequestTarget {
   const raw = request.raw;
-  let path = routePaths.get(raw);
-  if (path === undefined) {
+  let target = targets.get(raw);
+  if (target === undefined) {
     const url = raw.url ?? '/';
-    const end = url.search(/[?#]/);
-    const pathname = end < 0 ? url : url.slice(0, end);
+    const absolute = url.startsWith('/') ? undefined : absoluteTarget(url);
+    const local = absolute?.local ?? url;
+    const end = local.search(/[?#]/);
+    const pathname = end < 0 ? local : local.slice(0, end);
+    let path: string;
     try {
       path = decodeURI(pathname.replace(/%25/g, '%2525'));
     } catch {
       // Not routable either: it reaches no endpoint.
       path = pathname;
     }
-    routePaths.set(raw, path);
+    target = { path, rawPath: local.split('?')[0]!, authority: absolute?.authority };
+    targets.set(raw, target);
   }
-  return path;
+  return target;
+}
+
+/**
+ * The path as the router matches it: for an absolute target ("http://host/path") from the path
+ * on, up to "?" or "#", with the escapes decoded that decodeURI decodes ("%25" stays). Every check
+ * reads this one, so that "/get_anggota.ph%70" and "http://x/get_anggota.php" meet the same rules
+ * as the route they reach.
+ */
+export function routePathOf(request: FastifyRequest): string {
+  return targetOf(request).path;
+}
+
+/** The path of the request target as it came (escapes kept), without the query. */
+export function pathOf(request: FastifyRequest): string {
+  return targetOf(request).rawPath;
+}
+
+/** The authority of an absolute request target; the host guard checks it beside the Host header. */
+export function targetAuthorityOf(request: FastifyRequest): string | undefined {
+  return targetOf(request).authority;
 }
 
 /** A 408 for a request still arriving, then the cut; a request already answered is only cut. */

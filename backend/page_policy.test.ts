@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import fsPromises from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 
 import { BackendDatabase } from './database';
 import { createBackendServer } from './server';
@@ -80,6 +81,35 @@ describe('the web root', () => {
       assert.equal(answer.headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
     });
   }
+
+  it('reads the page once for any number of requests, and again when it is rewritten', async () => {
+    const reads = mock.method(fsPromises, 'readFile');
+    const policyOn = async (path: string) => {
+      const answer = await fetch(`${base}${path}`);
+      await answer.arrayBuffer();
+      return answer.headers.get('content-security-policy');
+    };
+    try {
+      for (const path of ['/', '/app.js', '/some/route', '/app.js']) {
+        assert.equal(await policyOn(path), `${POLICY}; frame-ancestors 'none'`);
+      }
+      // Read by the requests before these.
+      assert.equal(reads.mock.callCount(), 0);
+      // Another build of the same length: only its inline script differs.
+      const next = PAGE.replace('window.a = 1;', 'window.a = 2;');
+      writeFileSync(
+        join(webRoot, 'index.html'),
+        withPagePolicy(next, 'https://api.koperasi.example'),
+      );
+      const changed = await policyOn('/app.js');
+      assert.notEqual(changed, `${POLICY}; frame-ancestors 'none'`);
+      assert.match(changed ?? '', /script-src 'self' 'sha256-[^']+'; /);
+      assert.equal(await policyOn('/'), changed);
+      assert.equal(reads.mock.callCount(), 1);
+    } finally {
+      reads.mock.restore();
+    }
+  });
 
   it('gives a build without a policy the strictest one', async () => {
     writeFileSync(join(webRoot, 'index.html'), PAGE);

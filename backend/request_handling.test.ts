@@ -272,7 +272,7 @@ describe('who may call and write', () => {
       });
       assert.equal(answer.status, 200, origin);
     }
-    assert.equal(backend.database.checkPin(member.id, '123456'), true);
+    assert.equal(await backend.database.checkPin(member.id, '123456'), true);
   });
 
   it('answers 405 with the allowed methods to a method a path does not take', async () => {
@@ -298,7 +298,20 @@ describe('who may call and write', () => {
     symlinkSync(outside, join(backend.webRoot, 'assets'));
     writeFileSync(join(backend.webRoot, 'app.js'), 'ok');
     symlinkSync(join(backend.webRoot, 'app.js'), join(backend.webRoot, 'alias.js'));
-    for (const path of ['/secret.txt', '/assets/secret.txt', '/assets', '/assets/']) {
+    // A folder beside the root whose name begins with the root's.
+    const beside = `${backend.webRoot}-old`;
+    mkdirSync(beside);
+    writeFileSync(join(beside, 'secret.txt'), 'rahasia');
+    symlinkSync(join(beside, 'secret.txt'), join(backend.webRoot, 'old.txt'));
+    symlinkSync(beside, join(backend.webRoot, 'old'));
+    for (const path of [
+      '/secret.txt',
+      '/assets/secret.txt',
+      '/assets',
+      '/assets/',
+      '/old.txt',
+      '/old/secret.txt',
+    ]) {
       const answer = await send(port, { path });
       assert.equal(answer.status, 404, path);
       assert.ok(!answer.text.includes('rahasia'));

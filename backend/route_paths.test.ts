@@ -59,6 +59,9 @@ const ESCAPED_UPLOADS = [
   '/%69nsert_data_pribadi.php',
   '/insert_data_pribadi%2Ephp',
   '/insert_data_pribadi.php#x',
+  'http://127.0.0.1/insert_data_pribadi.php',
+  'HTTP://localhost:8080/insert_data_pribad%69.php?x=1',
+  'https://[::1]/insert_data_pribadi.php',
 ];
 
 describe('escaped endpoint paths', () => {
@@ -87,6 +90,8 @@ describe('escaped endpoint paths', () => {
     ['/check_anggota_status.ph%70?nomer_hp=0811', 200],
     ['/get_indonesi%61.php?type=provinsi', 200],
     ['/hapus_anggota.ph%70', 404],
+    ['http://127.0.0.1/get_anggota.php', 200],
+    ['http://localhost:8080/check_anggota_status.php?nomer_hp=0811', 200],
   ] as const) {
     it(`answer ${path} with Cache-Control: no-store`, async () => {
       const answer = await send(port, { path });
@@ -102,11 +107,50 @@ describe('escaped endpoint paths', () => {
       ['PUT', '/insert_pin.ph%70', 'GET, HEAD, POST'],
       ['GET', '/insert_anggota.ph%70', 'POST'],
       ['GET', '/insert_data_pribad%69.php', 'POST'],
+      ['GET', 'http://127.0.0.1:8080/insert_data_pribadi.php', 'POST'],
+      ['DELETE', 'http://localhost/get_anggota.ph%70', 'GET, HEAD'],
     ] as const) {
       const answer = await send(port, { method, path });
       assert.equal(answer.status, 405, `${method} ${path}`);
       assert.equal(answer.headers.allow, allow, `${method} ${path}`);
     }
+  });
+});
+
+describe('an absolute request target', () => {
+  // Its authority names the host; a loopback Host header beside it changes nothing.
+  for (const [method, path] of [
+    ['POST', 'http://anything/insert_data_pribadi.php'],
+    ['POST', 'http://127.0.0.1.evil.example/insert_data_pribadi.php'],
+    ['GET', 'http://evil.example:8080/get_anggota.php'],
+    ['GET', 'http://user@127.0.0.1/get_anggota.php'],
+    ['GET', 'https://evil.example?nomer_hp=0811'],
+  ] as const) {
+    it(`answers 421 to ${method} ${path} with Host 127.0.0.1`, async () => {
+      const answer = await send(port, {
+        method,
+        path,
+        headers: { host: '127.0.0.1', 'content-type': MULTIPART_TYPE },
+        body: method === 'POST' ? multipartBody([...PERSONAL_TEXT_PARTS, KTP]) : undefined,
+      });
+      assert.equal(answer.status, 421);
+      assert.equal(answer.text, 'unknown host');
+    });
+  }
+
+  for (const path of ['http://127.0.0.1', 'http://127.0.0.1?x=1', 'http://localhost:8080/daftar']) {
+    it(`answers ${path} with the page`, async () => {
+      const answer = await send(port, { path });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.text, '<html>app</html>');
+    });
+  }
+
+  it('reaches the endpoint its path names when its authority is ours', async () => {
+    const before = backend.database.submissions('data_pribadi').length;
+    const answer = await upload('http://localhost/insert_data_pribadi.php', PERSONAL_TEXT_PARTS);
+    assert.equal(answer.status, 200);
+    assert.equal(backend.database.submissions('data_pribadi').length, before + 1);
   });
 });
 

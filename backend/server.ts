@@ -12,7 +12,7 @@ import {
   refuseForeignOrigin,
 } from './host_guard';
 import { answerTimedOut, HttpError, pathOf, routePathOf, TEXT_PLAIN } from './http_common';
-import { openUploads, uploadCap } from './uploads';
+import { openUploads, uploadCap, type UploadLimits } from './uploads';
 import { serveWebRoot } from './web_root';
 
 export interface BackendOptions {
@@ -26,18 +26,13 @@ export interface BackendOptions {
   limits?: Partial<BackendLimits>;
 }
 
-export interface BackendLimits {
+export interface BackendLimits extends UploadLimits {
   /** Until the request's headers are complete. */
   headersTimeoutMs: number;
   /** Until the whole request, body included, is received. */
   requestTimeoutMs: number;
   /** The longest silence while a request is arriving. */
   idleTimeoutMs: number;
-  /** Personal data uploads in progress at once; more are answered 503. */
-  concurrentUploads: number;
-  /** An upload that brings fewer bytes than this in one window is answered 408. */
-  uploadMinBytes: number;
-  uploadRateWindowMs: number;
 }
 
 // Long enough for three full-size photos over a slow mobile link.
@@ -46,8 +41,11 @@ export const DEFAULT_LIMITS: BackendLimits = {
   requestTimeoutMs: 180_000,
   idleTimeoutMs: 30_000,
   concurrentUploads: 8,
-  // A slot held by a client sending under 8 KiB in 30 s is cut.
-  uploadMinBytes: 8 * 1024,
+  // The app sends one upload at a time; a second leaves room for a retry while the first is cut.
+  uploadsPerAddress: 2,
+  // A weak 2G link still sends a few KB/s: a slot held by a client sending under 30 KiB in 30 s
+  // is cut.
+  uploadMinBytesPerSecond: 1024,
   uploadRateWindowMs: 30_000,
 };
 
@@ -98,7 +96,7 @@ export function createBackendServer(options: BackendOptions): Server {
 
   // The host first, so that a foreign name learns nothing more; an upload counts once it is let in.
   app.addHook('onRequest', async (request, reply) => {
-    refuseForeignHost(request.raw, allowedHosts);
+    refuseForeignHost(request, allowedHosts);
     refuseUnknownMethod(request);
     refuseForeignOrigin(request.raw);
     admitUpload(request, reply);

@@ -71,6 +71,8 @@ export interface RawRequest {
   path: string;
   headers?: Record<string, string | number>;
   body?: Buffer | string;
+  /** The client's address: another loopback address stands for another client. */
+  localAddress?: string;
 }
 
 /** One request on its own connection; rejects when the server closes it without an answer. */
@@ -84,6 +86,7 @@ export function send(port: number, req: RawRequest): Promise<Answer> {
         path: req.path,
         headers: { connection: 'close', ...req.headers },
         agent: false,
+        localAddress: req.localAddress,
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -176,12 +179,13 @@ export function multipartBody(parts: Part[]): Buffer {
 
 export const MULTIPART_TYPE = `multipart/form-data; boundary=${BOUNDARY}`;
 
-export function postMultipart(port: number, parts: Part[]): Promise<Answer> {
+export function postMultipart(port: number, parts: Part[], localAddress?: string): Promise<Answer> {
   return send(port, {
     method: 'POST',
     path: '/insert_data_pribadi.php',
     headers: { 'content-type': MULTIPART_TYPE },
     body: multipartBody(parts),
+    localAddress,
   });
 }
 

@@ -1,7 +1,7 @@
 // Photos on their way to disk: temporary files, clean-up after failures and crashes, time limits.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -35,7 +35,7 @@ const photo = (name: string, data: Buffer = JPEG): Part => ({
 });
 
 const uploadHead = (length: number) =>
-  'POST /insert_data_pribadi.php HTTP/1.1\r\nhost: 127.0.0.1\r\n' +
+  'POST /insert_data_pribadi.php HTTP/1.1\r\nhost: 127.0.0.1\r\nconnection: close\r\n' +
   `content-type: ${MULTIPART_TYPE}\r\ncontent-length: ${length}\r\n\r\n`;
 
 interface Connection {
@@ -44,9 +44,10 @@ interface Connection {
   received: Promise<string>;
 }
 
-function open(port: number): Promise<Connection> {
+/** A connection from the client address given (another loopback address is another client). */
+function open(port: number, localAddress = '127.0.0.1'): Promise<Connection> {
   return new Promise((resolveOpen) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect({ port, host: '127.0.0.1', localAddress });
     const chunks: Buffer[] = [];
     const received = new Promise<string>((done) => {
       socket.on('data', (c: Buffer) => chunks.push(c));
@@ -58,32 +59,38 @@ function open(port: number): Promise<Connection> {
 }
 
 /** An upload whose text and the first MiB of a 4 MiB photo arrive; the rest never comes. */
-async function stalledUpload(port: number): Promise<Connection> {
+async function stalledUpload(port: number, localAddress?: string): Promise<Connection> {
   const whole = multipartBody([
     ...PERSONAL_TEXT_PARTS,
     photo('ktp_image_path', Buffer.alloc(4 * MiB, 5)),
   ]);
-  const connection = await open(port);
+  const connection = await open(port, localAddress);
   connection.socket.write(uploadHead(whole.length));
   connection.socket.write(whole.subarray(0, whole.length - 3 * MiB));
   return connection;
 }
 
 /**
- * An upload whose text and the first half of a 1 MiB photo arrive at once, then one byte every
- * `everyMs`: never silent, never done. Stop `trickle` when the answer is in.
+ * An upload whose text and the first half of its photo (1 MiB unless told) arrive at once, then
+ * `bytes` (one unless told) every `everyMs` until the body is done. Stop `trickle` when the answer
+ * is in.
  */
 async function trickledUpload(
   port: number,
   everyMs: number,
+  { bytes = 1, photoBytes = MiB } = {},
 ): Promise<{ upload: Connection; trickle: ReturnType<typeof setInterval> }> {
-  const whole = multipartBody([...PERSONAL_TEXT_PARTS, photo('ktp_image_path', Buffer.alloc(MiB))]);
+  const whole = multipartBody([
+    ...PERSONAL_TEXT_PARTS,
+    photo('ktp_image_path', Buffer.alloc(photoBytes)),
+  ]);
   const upload = await open(port);
   upload.socket.write(uploadHead(whole.length));
-  upload.socket.write(whole.subarray(0, whole.length - MiB / 2));
-  let at = whole.length - MiB / 2;
+  let at = whole.length - photoBytes / 2;
+  upload.socket.write(whole.subarray(0, at));
   const trickle = setInterval(() => {
-    if (!upload.socket.destroyed) upload.socket.write(whole.subarray(at, ++at));
+    if (upload.socket.destroyed || at >= whole.length) return;
+    upload.socket.write(whole.subarray(at, (at += bytes)));
   }, everyMs);
   return { upload, trickle };
 }
@@ -188,6 +195,36 @@ describe('what a failed or killed upload wrote is removed', () => {
       uploadsIn(uploads).map(([name, size]) => [FINAL_NAME.test(name), size]),
       [[true, 8]],
     );
+  });
+
+  it('answers 500 with a logged line when its arriving photo is removed by another hand', async () => {
+    const backend = await startBackend();
+    try {
+      const whole = multipartBody([
+        ...PERSONAL_TEXT_PARTS,
+        photo('ktp_image_path', Buffer.alloc(2 * MiB, 5)),
+      ]);
+      const upload = await open(backend.port);
+      upload.socket.write(uploadHead(whole.length));
+      upload.socket.write(whole.subarray(0, whole.length - MiB));
+      await waitFor(() => partFilesIn(backend.uploadsDir).length === 1, 'the photo never arrived');
+      const [part] = partFilesIn(backend.uploadsDir);
+      unlinkSync(join(backend.uploadsDir, part!));
+      upload.socket.write(whole.subarray(whole.length - MiB));
+      const answer = await upload.received;
+      assert.equal(answer.split('\r\n')[0], 'HTTP/1.1 500 Internal Server Error');
+      assert.ok(answer.endsWith('\r\n\r\ninternal error'), answer);
+      assert.ok(
+        backend.logLines.some((line) =>
+          /^error: upload file failed: ENOENT: .*rename .*\.part'/.test(line),
+        ),
+        backend.logLines.join('\n'),
+      );
+      assert.equal(backend.database.submissions('data_pribadi').length, 0);
+      assertNoUploads(backend.uploadsDir);
+    } finally {
+      await backend.close();
+    }
   });
 
   it('removes at the next start what a killed server was writing', async () => {
@@ -301,11 +338,10 @@ describe('an upload below the minimum rate is cut', () => {
   after(() => backend.close());
 
   it('answers 408 to an upload that trickles, removes its photo and frees its slot', async () => {
-    // 8 KiB per 300 ms; far from the idle and request limits.
+    // The usual minimum rate over windows of 300 ms; far from the idle and request limits.
     backend = await startBackend({
       limits: {
         concurrentUploads: 1,
-        uploadMinBytes: 8 * 1024,
         uploadRateWindowMs: 300,
         idleTimeoutMs: 10_000,
         requestTimeoutMs: 60_000,
@@ -335,6 +371,80 @@ describe('an upload below the minimum rate is cut', () => {
     ]);
     assert.equal(taken.status, 200);
     assert.equal(backend.database.submissions('data_pribadi').length, 1);
+  });
+});
+
+describe('the minimum rate is what a weak 2G link still sends', () => {
+  let backend: TestBackend;
+  after(() => backend.close());
+
+  const answerOf = async (upload: Connection, trickle: ReturnType<typeof setInterval>) => {
+    try {
+      return await statusLine(upload, 6000);
+    } finally {
+      clearInterval(trickle);
+    }
+  };
+
+  it('cuts a client sending 300 bytes a second and takes one sending 4 KB a second', async () => {
+    // The usual rate, judged every second instead of every 30 s.
+    backend = await startBackend({ limits: { uploadRateWindowMs: 1000 } });
+    // 8.5 KiB every 29 s, spread out: enough to hold a slot under a minimum of 8 KiB per 30 s.
+    const hoarder = await trickledUpload(backend.port, 100, { bytes: 30 });
+    // A weak 2G link: 400 bytes every 100 ms for the second half of a 12 KiB photo.
+    const member = await trickledUpload(backend.port, 100, { bytes: 400, photoBytes: 12 * 1024 });
+    const [cut, taken] = await Promise.all([
+      answerOf(hoarder.upload, hoarder.trickle),
+      answerOf(member.upload, member.trickle),
+    ]);
+    assert.equal(cut, 'HTTP/1.1 408 Request Timeout');
+    assert.equal(taken, 'HTTP/1.1 200 OK');
+    assert.equal(backend.database.submissions('data_pribadi').length, 1);
+  });
+});
+
+describe('one client address cannot hold every upload slot', () => {
+  let backend: TestBackend;
+  after(() => backend.close());
+
+  it("takes a member's upload while another address holds all the uploads it may", async () => {
+    backend = await startBackend();
+    const hoarders: Connection[] = [];
+    try {
+      for (let i = 0; i < 8; i++) hoarders.push(await stalledUpload(backend.port, '127.0.0.2'));
+      await waitFor(
+        () => partFilesIn(backend.uploadsDir).length === 2,
+        'two of the stalled uploads never reached disk',
+      );
+      const refused = await Promise.all(hoarders.slice(2).map((h) => statusLine(h, 3000)));
+      assert.deepEqual(refused, Array(6).fill('HTTP/1.1 503 Service Unavailable'));
+
+      const member = await postMultipart(
+        backend.port,
+        [...PERSONAL_TEXT_PARTS, photo('ktp_image_path')],
+        '127.0.0.3',
+      );
+      assert.equal(member.status, 200);
+      assert.equal(backend.database.submissions('data_pribadi').length, 1);
+      const third = await postMultipart(
+        backend.port,
+        [...PERSONAL_TEXT_PARTS, photo('ktp_image_path')],
+        '127.0.0.2',
+      );
+      assert.equal(third.status, 503);
+      assert.equal(third.headers['retry-after'], '10');
+      assert.equal(third.text, 'too many uploads from this address');
+    } finally {
+      for (const h of hoarders) h.socket.destroy();
+    }
+    await waitFor(() => partFilesIn(backend.uploadsDir).length === 0, 'the partial photos stayed');
+    // Its slots come back once its uploads are gone.
+    const again = await postMultipart(
+      backend.port,
+      [...PERSONAL_TEXT_PARTS, photo('ktp_image_path')],
+      '127.0.0.2',
+    );
+    assert.equal(again.status, 200);
   });
 });
 

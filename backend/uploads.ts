@@ -10,6 +10,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { BackendDatabase, StoredFile } from './database';
 import { lockFolder } from './folder_lock';
+import { plainAddress } from './host_guard';
 import { answerTimedOut, badRequest, HttpError, routePathOf, utf8Text } from './http_common';
 import { ID_CARD_FIELDS, PERSONAL_DATA_FIELDS, PHOTO_FIELDS } from '../src/api/fields';
 
@@ -37,6 +38,18 @@ const storedName = (extension: string) =>
   `${Date.now()}-${randomBytes(8).toString('hex')}${extension}`;
 const MADE_HERE = /^(?:\d+-[0-9a-f]{16}\.(?:jpg|png|bin)|\.upload-[0-9a-f]{16}\.part)$/;
 
+/**
+ * A file of ours that failed mid-upload: gone (another process swept the folder), a full disk.
+ * Answered 500 with its cause in the log, never as the web root's vanished file.
+ */
+class UploadFileFailed extends Error {
+  constructor(cause: NodeJS.ErrnoException) {
+    super(`upload file failed: ${cause.message}`);
+  }
+}
+
+const isFileError = (error: unknown) => Boolean((error as NodeJS.ErrnoException).syscall);
+
 interface ReceivedPhoto {
   field: string;
   filename: string;
@@ -48,29 +61,41 @@ interface ReceivedPhoto {
 export interface UploadLimits {
   /** Uploads in progress at once; more are answered 503. */
   concurrentUploads: number;
-  /** An upload that brings fewer bytes than this in one window is answered 408. */
-  uploadMinBytes: number;
+  /** Uploads in progress at once from one client address; more are answered 503. */
+  uploadsPerAddress: number;
+  /** An upload that brings fewer bytes a second than this over one window is answered 408. */
+  uploadMinBytesPerSecond: number;
   uploadRateWindowMs: number;
 }
 
 /**
- * Counts the uploads in progress; one past the limit is answered 503 before its body is read.
- * An upload that trickles in below the minimum rate is cut, so that slow clients cannot keep
- * every slot taken while staying inside the idle limit.
+ * Counts the uploads in progress, in all and per client address; one past either limit is
+ * answered 503 before its body is read. An upload that trickles in below the minimum rate is cut,
+ * so that slow clients cannot keep every slot taken while staying inside the idle limit.
  */
 export function uploadCap(
   limits: UploadLimits,
 ): (request: FastifyRequest, reply: FastifyReply) => void {
   let running = 0;
+  const byAddress = new Map<string, number>();
   return (request, reply) => {
     if (request.raw.method !== 'POST' || routePathOf(request) !== UPLOAD_PATH) return;
     if (running >= limits.concurrentUploads) {
       throw new HttpError(503, 'too many uploads at once', { 'retry-after': '10' });
     }
+    const address = plainAddress(request.raw.socket.remoteAddress);
+    const held = byAddress.get(address) ?? 0;
+    if (held >= limits.uploadsPerAddress) {
+      throw new HttpError(503, 'too many uploads from this address', { 'retry-after': '10' });
+    }
     running++;
+    byAddress.set(address, held + 1);
     const stopWatching = watchRate(request.raw, reply.raw, limits);
     reply.raw.once('close', () => {
       running--;
+      const left = byAddress.get(address)! - 1;
+      if (left > 0) byAddress.set(address, left);
+      else byAddress.delete(address);
       stopWatching();
     });
   };
@@ -78,6 +103,7 @@ export function uploadCap(
 
 function watchRate(req: IncomingMessage, res: ServerResponse, limits: UploadLimits): () => void {
   const socket = req.socket;
+  const least = (limits.uploadMinBytesPerSecond * limits.uploadRateWindowMs) / 1000;
   let mark = socket.bytesRead;
   const timer = setInterval(() => {
     if (req.complete || res.headersSent) {
@@ -86,7 +112,7 @@ function watchRate(req: IncomingMessage, res: ServerResponse, limits: UploadLimi
     }
     const read = socket.bytesRead - mark;
     mark = socket.bytesRead;
-    if (read >= limits.uploadMinBytes) return;
+    if (read >= least) return;
     clearInterval(timer);
     answerTimedOut(req, res, 'upload too slow');
   }, limits.uploadRateWindowMs);
@@ -173,7 +199,7 @@ async function readPersonalData(
     );
     if (error instanceof HttpError || (error as FastifyError).statusCode) throw error;
     // A failing disk is ours.
-    if ((error as NodeJS.ErrnoException).syscall) throw error;
+    if (isFileError(error)) throw new UploadFileFailed(error as NodeJS.ErrnoException);
     // The parser's own errors (a body that ends inside a part, bad headers) are the client's.
     throw badRequest('malformed multipart body');
   } finally {
@@ -281,7 +307,7 @@ async function storePhotos(uploadsDir: string, photos: ReceivedPhoto[]): Promise
     return stored;
   } catch (error) {
     await removeFiles(uploadsDir, [...stored.map((f) => f.stored), ...photos.map((p) => p.part)]);
-    throw error;
+    throw isFileError(error) ? new UploadFileFailed(error as NodeJS.ErrnoException) : error;
   }
 }
 

@@ -1,10 +1,20 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readdirSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { send, startBackend, type Answer, type TestBackend } from './test_http';
+import { webCacheControl } from './web_root';
 import { precompress } from '../scripts/precompress';
 
 let backend: TestBackend;
@@ -71,6 +81,45 @@ describe('the export compressed', () => {
       'favicon.ico.gz',
     ]);
   });
+});
+
+describe('a copy that saves little', () => {
+  it('is written when it saves a fifth, and not when it saves a twentieth', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'kirvo-precompress-'));
+    // Noise does not compress; the zeros after it do, to almost nothing.
+    const noise = (zeros: number) =>
+      Buffer.concat([randomBytes(20_000 - zeros), Buffer.alloc(zeros)]);
+    writeFileSync(join(folder, 'fifth.js'), noise(4_000));
+    writeFileSync(join(folder, 'twentieth.js'), noise(1_000));
+    writeFileSync(join(folder, 'noise.css'), noise(0));
+    precompress(folder);
+    assert.deepEqual(readdirSync(folder).sort(), [
+      'fifth.js',
+      'fifth.js.br',
+      'fifth.js.gz',
+      'noise.css',
+      'twentieth.js',
+    ]);
+  });
+});
+
+describe('how long a browser may keep a web file', () => {
+  for (const [name, expected] of [
+    ['index-b9ce4a8f4bde96c9e456cc7473f7c12b.js', IMMUTABLE],
+    ['app-0f3a5c2e9b7d41a6c8e2f0b1d3a5c7e9.css', IMMUTABLE],
+    ['k1.54cf4354d8e912be06a35c2460b2f85f@2x.png', IMMUTABLE],
+    ['k1.54cf4354d8e912be06a35c2460b2f85f@1.5x.png', IMMUTABLE],
+    ['metadata.0123456789abcdef0123.json', IMMUTABLE],
+    ['metadata.0123456789abcdef0123.json.txt', 'no-cache'],
+    ['index-b9ce4a8f4bde96c9e456cc7473f7c12b.js.map', 'no-cache'],
+    ['index-b9ce4a8f4bde96c.js', 'no-cache'],
+    ['index.html', 'no-cache'],
+    ['splash_screen.png', 'no-cache'],
+  ] as const) {
+    it(`${name}: ${expected}`, () => {
+      assert.equal(webCacheControl(`/web/${name}`), expected);
+    });
+  }
 });
 
 describe('the web root', () => {

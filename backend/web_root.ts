@@ -17,8 +17,8 @@ export function webCacheControl(file: string): string {
   return HASHED_NAME.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** The file under the web root for a request path, symlinks resolved and kept inside the root. */
-async function webFile(webRoot: string, pathname: string): Promise<[root: string, file: string]> {
+/** The file under the (resolved) root for a request path, symlinks resolved and kept inside it. */
+async function webFile(root: string, pathname: string): Promise<string> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -27,23 +27,17 @@ async function webFile(webRoot: string, pathname: string): Promise<[root: string
   }
   if (decoded.includes('\0')) throw badRequest('bad path');
   const notFound = new HttpError(404, 'not found');
-  let root: string;
-  try {
-    root = await realpath(webRoot);
-  } catch {
-    throw new HttpError(404, 'no web build');
-  }
   const wanted = resolve(root, `.${posix.normalize(`/${decoded}`)}`);
   if (!inside(root, wanted)) throw notFound;
   const resolved = await realpath(wanted).catch(() => undefined);
   if (resolved !== undefined && !inside(root, resolved)) throw notFound;
   const isFile = resolved !== undefined && (await stat(resolved).catch(() => undefined))?.isFile();
-  if (resolved !== undefined && isFile) return [root, resolved];
+  if (resolved !== undefined && isFile) return resolved;
   // The app is one page: unknown paths without an extension get it too.
   if (extname(decoded) && decoded !== '/') throw notFound;
   const index = await realpath(join(root, 'index.html')).catch(() => undefined);
   if (index === undefined || !inside(root, index)) throw new HttpError(404, 'no web build');
-  return [root, index];
+  return index;
 }
 
 const PAGE_POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
@@ -62,6 +56,34 @@ async function securityHeaders(root: string): Promise<Record<string, string>> {
   };
 }
 
+interface BuildState {
+  /** The page's identity: another build, or the page rewritten, changes it. */
+  page: string;
+  root: string;
+  headers: Record<string, string>;
+}
+
+/**
+ * The root's real path and the page's policy, read once and again only when the page changes;
+ * each request costs one look at the page's identity instead of resolving and reading.
+ */
+function currentBuild(webRoot: string): () => Promise<BuildState> {
+  let build: BuildState | undefined;
+  return async () => {
+    const seen = await stat(join(webRoot, 'index.html'), { bigint: true }).catch(() => undefined);
+    const page = seen ? `${seen.dev}:${seen.ino}:${seen.size}:${seen.mtimeNs}` : '';
+    if (build !== undefined && build.page === page && page !== '') return build;
+    let root: string;
+    try {
+      root = await realpath(webRoot);
+    } catch {
+      throw new HttpError(404, 'no web build');
+    }
+    build = { page, root, headers: await securityHeaders(root) };
+    return build;
+  };
+}
+
 /** Every GET no endpoint answers: a file of the web build, or its page; never a protocol path. */
 export function serveWebRoot(app: FastifyInstance, webRoot: string | undefined): void {
   // Only lends the reply its file sender; the route below decides what may be sent. The export's
@@ -69,11 +91,13 @@ export function serveWebRoot(app: FastifyInstance, webRoot: string | undefined):
   if (webRoot) {
     void app.register(fastifyStatic, { root: resolve(webRoot), serve: false, preCompressed: true });
   }
+  const build = webRoot ? currentBuild(webRoot) : undefined;
   app.get('/*', async (request, reply) => {
     const pathname = pathOf(request);
-    if (!webRoot || pathname.endsWith('.php')) throw new HttpError(404, 'not found');
-    const [root, file] = await webFile(webRoot, pathname);
-    reply.headers(await securityHeaders(root));
+    if (!build || pathname.endsWith('.php')) throw new HttpError(404, 'not found');
+    const { root, headers } = await build();
+    const file = await webFile(root, pathname);
+    reply.headers(headers);
     reply.header('cache-control', webCacheControl(file));
     return reply.sendFile(relative(root, file), root, {
       cacheControl: false,

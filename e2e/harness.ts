@@ -18,7 +18,6 @@ import { launchChromium } from '../scripts/chromium';
 
 export const ROOT = resolve(__dirname, '..');
 const WORK = join(ROOT, '.e2e');
-const PREFERRED_PORT = 18931;
 
 /** Longer than the slowest journey on a busy machine (about 25 s on a quiet one). */
 const JOURNEY_TIMEOUT_MS = 180_000;
@@ -49,6 +48,16 @@ function portIsFree(port: number): Promise<boolean> {
       .once('error', () => resolvePromise(false))
       .listen(port, '127.0.0.1', () => probe.close(() => resolvePromise(true)));
   });
+}
+
+/** The port a run prefers: `text`, the environment variable `name` (E2E_PORT, BENCH_PORT), else `fallback`. */
+export function preferredPort(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${name} must be a port number from 1 to 65535, not "${text}"`);
+  }
+  return port;
 }
 
 /** `preferred` when it is free, else any free loopback port. */
@@ -109,8 +118,8 @@ function frontServer(stands: Map<string, Stand>, fallback: Server): Server {
 }
 
 export async function runJourneys(journeys: Journey[]): Promise<number> {
-  // The same port each run keeps the web build reusable.
-  const port = await choosePort(PREFERRED_PORT);
+  // The same port each run keeps the web build reusable (E2E_PORT: another one).
+  const port = await choosePort(preferredPort('E2E_PORT', process.env.E2E_PORT, 18931));
   const origin = `http://127.0.0.1:${port}`;
   // Held through the export, so that another run on this machine cannot take it meanwhile.
   const holder = createHttpServer((_req, res) => res.writeHead(503).end());
@@ -227,9 +236,13 @@ export async function runJourneys(journeys: Journey[]): Promise<number> {
 }
 
 /** Polls a check on this side (the backend's database, say) until it holds. */
-export async function until(check: () => boolean, what: string, timeoutMs = 5_000): Promise<void> {
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 5_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`still not so after ${timeoutMs} ms: ${what}`);
     await new Promise((done) => setTimeout(done, 20));
   }

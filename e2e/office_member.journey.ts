@@ -82,7 +82,7 @@ export const officeMemberJourneys: Journey[] = [
         referensiDari: null,
       });
       await until(() => database.hasPin(member.id), 'the PIN reached the backend');
-      assert.ok(database.checkPin(member.id, '246813'));
+      assert.ok(await database.checkPin(member.id, '246813'));
     },
   },
 ];

@@ -15,8 +15,14 @@ interface Received {
   body: string;
 }
 
-/** A host somewhere else that keeps whatever reaches it and answers like a forger would. */
-async function startOtherHost(): Promise<{ origin: string; received: Received[]; server: Server }> {
+/**
+ * A host somewhere else that keeps whatever reaches it and answers like a forger would. It takes
+ * the run's port on another loopback address (any free one if that is taken), so that a run
+ * given E2E_PORT uses that one number.
+ */
+async function startOtherHost(
+  origin: string,
+): Promise<{ origin: string; received: Received[]; server: Server }> {
   const received: Received[] = [];
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -53,7 +59,16 @@ async function startOtherHost(): Promise<{ origin: string; received: Received[];
     });
   });
   // Another loopback address: another host as far as the browser is concerned.
-  await new Promise<void>((done) => server.listen(0, '127.0.0.2', done));
+  const listen = (port: number) =>
+    new Promise<boolean>((done) => {
+      const taken = () => done(false);
+      server.once('error', taken);
+      server.listen(port, '127.0.0.2', () => {
+        server.off('error', taken);
+        done(true);
+      });
+    });
+  if (!(await listen(Number(new URL(origin).port)))) await listen(0);
   const { port } = server.address() as AddressInfo;
   return { origin: `http://127.0.0.2:${port}`, received, server };
 }
@@ -93,7 +108,7 @@ export const redirectJourneys: Journey[] = [
   {
     name: 'redirect: a member list moved to another host does not sign the member in',
     async run(page, { origin }) {
-      const other = await startOtherHost();
+      const other = await startOtherHost(origin);
       try {
         await redirectEndpoint(page, origin, 'get_anggota.php', other.origin);
         await reachLogin(page, origin, '135790');
@@ -116,7 +131,7 @@ export const redirectJourneys: Journey[] = [
   {
     name: 'redirect: a PIN registration moved to another host sends the PIN nowhere',
     async run(page, { origin, database }) {
-      const other = await startOtherHost();
+      const other = await startOtherHost(origin);
       try {
         await register(page, origin);
         await redirectEndpoint(page, origin, 'insert_pin.php', other.origin);

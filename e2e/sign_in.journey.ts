@@ -44,7 +44,7 @@ export const signInJourneys: Journey[] = [
 
       const member = database.membersByPhone(APPLICANT.phone)[0]!;
       await until(() => database.hasPin(member.id), 'the PIN reached the backend');
-      assert.ok(database.checkPin(member.id, '024680'), 'the PIN reached the backend');
+      assert.ok(await database.checkPin(member.id, '024680'), 'the PIN reached the backend');
     },
   },
   {
@@ -54,7 +54,7 @@ export const signInJourneys: Journey[] = [
       const member = database.addMember(ACCEPTED_MEMBER);
       await signIn(page, origin, ACCEPTED_MEMBER.nomer_hp, '135790');
       await until(() => database.hasPin(member.id), 'the PIN reached the backend');
-      assert.ok(database.checkPin(member.id, '135790'), 'the PIN made on the way');
+      assert.ok(await database.checkPin(member.id, '135790'), 'the PIN made on the way');
 
       // Her status arrives with the dashboard's check; then the gate takes the same PIN.
       await page.clock.runFor(10_000);

@@ -17,11 +17,11 @@ import { measureSplash } from './bench/splash';
 import { printTable, type Row } from './bench/table';
 import { buildWeb } from './build_web';
 import { launchChromium } from './chromium';
-import { choosePort } from '../e2e/harness';
+import { choosePort, preferredPort } from '../e2e/harness';
 
 const RESULTS = join(WORK, 'results.json');
 // The same port each run keeps the exported build reusable (BENCH_PORT: another one).
-const PREFERRED_PORT = Number(process.env.BENCH_PORT ?? 18947);
+const PREFERRED_PORT = preferredPort('BENCH_PORT', process.env.BENCH_PORT, 18947);
 
 function commit(): string {
   try {

@@ -56,6 +56,8 @@ describe('JsonObjectArray', () => {
     ['a list that never ends', '[{"a":1}', 'bukan JSON'],
     ['an object that never ends', '[{"a":"1}]', 'bukan JSON'],
     ['text after the list', '[{"a":1}] x', 'bukan JSON'],
+    ['a brace for the end of the list', '[{"a":1}}', 'bukan JSON'],
+    ['a letter for the end of the list', '[{"a":1}x', 'bukan JSON'],
     ['a second list', '[][]', 'bukan JSON'],
     ['a broken object', '[{"a":}]', 'bukan JSON'],
     ['an object closed by a bracket', '[{"a":1]]', 'bukan JSON'],

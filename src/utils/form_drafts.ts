@@ -3,14 +3,7 @@ import { UserPreferences } from './user_preferences';
 import { draftStore } from '../platform/draft_store';
 import { logDropped } from '../platform/log';
 
-export {
-  DRAFT_FORMS,
-  endDraft,
-  removeAllDrafts,
-  removeDraft,
-  whenDraftEnds,
-  type DraftForm,
-} from './draft_removal';
+export { endDraft, removeDraft, whenDraftEnds, type DraftForm } from './draft_removal';
 
 /** What a draft holds: whose it is, when it was kept, the form's values and its photos. */
 export interface DraftRecord {
