@@ -1,6 +1,12 @@
-import { afterWrongPin, remainingWait, type PinAttempts } from '../src/components/pin_lock';
+import { waitAfter } from '../src/components/pin_lock';
 
 export type PinCheckOutcome = { valid: boolean } | { waitMs: number };
+
+/** Wrong PINs in a row for one member, and when on the running clock the next may be tried. */
+interface WrongPins {
+  failures: number;
+  endsAt: number;
+}
 
 /**
  * The app's rule for wrong PINs, kept here per member id so that a client that skips the app
@@ -10,7 +16,7 @@ export type PinCheckOutcome = { valid: boolean } | { waitMs: number };
  * does not touch.
  */
 export class PinCheckLimit {
-  private readonly attempts = new Map<string, PinAttempts>();
+  private readonly attempts = new Map<string, WrongPins>();
   private readonly turns = new Map<string, Promise<unknown>>();
 
   constructor(private readonly now: () => number = () => performance.now()) {}
@@ -27,12 +33,17 @@ export class PinCheckLimit {
   }
 
   private async charge(id: string, check: () => Promise<boolean>): Promise<PinCheckOutcome> {
-    const before = this.attempts.get(id) ?? { failures: 0, lockedUntil: 0 };
-    const waitMs = remainingWait(before, this.now());
+    const before = this.attempts.get(id) ?? { failures: 0, endsAt: 0 };
+    const waitMs = Math.max(before.endsAt - this.now(), 0);
     if (waitMs > 0) return { waitMs };
     const valid = await check();
-    if (valid) this.attempts.delete(id);
-    else this.attempts.set(id, afterWrongPin(before, this.now()));
+    if (valid) {
+      this.attempts.delete(id);
+    } else {
+      const failures = before.failures + 1;
+      const wait = waitAfter(failures);
+      this.attempts.set(id, { failures, endsAt: wait > 0 ? this.now() + wait : 0 });
+    }
     return { valid };
   }
 }

@@ -90,6 +90,13 @@ export const securityJourneys: Journey[] = [
       const box = page.getByRole('textbox', { name: 'PIN' }).filter({ visible: true });
       assert.equal(await box.isEditable(), false, 'the field is locked while the try waits');
 
+      // The phone's clock set 16 minutes on ends nothing: the wait runs on the app's own clock.
+      const wallClock = await page.evaluate(() => Date.now());
+      await page.clock.setSystemTime(wallClock + 16 * 60_000);
+      await page.clock.runFor(1_000);
+      assert.ok((await waitSeconds(page)) >= 25, 'the wait runs on after the clock moved');
+      assert.equal(await box.isEditable(), false, 'the field stays locked after the clock moved');
+
       const before = await waitSeconds(page);
       await page.clock.runFor(12_000);
       await page

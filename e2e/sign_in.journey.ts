@@ -12,7 +12,8 @@ export const signInJourneys: Journey[] = [
     async run(page, { origin, database }) {
       await register(page, origin);
       await reachLogin(page, origin, '024680');
-      await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(APPLICANT.phone);
+      // Typed as the form taught it, after its "+62"; the backend holds "0…".
+      await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(APPLICANT.phoneTyped);
       await page.getByRole('button', { name: 'Masuk' }).click();
       await page.getByLabel('HomePage').waitFor({ timeout: 10_000 });
 

@@ -469,6 +469,11 @@ export class FakeDraftStore implements DraftStore {
       ? kept
       : undefined;
   }
+  /** Every address a form gave back, in order. */
+  readonly released: string[] = [];
+  release(uris: readonly string[]) {
+    this.released.push(...uris);
+  }
   /** The stored draft, parsed. */
   parsed(name: string): unknown {
     const text = this.drafts.get(name);
@@ -478,6 +483,7 @@ export class FakeDraftStore implements DraftStore {
     this.drafts.clear();
     this.photos.clear();
     this.log.length = 0;
+    this.released.length = 0;
     this.writesFail = false;
     this.readsFail = false;
   }

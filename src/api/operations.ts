@@ -22,10 +22,11 @@ function inOrder<Keys extends readonly string[]>(keys: Keys, values: Fields<Keys
 
 /**
  * The whole member list, searched once for the first record whose `nomer_hp` is exactly
- * this text; nothing else of the list is kept.
+ * this text, else the first for which `sameNumber` holds; nothing else of the list is kept.
  */
 export async function getAnggota(
   nomerHp: string,
+  sameNumber?: (stored: string) => boolean,
 ): Promise<{ status: number; member: MemberData | undefined }> {
   const answer = await getRequest('get_anggota.php');
   if (answer.status !== 200) {
@@ -35,12 +36,15 @@ export async function getAnggota(
   // Read as it arrives, one record at a time: only the match is kept, never the whole list.
   // Every record is still checked, those after the match too.
   let member: MemberData | undefined;
+  let sameMember: MemberData | undefined;
   const list = new JsonObjectArray((record) => {
-    if (member === undefined && record.nomer_hp === nomerHp) member = record;
+    if (member !== undefined || typeof record.nomer_hp !== 'string') return;
+    if (record.nomer_hp === nomerHp) member = record;
+    else if (sameMember === undefined && sameNumber?.(record.nomer_hp)) sameMember = record;
   });
   await answer.texts(BODY_LIMITS.memberList, (text) => list.push(text));
   list.end();
-  return { status: answer.status, member };
+  return { status: answer.status, member: member ?? sameMember };
 }
 
 /**

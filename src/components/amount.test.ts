@@ -66,7 +66,11 @@ describe('amountChange', () => {
     ['1000000,50', '1.000.000', '1000000'],
     ['2.500.000,00', '2.500.000', '2500000'],
     ['1,', '1', '1'],
-    ['1,000', '1', '1'],
+    ['1,5', '1', '1'],
+    ['1.000,50 ', '1.000', '1000'],
+    ['1,000', undefined, undefined],
+    ['2,500', undefined, undefined],
+    ['1.000,000', undefined, undefined],
     [',50', '', ''],
     ['1,000,000', '1.000.000', '1000000'],
     ['1 000 000', '1.000.000', '1000000'],
@@ -82,14 +86,43 @@ describe('amountChange', () => {
     ['1,000,000.50', undefined, undefined],
     ['1.000,5.000', undefined, undefined],
     ['1,00,0', undefined, undefined],
+    ['1234,000,000', undefined, undefined],
   ])('%p shows %p and keeps the digits %p', (typed, shown, digits) => {
-    expect(amountChange(typed, 'empty')).toEqual(
+    const change = amountChange(typed, 'empty');
+    expect(change && { shown: change.shown, digits: change.digits }).toEqual(
       shown === undefined ? undefined : { shown, digits },
     );
   });
 
   it('shows "0" for an emptied field where that is asked, also after a decimal part', () => {
-    expect(amountChange(',75', 'zero')).toEqual({ shown: '0', digits: '' });
+    expect(amountChange(',75', 'zero')).toEqual({ shown: '0', digits: '', decimals: ',75' });
+  });
+
+  // Keys one by one as a field sends them: the text it shows with the key added at the end.
+  // "<" is a backspace.
+  it.each([
+    ['1000000,50', '1.000.000', '1000000'],
+    ['150000,50', '150.000', '150000'],
+    ['1000,5', '1.000', '1000'],
+    ['1,5', '1', '1'],
+    ['1,000', '1', '1'],
+    ['12,3,4', '12', '12'],
+    ['1000,5<7', '1.007', '1007'],
+    ['1000,5<<27', '1.027', '1027'],
+    [',5', '', ''],
+    ['1.000', '1.000', '1000'],
+  ])('the keys %p show %p and send %p', (keys, shown, digits) => {
+    let text = '';
+    let held = { shown: '', decimals: '' };
+    for (const key of keys) {
+      const typed = key === '<' ? text.slice(0, -1) : text + key;
+      const change = amountChange(typed, 'empty', held);
+      if (change === undefined) continue;
+      text = change.shown;
+      held = change;
+    }
+    expect(text).toBe(shown);
+    expect(amountForSending(text)).toBe(digits);
   });
 
   it('typed one digit at a time, regroups as before', () => {

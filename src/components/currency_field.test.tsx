@@ -102,6 +102,31 @@ describe('CurrencyField', () => {
     expect(edits).toEqual(reported ? [['1.000', '1000'], reported] : [['1.000', '1000']]);
   });
 
+  // Each key as the keyboard sends it: the field's text with the key added at the end.
+  it.each([
+    ['1.000.000,50', '1.000.000', '1000000'],
+    ['150.000,50', '150.000', '150000'],
+    ['2.500,5', '2.500', '2500'],
+    ['7,25', '7', '7'],
+  ])('typed key by key, %p shows %p and reports %p', (keys, shown, digits) => {
+    const reported: string[] = [];
+    render(
+      <PaperProvider>
+        <CurrencyField
+          fieldName="Rencana Pembiayaan"
+          emptyAs="empty"
+          onChangeText={(_text, typedDigits) => reported.push(typedDigits)}
+        />
+      </PaperProvider>,
+    );
+    const field = screen.getByLabelText('Rencana Pembiayaan');
+    for (const key of keys.replace(/\./g, '')) {
+      fireEvent.changeText(field, `${field.props.value as string}${key}`);
+    }
+    expect(field).toHaveProp('value', shown);
+    expect(reported.at(-1)).toBe(digits);
+  });
+
   it('held by its form, a refused change leaves the text the form holds', () => {
     render(<Holder emptyAs="zero" />);
     const field = screen.getByLabelText('Pendapatan');

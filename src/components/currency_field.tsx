@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -64,15 +64,22 @@ export const CurrencyField = memo(function CurrencyField({
     [],
   );
   const shownText = value ?? ownText;
+  // The decimal part typed after a comma, dropped from the text; it holds while the text does.
+  const held = useRef({ shown: '', decimals: '' });
   const onChange = useCallback(
     (typed: string) => {
-      const change = amountChange(typed, emptyAs);
+      const change = amountChange(
+        typed,
+        emptyAs,
+        held.current.shown === shownText ? held.current : undefined,
+      );
       // A refused change ("1e9", "-5") leaves the previous text and reports nothing.
       const shown = change?.shown ?? shownText;
       // A new object even when the grouped text stays the same, so that the input is drawn
       // again and what the keyboard left in it is replaced.
       setSelection({ start: shown.length, end: shown.length });
       if (change === undefined) return;
+      held.current = { shown: change.shown, decimals: change.decimals };
       if (holdsOwnText) setOwnText(shown);
       onChangeText(shown, change.digits);
     },

@@ -4,9 +4,10 @@ import { Button, Text } from 'react-native-paper';
 
 import { useMessageBar } from './message_bar';
 import { PIN_INCORRECT, PinField, type PinFieldHandle } from './pin_field';
-import { lockedText, remainingWait, type PinAttempts, type PinAttemptStore } from './pin_lock';
+import { lockedText, type PinAttempts, type PinAttemptStore } from './pin_lock';
 import { PinScreen } from './pin_screen';
 import { logDropped } from '../platform/log';
+import { runningClock } from '../platform/running_clock';
 import { colors, spacing } from '../theme';
 
 export const NO_PIN_ON_DEVICE =
@@ -56,13 +57,13 @@ export function PinEntry({
   const entry = useRef<Entry | undefined>(undefined);
   const [noSavedPin, setNoSavedPin] = useState(false);
   const [lockEnds, setLockEnds] = useState<number | undefined>();
-  const [now, setNow] = useState(() => Date.now());
+  // On the app's running clock, which the phone's clock settings do not move.
+  const [now, setNow] = useState(() => runningClock.now());
 
   const _showWait = useCallback((state: PinAttempts) => {
-    const at = Date.now();
-    const wait = remainingWait(state, at);
+    const at = runningClock.now();
     setNow(at);
-    setLockEnds(wait > 0 ? at + wait : undefined);
+    setLockEnds(state.waitMs > 0 ? at + state.waitMs : undefined);
   }, []);
 
   const _loadSavedPin = useCallback(async (): Promise<string | undefined> => {
@@ -81,13 +82,15 @@ export function PinEntry({
       .then(_showWait, (error: unknown) => logDropped('Wrong PIN count unread', error));
   }, [messageBar, _loadSavedPin, _showWait]);
 
-  // The countdown: a redraw each second while the next try waits.
+  // The countdown: a redraw each second while the next try waits, and the wait left written
+  // down, so that an app ended now waits no longer when it starts again.
   useEffect(() => {
     if (lockEnds === undefined) return undefined;
     const timer = setInterval(() => {
-      const at = Date.now();
+      const at = runningClock.now();
       setNow(at);
       if (at >= lockEnds) setLockEnds(undefined);
+      else store.current.read().catch((error: unknown) => logDropped('Wait left unkept', error));
     }, 1000);
     return () => clearInterval(timer);
   }, [lockEnds]);
@@ -98,13 +101,13 @@ export function PinEntry({
   // free try. A store that cannot count refuses the try.
   const _judge = async (current: Entry): Promise<boolean> => {
     let state = await store.current.read();
-    if (remainingWait(state, Date.now()) > 0) {
+    if (state.waitMs > 0) {
       _showWait(state);
       current.right = undefined;
       return false;
     }
     if (!current.charged) {
-      const taken = await store.current.charge(Date.now());
+      const taken = await store.current.charge();
       if (taken === undefined) {
         // A try made just before this one began the wait.
         _showWait(await store.current.read());
@@ -122,7 +125,7 @@ export function PinEntry({
     current.right = right;
     if (right) {
       await store.current.clear().catch((error: unknown) => logDropped('Wrong PIN count', error));
-      _showWait({ failures: 0, lockedUntil: 0 });
+      _showWait({ failures: 0, waitMs: 0 });
     } else {
       _showWait(state);
     }

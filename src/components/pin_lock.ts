@@ -6,18 +6,19 @@ export const LONGEST_WAIT_MS = 15 * 60_000;
 export interface PinAttempts {
   /** Wrong PINs in a row on this phone. */
   failures: number;
-  /** The moment the next try may be made (milliseconds since the epoch); 0 when it need not wait. */
-  lockedUntil: number;
+  /** How long the next try still waits, in milliseconds; 0 when it need not wait. */
+  waitMs: number;
 }
 
 /** Where the count of wrong PINs is kept. */
 export interface PinAttemptStore {
+  /** The count and the wait left now, measured on the app's running clock. */
   read(): Promise<PinAttempts>;
   /**
-   * Counts one more wrong PIN at `now` and answers the count and the wait it brings; while a
-   * wait runs it counts nothing and answers `undefined`: the try is not taken.
+   * Counts one more wrong PIN and answers the count and the wait it brings; while a wait runs it
+   * counts nothing and answers `undefined`: the try is not taken.
    */
-  charge(now: number): Promise<PinAttempts | undefined>;
+  charge(): Promise<PinAttempts | undefined>;
   /** A right PIN: no count, no wait. */
   clear(): Promise<void>;
 }
@@ -28,18 +29,26 @@ export function waitAfter(failures: number): number {
   return Math.min(FIRST_WAIT_MS * 2 ** (failures - FREE_TRIES), LONGEST_WAIT_MS);
 }
 
-/** The count after one more wrong PIN at `now`, with the wait it brings. */
-export function afterWrongPin({ failures }: PinAttempts, now: number): PinAttempts {
-  const wait = waitAfter(failures + 1);
-  return { failures: failures + 1, lockedUntil: wait > 0 ? now + wait : 0 };
+/** What the store keeps of a wait between runs of the app. */
+export interface KeptWait {
+  failures: number;
+  /** The phone's clock (ms since the epoch) when the wait ends; 0 for none. */
+  lockedUntil: number;
+  /** The wait left when it was last written; absent where an older build wrote the wait. */
+  waitLeft: number | undefined;
 }
 
 /**
- * How long the next try still waits at `now`. Never longer than the wait itself, so that a clock
- * set back does not shut the member out for longer.
+ * The wait left when the app starts again, with nothing but the phone's clock to tell how long
+ * it was closed: the wall clock's answer, but never more than was left when the app last wrote
+ * it, so that a clock set back makes no wait longer. A clock set forward does end it early.
  */
-export function remainingWait({ failures, lockedUntil }: PinAttempts, now: number): number {
-  return Math.min(Math.max(lockedUntil - now, 0), waitAfter(failures));
+export function waitAtStart(
+  { failures, lockedUntil, waitLeft }: KeptWait,
+  wallNow: number,
+): number {
+  const kept = Math.min(waitLeft ?? Infinity, waitAfter(failures));
+  return Math.min(Math.max(lockedUntil - wallNow, 0), kept);
 }
 
 /** What the PIN screens say while the next try waits. */

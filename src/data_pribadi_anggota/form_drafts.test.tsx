@@ -487,10 +487,8 @@ describe('leaving the page while a send is under way', () => {
 });
 
 describe('the dashboard’s resume card', () => {
-  it.each([
-    ['the personal data form', 'DataPribadiPage', ['HomePage', 'DataPribadiPage']],
-    ['the business form', 'DaftarUsahaPage', ['HomePage', 'PinDataPribadi']],
-  ] as const)('opens %s once for a double press', async (_what, page, stack) => {
+  /** Types into the form, then the app is ended with the form's draft kept. */
+  async function leaveDraftOf(page: 'DataPribadiPage' | 'DaftarUsahaPage') {
     const first = renderScreens(
       { name: 'HomePage' },
       page === 'DataPribadiPage'
@@ -500,6 +498,41 @@ describe('the dashboard’s resume card', () => {
     await settle();
     type('Pendapatan Rutin', '2500000');
     await restart(first);
+  }
+
+  // The form left with a draft, the stored status and submitted flag at the next start, and
+  // whether the card is offered: only where its form may open.
+  it.each([
+    ['DataPribadiPage', '1', undefined, true],
+    ['DataPribadiPage', '1', 'true', true],
+    ['DataPribadiPage', '0', undefined, false],
+    ['DataPribadiPage', '2', undefined, false],
+    ['DataPribadiPage', undefined, undefined, false],
+    ['DaftarUsahaPage', '1', undefined, true],
+    ['DaftarUsahaPage', '1', 'true', false],
+    ['DaftarUsahaPage', '0', undefined, false],
+    ['DaftarUsahaPage', '2', undefined, false],
+  ] as const)(
+    'a draft of %s with the status %p and the submitted flag %p: offered %p',
+    async (page, status, submitted, offered) => {
+      await leaveDraftOf(page);
+      expect(fakeDraftStore.drafts.size).toBe(1);
+
+      if (status === undefined) fakePreferenceStore.entries.delete('verifikasiStatus');
+      else fakePreferenceStore.entries.set('verifikasiStatus', status);
+      if (submitted !== undefined) fakePreferenceStore.entries.set('submitted', submitted);
+      await startSignedIn();
+      await settle();
+      expect(screen.queryByText('Lanjutkan pengisian data') !== null).toBe(offered);
+      expect(screen.queryByLabelText('LANJUTKAN') !== null).toBe(offered);
+    },
+  );
+
+  it.each([
+    ['the personal data form', 'DataPribadiPage', ['HomePage', 'DataPribadiPage']],
+    ['the business form', 'DaftarUsahaPage', ['HomePage', 'PinDataPribadi']],
+  ] as const)('opens %s once for a double press', async (_what, page, stack) => {
+    await leaveDraftOf(page);
 
     await startSignedIn();
     // The second tap lands before the next screen covers the card.
@@ -530,5 +563,133 @@ describe('a double tap on the personal data form’s "Berikutnya"', () => {
     fireEvent.press(screen.getAllByLabelText('Kembali').at(-1)!);
     await settle();
     expect(stackNames()).toEqual(['HomePage', 'DataPribadiPage']);
+  });
+});
+
+describe('when a draft is kept, and what stays gone', () => {
+  /** Holds the next call of a draft-store method until `release`; the rest pass through. */
+  function holdNext(method: 'write' | 'keepPhoto' | 'read') {
+    const held: { release: () => void } = { release: () => undefined };
+    const store = fakeDraftStore as unknown as Record<
+      typeof method,
+      (...args: unknown[]) => Promise<unknown>
+    >;
+    const real = store[method].bind(fakeDraftStore);
+    const spy = jest.spyOn(store, method).mockImplementationOnce(
+      (...args: unknown[]) =>
+        new Promise((resolve, reject) => {
+          held.release = () => void real(...args).then(resolve, reject);
+        }),
+    );
+    return { held, spy };
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  const writes = () => fakeDraftStore.log.filter((line) => line === 'write daftar_usaha').length;
+
+  it('keeps it once typing has paused, not at each key', async () => {
+    renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
+    await settle();
+    type('Jumlah Anak', '2');
+    await advance(100);
+    expect(writes()).toBe(0);
+    type('Jumlah Anak', '23');
+    await advance(450);
+    expect(writes()).toBe(0);
+    await advance(250);
+    expect(writes()).toBe(1);
+    expect(fakeDraftStore.parsed('daftar_usaha')).toMatchObject({ values: { jumlah_anak: '23' } });
+  });
+
+  it('an emptied form keeps no draft, and opens empty after a restart', async () => {
+    const first = renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
+    await settle();
+    type('Jumlah Anak', '2');
+    await pause();
+    expect(fakeDraftStore.drafts.has('daftar_usaha')).toBe(true);
+    type('Jumlah Anak', '');
+    await pause();
+    expect(fakeDraftStore.drafts.has('daftar_usaha')).toBe(false);
+    await restart(first);
+
+    renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
+    await settle();
+    expect(shown('Jumlah Anak')).toBe('');
+    expect(screen.queryByText(RESTORED)).toBeNull();
+  });
+
+  it('a form closed while its photo is being kept gets no draft back', async () => {
+    renderScreens(
+      { name: 'HomePage' },
+      { name: 'DataPribadiPage', params: { memberData: MEMBER } },
+    );
+    await settle();
+    const { held } = holdNext('keepPhoto');
+    await takePhoto('Ambil foto perusahaan dengan kamera', COMPANY);
+    type('Nama Ibu Kandung', 'Sumiyati');
+    await pause();
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await settle();
+    await act(async () => held.release());
+    await pause();
+    expect(stackNames()).not.toContain('DataPribadiPage');
+    expect(fakeDraftStore.drafts.has('data_pribadi')).toBe(false);
+    expect(fakeDraftStore.log.at(-1)).toBe('remove data_pribadi');
+  });
+
+  it('what was typed while the draft was read wins over the draft', async () => {
+    fakeDraftStore.drafts.set(
+      'daftar_usaha',
+      JSON.stringify({ owner: 'id:41', savedAt: 1, values: { jumlah_anak: '9' }, photos: {} }),
+    );
+    const { held } = holdNext('read');
+    renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
+    await settle();
+    type('Jumlah Anak', '2');
+    await act(async () => held.release());
+    await pause();
+    expect(shown('Jumlah Anak')).toBe('2');
+    expect(screen.queryByText(RESTORED)).toBeNull();
+    expect(fakeDraftStore.parsed('daftar_usaha')).toMatchObject({ values: { jumlah_anak: '2' } });
+  });
+
+  it('a removal waits for the write before it: the draft does not come back', async () => {
+    renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
+    await settle();
+    const { held, spy } = holdNext('write');
+    type('Jumlah Anak', '2');
+    await pause();
+    expect(spy).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await settle();
+    await act(async () => held.release());
+    await settle();
+    expect(stackNames()).toEqual(['HomePage']);
+    expect(fakeDraftStore.log).toEqual(['write daftar_usaha', 'remove daftar_usaha']);
+    expect(fakeDraftStore.drafts.has('daftar_usaha')).toBe(false);
+  });
+
+  it('gives back the photo addresses it restored once the form ends', async () => {
+    fakePhotoFiles.files.set(COMPANY, new Uint8Array([1]));
+    const first = renderScreens(
+      { name: 'HomePage' },
+      { name: 'DataPribadiPage', params: { memberData: MEMBER } },
+    );
+    await settle();
+    await takePhoto('Ambil foto perusahaan dengan kamera', COMPANY);
+    type('Nama Ibu Kandung', 'Sumiyati');
+    await restart(first);
+    const company = `${COMPANY}_compressed.jpg`;
+
+    renderScreens(
+      { name: 'HomePage' },
+      { name: 'DataPribadiPage', params: { memberData: MEMBER } },
+    );
+    await settle();
+    expect(screen.getByText(RESTORED)).toBeOnTheScreen();
+    expect(fakeDraftStore.released).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await settle();
+    expect(fakeDraftStore.released).toEqual([company]);
   });
 });

@@ -27,6 +27,7 @@ describe('a gate beneath the login screen when another member signs in', () => {
       isLoggedIn: 'true',
       pinFailures: '3',
       pinLockedUntil: '0',
+      pinWaitLeft: '0',
     });
     fakeCredentialStore.seed({ pin: BAMBANGS_PIN });
     backend.answer({ contentType: 'application/json', body: JSON.stringify([SITI_MEMBER]) });
@@ -61,6 +62,7 @@ describe('a gate beneath the login screen when another member signs in', () => {
       expect(fakeCredentialStore.entries.has('pin')).toBe(false);
       expect(fakePreferenceStore.entries.has('pinFailures')).toBe(false);
       expect(fakePreferenceStore.entries.has('pinLockedUntil')).toBe(false);
+      expect(fakePreferenceStore.entries.has('pinWaitLeft')).toBe(false);
 
       fireEvent.press(screen.getByLabelText('OK'));
       pressBack();

@@ -45,7 +45,8 @@ const waiting = (seconds: number) => ({
 });
 const signingIn = { top: 'LoginPage', message: undefined, wait: undefined, typing: true };
 
-type Step = { pin: string } | { waitMs: number } | { press: 'Berikutnya' };
+type Step =
+  { pin: string } | { waitMs: number } | { press: 'Berikutnya' } | { clockMovedMs: number };
 type Shown = ReturnType<typeof shown>;
 
 const FOUR_WRONG: [Step, Shown][] = [
@@ -97,6 +98,29 @@ describe('wrong PINs in a row on the PIN entry screen', () => {
       stored: { pinFailures: '7', pinLockedUntil: String(T0 + 90_000 + 120_000) },
     },
     {
+      sequence: 'wrong × 5, the clock set forward 16 minutes',
+      steps: [
+        ...FIVE_WRONG,
+        [{ clockMovedMs: 16 * 60_000 }, waiting(30)],
+        [{ waitMs: 1_000 }, waiting(29)],
+        [{ pin: '000006' }, waiting(29)],
+        [{ waitMs: 28_000 }, waiting(1)],
+        [{ waitMs: 1_000 }, refused],
+      ],
+      stored: { pinFailures: '5', pinLockedUntil: String(T0 + 30_000) },
+    },
+    {
+      sequence: 'wrong × 5, the clock set back 2 hours, then right after 30 s',
+      steps: [
+        ...FIVE_WRONG,
+        [{ clockMovedMs: -2 * 3_600_000 }, waiting(30)],
+        [{ waitMs: 10_000 }, waiting(20)],
+        [{ waitMs: 20_000 }, refused],
+        [{ pin: PIN }, signingIn],
+      ],
+      stored: {},
+    },
+    {
       sequence: 'wrong × 5, the wait, then right',
       steps: [...FIVE_WRONG, [{ waitMs: 30_000 }, refused], [{ pin: PIN }, signingIn]],
       stored: {},
@@ -118,7 +142,10 @@ describe('wrong PINs in a row on the PIN entry screen', () => {
     for (const [step] of steps) {
       if ('pin' in step) await tryPin(step.pin);
       else if ('press' in step) await pressNext();
-      else await advance(step.waitMs);
+      else if ('clockMovedMs' in step) {
+        jest.setSystemTime(Date.now() + step.clockMovedMs);
+        await settle(0);
+      } else await advance(step.waitMs);
       seen.push(shown());
     }
     expect(seen).toEqual(steps.map(([, expected]) => expected));

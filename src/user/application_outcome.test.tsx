@@ -105,3 +105,26 @@ describe("the applicant's dashboard", () => {
     expect(shown()).toEqual({ accepted: false, rejected: false, button: false });
   });
 });
+
+describe('the registration form before the sign-in flag is read', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows no notice until the store says no member is signed in', async () => {
+    fakePreferenceStore.seed({ verifikasiStatus: '1', isLoggedIn: 'true' });
+    let answerFlag: () => void = () => undefined;
+    const getItem = fakePreferenceStore.getItem.bind(fakePreferenceStore);
+    jest
+      .spyOn(fakePreferenceStore, 'getItem')
+      .mockImplementation((key) =>
+        key === 'isLoggedIn'
+          ? new Promise((resolve) => (answerFlag = () => void getItem(key).then(resolve)))
+          : getItem(key),
+      );
+    await form.openForm();
+    // The status is read; the flag is not yet.
+    expect(shown()).toEqual({ accepted: false, rejected: false, button: false });
+    await act(async () => answerFlag());
+    await settle();
+    expect(shown()).toEqual({ accepted: false, rejected: false, button: false });
+  });
+});

@@ -13,6 +13,8 @@ describe('a double tap opens one screen', () => {
   it.each<{
     from: ScreenName[];
     signedIn?: boolean;
+    /** The PIN on this device; null: none. */
+    pin?: string | null;
     ready?: () => void;
     tap: string;
     opens: ScreenName[];
@@ -37,9 +39,25 @@ describe('a double tap opens one screen', () => {
       opens: ['HomePage', 'AkunPage', 'AboutAppPage'],
     },
     {
+      from: ['HomePage', 'AkunPage'],
+      tap: 'Ubah PIN Akun',
+      opens: ['HomePage', 'AkunPage', 'ProblemPinPage'],
+    },
+    {
       from: ['HomePage', 'PinDataPribadi'],
       tap: 'Lupa Pin?',
       opens: ['HomePage', 'PinDataPribadi', 'ProblemPinPage'],
+    },
+    {
+      from: ['AgreementPage', 'PinInputPage'],
+      tap: 'Lupa Pin?',
+      opens: ['AgreementPage', 'PinInputPage', 'ProblemPinPage'],
+    },
+    {
+      from: ['HomePage', 'PinDataPribadi'],
+      pin: null,
+      tap: 'Buat PIN',
+      opens: ['HomePage', 'PinDataPribadi', 'AgreementPage'],
     },
     { from: ['HomePage'], tap: 'Pengajuan', opens: ['HomePage', 'PengajuanPage'] },
     { from: ['HomePage'], tap: 'Akun', opens: ['HomePage', 'AkunPage'] },
@@ -48,16 +66,19 @@ describe('a double tap opens one screen', () => {
       tap: 'Info IT Kirvo',
       opens: ['AgreementPage', 'LoginPage', 'ProblemPage'],
     },
-  ])('"$tap" opens $opens', async ({ from, signedIn = true, ready, tap, opens }) => {
-    fakePreferenceStore.seed({ id: '41', isLoggedIn: String(signedIn), verifikasiStatus: '1' });
-    fakeCredentialStore.seed({ pin: '246810' });
-    renderScreens(...from.map((name) => ({ name }) as { name: 'RegisterPage' }));
-    await settle();
-    ready?.();
-    const button = screen.getByLabelText(tap);
-    fireEvent.press(button);
-    fireEvent.press(button);
-    await settle();
-    expect(stackNames()).toEqual(opens);
-  });
+  ])(
+    '"$tap" opens $opens',
+    async ({ from, signedIn = true, pin = '246810', ready, tap, opens }) => {
+      fakePreferenceStore.seed({ id: '41', isLoggedIn: String(signedIn), verifikasiStatus: '1' });
+      if (pin !== null) fakeCredentialStore.seed({ pin });
+      renderScreens(...from.map((name) => ({ name }) as { name: 'RegisterPage' }));
+      await settle();
+      ready?.();
+      const button = screen.getByLabelText(tap);
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await settle();
+      expect(stackNames()).toEqual(opens);
+    },
+  );
 });

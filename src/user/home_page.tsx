@@ -238,7 +238,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
           {'   Pengajuan anggota sedang dalam proses verifikasi !!'}
         </Text>
       )}
-      <ResumeDraftCard navigation={navigation} />
+      <ResumeDraftCard navigation={navigation} verified={verified} />
 
       <HomeSections
         painted={painted}

@@ -1,10 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { keepApplication, sendApplication } from './application_sending';
 import { _getCabangOptions, RECOMMENDATION_NOTICE } from './branch_catalogue';
+import { RegisterFormEnd } from './register_form_end';
 import { REFERENSI_DARI, SEKTOR_USAHA } from './register_options';
 import { REGISTER_MESSAGES as MESSAGES, REGISTER_TEXTS as TEXTS } from './register_texts';
 import { useRegistrationDraft } from './registration_draft';
@@ -15,9 +16,7 @@ import { useCheckedText } from './use_checked_text';
 import { useGuidingChoices } from './use_guiding_choices';
 import { useRegionCascade } from './use_region_cascade';
 import type { InsertAnggotaFields } from '../api';
-import { BUTTON_FONT_SCALE_LIMIT, WRAPPING_LABEL } from '../components/app_button';
 import { ApplicationNotice } from '../components/application_notice';
-import { ConsentCheck } from '../components/consent_check';
 import { CurrencyField } from '../components/currency_field';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { FormField } from '../components/form_field';
@@ -166,43 +165,6 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       ) : null,
     [outcome, _openAgreement],
   );
-  const formEnd = useMemo(
-    () => (
-      <>
-        <ConsentCheck
-          label={TEXTS.agreement}
-          checked={agreed}
-          onPress={toggleAgreement}
-          labelStyle={styles.agreement}
-          style={styles.agreementRow}
-          labelVariant="bodyMedium"
-        />
-
-        <Button
-          mode="contained"
-          disabled={!agreed || sending}
-          loading={sending}
-          onPress={pressSend}
-          accessibilityLabel={TEXTS.send}
-          style={styles.send}
-          contentStyle={styles.sendContent}
-          labelStyle={WRAPPING_LABEL}
-          maxFontSizeMultiplier={BUTTON_FONT_SCALE_LIMIT}
-        >
-          {TEXTS.send}
-        </Button>
-
-        <View style={styles.footer}>
-          <Text>{TEXTS.haveAccount}</Text>
-          <Button mode="text" compact onPress={_openAgreement} accessibilityLabel={TEXTS.checkData}>
-            {TEXTS.checkData}
-          </Button>
-        </View>
-      </>
-    ),
-    [agreed, sending, toggleAgreement, pressSend, _openAgreement],
-  );
-
   const _buildDropdownField = (
     label: string,
     value: string | undefined,
@@ -286,7 +248,13 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
         {_buildDropdownField(TEXTS.referral, referral, onReferral, REFERENSI_DARI)}
       </View>
 
-      {formEnd}
+      <RegisterFormEnd
+        agreed={agreed}
+        sending={sending}
+        onToggleAgreement={toggleAgreement}
+        onSend={pressSend}
+        onOpenAgreement={_openAgreement}
+      />
     </Screen>
   );
 }
@@ -314,17 +282,6 @@ const styles = StyleSheet.create({
     marginVertical: spacing.s,
   },
   recommendationText: { textAlign: 'center' },
-  agreementRow: { paddingHorizontal: 0 },
-  agreement: { textAlign: 'left' },
-  send: { marginTop: spacing.m },
-  // Part of the button's height rather than room around it.
-  sendContent: { paddingVertical: 6 },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: spacing.m,
-  },
 });
 
 // The form's fixed parts, drawn once rather than at every key typed into the name or phone.

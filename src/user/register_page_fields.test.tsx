@@ -75,3 +75,25 @@ describe('RegisterPage amount field', () => {
     else expect(screen.getByText('Pengajuan Anda Melebihi Batas')).toBeOnTheScreen();
   });
 });
+
+describe('RegisterPage amount typed key by key', () => {
+  // Each key as the keyboard sends it: the field's text with the key added at the end. A comma
+  // starts a decimal part, which the field drops as it does in a paste.
+  it.each([
+    ['1000000,50', '1.000.000', '1000000'],
+    ['150000,50', '150.000', '150000'],
+    ['2500000,5', '2.500.000', '2500000'],
+    ['1,000', '1', '1'],
+    ['12,5,5', '12', '12'],
+  ])('the keys %p show %p and send %p', async (keys, shown, sent) => {
+    await openForm();
+    await fillValidForm();
+    type('Rencana Pembiayaan', '');
+    const field = () => screen.getByLabelText('Rencana Pembiayaan');
+    for (const key of keys) type('Rencana Pembiayaan', `${field().props.value as string}${key}`);
+    expect(field()).toHaveProp('value', shown);
+    await send();
+    await until(() => expect(backend.to('insert_anggota.php')).toHaveLength(1));
+    expect(backend.to('insert_anggota.php')[0]!.bodyText).toContain(`&rencana_pembiayaan=${sent}&`);
+  });
+});

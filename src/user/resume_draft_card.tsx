@@ -10,6 +10,7 @@ import { logDropped } from '../platform/log';
 import type { RootStackParamList } from '../routes';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { latestDataEntryDraft, type DraftRecord, type ResumableForm } from '../utils/form_drafts';
+import { UserPreferences } from '../utils/user_preferences';
 
 const isTextRecord = (value: unknown): value is Record<string, string | undefined> =>
   typeof value === 'object' &&
@@ -20,13 +21,18 @@ const isTextRecord = (value: unknown): value is Record<string, string | undefine
 /**
  * A data-entry form left with values in it (the app was ended, the page reloaded) is offered
  * again on the dashboard. The business form goes through the PIN gate as always.
+ * Only where the form may open: every data-entry form waits for the member's acceptance, and
+ * the business form takes one application.
  */
 export function ResumeDraftCard({
   navigation,
+  verified,
 }: {
   navigation: NativeStackNavigationProp<RootStackParamList>;
+  verified: boolean;
 }) {
   const [found, setFound] = useState<{ form: ResumableForm; draft: DraftRecord } | undefined>();
+  const [submitted, setSubmitted] = useState<boolean | undefined>();
 
   useFocusEffect(
     useCallback(() => {
@@ -37,13 +43,21 @@ export function ResumeDraftCard({
         },
         (error: unknown) => logDropped('Looking for a draft', error),
       );
+      UserPreferences.getSubmittedStatus().then(
+        (sent) => {
+          if (!gone) setSubmitted(sent === true);
+        },
+        (error: unknown) => logDropped('Reading the submitted flag', error),
+      );
       return () => {
         gone = true;
       };
     }, []),
   );
 
-  if (!found) return null;
+  // The business form's flag unread yet counts as sent: the card waits rather than mislead.
+  const mayOpen = verified && (found?.form !== 'daftar_usaha' || submitted === false);
+  if (!found || !mayOpen) return null;
 
   const _resume = () => {
     // A second tap before the form covers the dashboard opens no second form.

@@ -90,6 +90,11 @@ export async function draftPhotos(
   return found;
 }
 
+/** Frees the photo addresses `draftPhotos` gave, once the form that showed them has ended. */
+export function releaseDraftPhotos(uris: readonly string[]): void {
+  if (uris.length > 0) draftStore.release(uris);
+}
+
 export function keepDraftPhoto(form: DraftForm, slot: string, uri: string): Promise<string> {
   return queueDraftWork(() => draftStore.keepPhoto(form, slot, uri));
 }

@@ -54,7 +54,6 @@ describe('LoginPage', () => {
   it.each([
     ['an empty field', '', undefined, 'Nomor Registrasi tidak boleh kosong'],
     ['spaces only', '   ', [member()], 'Maaf Akun Anda Belum Terdaftar'],
-    ['a trailing space', '081234 ', [member()], 'Maaf Akun Anda Belum Terdaftar'],
     [
       'a number stored as a JSON number',
       '81234',
@@ -68,6 +67,55 @@ describe('LoginPage', () => {
     expect(screen.getByText('Login Error')).toBeOnTheScreen();
     expect(backend.to('get_anggota.php')).toHaveLength(list ? 1 : 0);
     expect(fakePreferenceStore.entries.size).toBe(0);
+  });
+
+  // What the member types, the records' `nomer_hp` in the list's order, and the record signed in
+  // (its place in the list), or none: the exact text first, then the number the form taught.
+  it.each([
+    ['81234567890', ['081234567890'], 0],
+    ['+6281234567890', ['081234567890'], 0],
+    ['+62 812-3456-7890', ['081234567890'], 0],
+    ['0812-3456-7890', ['081234567890'], 0],
+    ['0812 3456 7890', ['081234567890'], 0],
+    ['0062 812 3456 7890', ['081234567890'], 0],
+    ['081234 ', ['081234'], 0],
+    ['081234567890', ['6281234567890'], 0],
+    ['81234567890', ['081234567890', '81234567890'], 1],
+    ['0812 3456 7890', ['+62 812 3456 7890', '081234567890'], 0],
+    ['081234567890', ['0899', '81234567890', '081234567890'], 2],
+    ['+6281234567890', ['+6281234567890', '081234567890'], 0],
+    ['0812', ['081234567890'], undefined],
+    ['81234567890', ['0812345678900'], undefined],
+    ['abc', [''], undefined],
+    ['   ', ['', ' '], undefined],
+    ['-', ['+'], undefined],
+  ])(
+    'typed %p with %j signs in the record at %p (undefined: none)',
+    async (typed, numbers, found) => {
+      fakeCredentialStore.entries.set('pin', '012345');
+      answer(numbers.map((nomerHp, at) => member({ id: String(50 + at), nomer_hp: nomerHp })));
+      await pressMasuk(typed);
+      if (found === undefined) {
+        await until(() => screen.getByText('Maaf Akun Anda Belum Terdaftar'));
+        expect(fakePreferenceStore.entries.size).toBe(0);
+        return;
+      }
+      await until(() => expect(stackNames()).toEqual(['HomePage']));
+      expect(storedProfile()).toMatchObject({
+        id: String(50 + found),
+        nomerHp: numbers[found],
+        isLoggedIn: 'true',
+      });
+      await until(() => expect(backend.to('insert_pin.php')).toHaveLength(1));
+      expect(backend.to('insert_pin.php')[0]!.bodyText).toBe(`id=${50 + found}&pin=012345`);
+    },
+  );
+
+  it('says which number it wants', () => {
+    renderScreens({ name: 'LoginPage' });
+    expect(
+      screen.getByText('Isi dengan nomor HP yang Anda pakai saat mengajukan permohonan.'),
+    ).toBeOnTheScreen();
   });
 
   it('shows the status of a refusing backend', async () => {

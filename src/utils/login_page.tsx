@@ -16,6 +16,7 @@ import type { ScreenProps } from '../routes';
 import { colors, spacing } from '../theme';
 import { storeMemberProfile } from './member_profile';
 import { writeSignInFlag } from './sign_in_flag';
+import { sameSignInNumber } from './sign_in_number';
 import { readIdAndPin, UserPreferences } from './user_preferences';
 import { openHomePageSignedIn } from '../user/open_home_page';
 
@@ -102,7 +103,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     const overtaken = () => press !== latest.current || !navigation.isFocused();
     checks.add(1);
     try {
-      const { status, member } = await getAnggota(typed);
+      const { status, member } = await getAnggota(typed, sameSignInNumber(typed));
       if (overtaken()) return;
       if (status !== 200) {
         _showErrorDialog(`Server Error: ${status}`);
@@ -185,6 +186,9 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
         right={<TextInput.Icon icon="account-group" accessible={false} tabIndex={-1} aria-hidden />}
         style={styles.field}
       />
+      <Text style={styles.hint}>
+        Isi dengan nomor HP yang Anda pakai saat mengajukan permohonan.
+      </Text>
       <AppButton label="Masuk" onPress={() => void _checkLogin()} style={styles.button} />
       <View style={styles.footer}>
         <Text>Ada Pertanyaan ?</Text>
@@ -214,6 +218,7 @@ const styles = StyleSheet.create({
   paragraph: { textAlign: 'center' },
   note: { textAlign: 'center', color: colors.grey },
   field: { backgroundColor: colors.white },
+  hint: { color: colors.grey },
   button: { marginTop: spacing.s },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -105,9 +105,9 @@ describe('another member signs in on a store that fails part way, then again', (
     expect(storedPin()).not.toBe(BAMBANGS_PIN);
   }
 
-  // Three keys of Bambang's and the two of his wrong-PIN wait removed, the PIN in both stores,
-  // then Siti's twelve: 19 keys.
-  const cuts = Array.from({ length: 19 }, (_, keys) => keys);
+  // Three keys of Bambang's and the three of his wrong-PIN wait removed, the PIN in both stores,
+  // then Siti's twelve: 20 keys.
+  const cuts = Array.from({ length: 20 }, (_, keys) => keys);
 
   it.each(
     cuts.flatMap((keys) => [
@@ -130,10 +130,10 @@ describe('another member signs in on a store that fails part way, then again', (
     expect(fakePreferenceStore.entries.has('pin')).toBe(false);
   });
 
-  it('the nineteenth key completes it at the first try', async () => {
+  it('the twentieth key completes it at the first try', async () => {
     fakePreferenceStore.seed(BAMBANG);
     fakeCredentialStore.seed({ pin: BAMBANGS_PIN });
-    failAfterKeys(19);
+    failAfterKeys(20);
     await storeMemberProfile(SITI_MEMBER);
     expect(stored()).toEqual(SITI);
     expect(storedPin()).toBeUndefined();

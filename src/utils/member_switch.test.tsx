@@ -351,4 +351,45 @@ describe('two numbers sent one after the other before the first is answered', ()
       pin: ['id=88&pin=654321'],
     });
   });
+
+  it('a second press while the first member is being written: no mixed profile, one PIN registration', async () => {
+    fakePreferenceStore.seed(BAMBANG);
+    fakeCredentialStore.seed({ pin: BAMBANGS_PIN });
+    // Dewi has no village on record, Siti has one: none of Siti's may stay beside Dewi's id.
+    const dewi = { ...SITI_MEMBER, id: '88', nama_lengkap: 'Dewi', nomer_hp: '0899', desa: null };
+    answerMembers([SITI_MEMBER, dewi]);
+    let releaseWrites: () => void = () => undefined;
+    fakePreferenceStore.writesWaitFor = new Promise<void>((resolve) => (releaseWrites = resolve));
+    renderScreens({ name: 'AgreementPage' }, { name: 'LoginPage', params: { pin: '654321' } });
+    fireEvent.changeText(screen.getByLabelText('Nomor Registrasi'), '081234');
+    fireEvent.press(screen.getByLabelText('Masuk'));
+    await until(() => expect(backend.to('get_anggota.php')).toHaveLength(1));
+    await settle(100);
+    fireEvent.changeText(screen.getByLabelText('Nomor Registrasi'), '0899');
+    fireEvent.press(screen.getByLabelText('Masuk'));
+    await until(() => expect(backend.to('get_anggota.php')).toHaveLength(2));
+    await settle(100);
+    fakePreferenceStore.writesWaitFor = undefined;
+    releaseWrites();
+    await until(() => expect(stackNames()).toEqual(['HomePage']));
+    await settle(200);
+    expect(stackNames()).toEqual(['HomePage']);
+    expect(Object.fromEntries(fakePreferenceStore.entries)).toEqual({
+      id: '88',
+      namaLengkap: 'Dewi',
+      nomerHp: '0899',
+      provinsi: 'JAWA TIMUR',
+      kota: 'KAB. NGANJUK',
+      kecamatan: 'Nganjuk',
+      cabang: 'Nganjuk K7',
+      produkPembiayaan: '2 Mingguan',
+      rencanaPembiayaan: '2500000',
+      dataUsaha: 'SEKTOR PERTANIAN',
+      referensiDari: 'Iklan Facebook',
+      isLoggedIn: 'true',
+    });
+    expect(backend.to('insert_pin.php').map((request) => request.bodyText)).toEqual([
+      'id=88&pin=654321',
+    ]);
+  });
 });

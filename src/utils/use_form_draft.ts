@@ -8,6 +8,7 @@ import {
   endDraft,
   keepDraftPhoto,
   readDraft,
+  releaseDraftPhotos,
   removeDraft,
   whenDraftEnds,
   writeDraft,
@@ -137,6 +138,8 @@ export function useFormDraft<Values extends object>({
   useEffect(() => {
     let gone = false;
     phase.current = 'loading';
+    // The photo addresses this opening of the form was given, freed when it ends.
+    const given: string[] = [];
     // What the member has typed so far, not what arrived meanwhile (lists, a redraw).
     const typed = () =>
       JSON.stringify([
@@ -154,8 +157,12 @@ export function useFormDraft<Values extends object>({
       }
       const draft = await readDraft(form, who);
       const restoredPhotos = draft ? await draftPhotos(form, draft) : {};
+      given.push(...Object.values(restoredPhotos));
       // Ended while it was read (the member left, the draft was sent): it stays gone.
-      if (gone || phase.current === 'closed') return;
+      if (gone || phase.current === 'closed') {
+        releaseDraftPhotos(given);
+        return;
+      }
       owner.current = who;
       const untouched = typed() === atOpening;
       if (draft) {
@@ -186,6 +193,7 @@ export function useFormDraft<Values extends object>({
       gone = true;
       phase.current = 'closed';
       clearTimeout(timer.current);
+      releaseDraftPhotos(given);
     };
   }, [form, messageBar, saveNow]);
 

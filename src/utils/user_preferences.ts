@@ -1,5 +1,5 @@
 import { removeAllDrafts } from './draft_removal';
-import { FAILURES_KEY, LOCKED_UNTIL_KEY } from './pin_attempts';
+import { FAILURES_KEY, LOCKED_UNTIL_KEY, WAIT_LEFT_KEY } from './pin_attempts';
 import {
   MEMBER_RECORD,
   storeKeysOf,
@@ -41,6 +41,7 @@ const MEMBER_KEYS = [
   // The wrong PINs counted against the earlier member's PIN, which goes too.
   FAILURES_KEY,
   LOCKED_UNTIL_KEY,
+  WAIT_LEFT_KEY,
 ] as const;
 
 /** The plain-store texts a screen may read; the PIN is never one of them. */

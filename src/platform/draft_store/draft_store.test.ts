@@ -108,6 +108,23 @@ describe('the Android draft store', () => {
     expect(await draftStore.read('data_pribadi_ktp')).toBeUndefined();
   });
 
+  it('reads a draft back after a restart, under the key it was sealed with', async () => {
+    // The secure store outlives the app; only the module's memory starts again.
+    const start = () => {
+      let started: DraftStore | undefined;
+      jest.isolateModules(() => {
+        jest.doMock('../credential_store', () => ({ credentialStore: fakeCredentialStore }));
+        ({ draftStore: started } = jest.requireActual<{ draftStore: DraftStore }>('./index'));
+      });
+      return started!;
+    };
+    await start().write('data_pribadi', DRAFT);
+    const restarted = start();
+    expect(await restarted.read('data_pribadi')).toBe(DRAFT);
+    await restarted.write('data_pribadi_ktp', DRAFT);
+    expect(await start().read('data_pribadi_ktp')).toBe(DRAFT);
+  });
+
   it('refuses a draft that was tampered with', async () => {
     await draftStore.write('register', DRAFT);
     const path = 'file:///data/files/drafts/register.sealed';
@@ -138,36 +155,68 @@ describe('the web draft store', () => {
     expect(await draftStore.read('register')).toBeUndefined();
   });
 
-  it('keeps a photo’s bytes, gives a new address for them after a reload, and removes them with the draft', async () => {
-    const bytes = new Uint8Array([0xff, 0xd8, 7, 0, 255, 0xff, 0xd9]);
-    // The browser's blobs and blob addresses, which React Native's stand-ins lack here.
-    const before = { fetch: globalThis.fetch, Blob: globalThis.Blob, url: URL.createObjectURL };
+  // The browser's blobs and blob addresses, which React Native's stand-ins lack here.
+  const before = {
+    fetch: globalThis.fetch,
+    Blob: globalThis.Blob,
+    url: URL.createObjectURL,
+    revoke: URL.revokeObjectURL,
+  };
+  const bytes = new Uint8Array([0xff, 0xd8, 7, 0, 255, 0xff, 0xd9]);
+  beforeEach(() => {
     globalThis.Blob = NodeBlob as unknown as typeof Blob;
     URL.createObjectURL = NodeURL.createObjectURL as typeof URL.createObjectURL;
+    URL.revokeObjectURL = NodeURL.revokeObjectURL;
     globalThis.fetch = (async () => ({
       blob: async () => new NodeBlob([bytes], { type: 'image/jpeg' }),
     })) as unknown as typeof fetch;
-    try {
-      const kept = await draftStore.keepPhoto(
-        'data_pribadi_ktp',
-        'ktp',
-        'blob:http://127.0.0.1/8f2c#/ktp.png_compressed.jpg',
-      );
-      expect(kept).toBe('ktp.png_compressed.jpg');
-      const uri = await draftStore.photoFor('data_pribadi_ktp', 'ktp', kept);
-      const match = /^(blob:[^#]+)#\/ktp\.png_compressed\.jpg$/.exec(uri ?? '');
-      expect(match).not.toBeNull();
-      const blob = resolveObjectURL(match![1]!)!;
-      expect(blob.type).toBe('image/jpeg');
-      expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes);
+  });
+  afterEach(() => {
+    globalThis.fetch = before.fetch;
+    globalThis.Blob = before.Blob;
+    URL.createObjectURL = before.url;
+    URL.revokeObjectURL = before.revoke;
+  });
 
-      await draftStore.remove('data_pribadi_ktp', ['ktp', 'selfie']);
-      expect(await draftStore.photoFor('data_pribadi_ktp', 'ktp', kept)).toBeUndefined();
-      expect([...fakeCredentialStore.entries.keys()]).toEqual([]);
-    } finally {
-      globalThis.fetch = before.fetch;
-      globalThis.Blob = before.Blob;
-      URL.createObjectURL = before.url;
-    }
+  const blobOf = (uri: string | undefined) => {
+    const match = /^(blob:[^#]+)#\/ktp\.png_compressed\.jpg$/.exec(uri ?? '');
+    expect(match).not.toBeNull();
+    return match![1]!;
+  };
+
+  async function keptKtp() {
+    return draftStore.keepPhoto(
+      'data_pribadi_ktp',
+      'ktp',
+      'blob:http://127.0.0.1/8f2c#/ktp.png_compressed.jpg',
+    );
+  }
+
+  it('keeps a photo’s bytes, gives a new address for them after a reload, and removes them with the draft', async () => {
+    const kept = await keptKtp();
+    expect(kept).toBe('ktp.png_compressed.jpg');
+    const blob = resolveObjectURL(
+      blobOf(await draftStore.photoFor('data_pribadi_ktp', 'ktp', kept)),
+    )!;
+    expect(blob.type).toBe('image/jpeg');
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes);
+
+    await draftStore.remove('data_pribadi_ktp', ['ktp', 'selfie']);
+    expect(await draftStore.photoFor('data_pribadi_ktp', 'ktp', kept)).toBeUndefined();
+    expect([...fakeCredentialStore.entries.keys()]).toEqual([]);
+  });
+
+  it('frees the addresses it gave when their draft is removed or their form ends', async () => {
+    const kept = await keptKtp();
+    const shown = await draftStore.photoFor('data_pribadi_ktp', 'ktp', kept);
+    const again = await draftStore.photoFor('data_pribadi_ktp', 'ktp', kept);
+    const other = await draftStore.photoFor('data_pribadi_ktp', 'ktp', kept);
+    // The form that showed two of them ends; an address the store never gave stays.
+    draftStore.release([shown!, other!, 'blob:http://127.0.0.1/8f2c#/ktp.png_compressed.jpg']);
+    expect(resolveObjectURL(blobOf(shown))).toBeUndefined();
+    expect(resolveObjectURL(blobOf(other))).toBeUndefined();
+    expect(resolveObjectURL(blobOf(again))).toBeDefined();
+    await draftStore.remove('data_pribadi_ktp', ['ktp']);
+    expect(resolveObjectURL(blobOf(again))).toBeUndefined();
   });
 });

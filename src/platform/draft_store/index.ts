@@ -52,4 +52,6 @@ export const draftStore: DraftStore = {
   // The compressed copies are already files in the app's folder: the draft keeps their paths.
   keepPhoto: async (_name, _slot, uri) => uri,
   photoFor: async (_name, _slot, kept) => (new File(kept).exists ? kept : undefined),
+  // A file path holds nothing in memory.
+  release: () => undefined,
 };

@@ -32,11 +32,21 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 // A photo's address is "blob:…#/<file name>"; the name is what the upload calls the file.
 const fileNameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
+const blobOf = (uri: string) => uri.split('#')[0]!;
+
+// The blob: addresses given out for each draft: each holds its photo in memory until revoked.
+const givenOut = new Map<string, Set<string>>();
+
+function revoke(blob: string): void {
+  URL.revokeObjectURL(blob);
+  for (const blobs of givenOut.values()) blobs.delete(blob);
+}
 
 export const draftStore: DraftStore = {
   read: async (name) => (await credentialStore.getItem(textKey(name))) ?? undefined,
   write: (name, text) => credentialStore.setItem(textKey(name), text),
   async remove(name, photoSlots) {
+    for (const blob of givenOut.get(name) ?? []) revoke(blob);
     await credentialStore.removeItem(textKey(name));
     for (const slot of photoSlots) await credentialStore.removeItem(photoKey(name, slot));
   },
@@ -54,7 +64,15 @@ export const draftStore: DraftStore = {
     const text = await credentialStore.getItem(photoKey(name, slot));
     if (text === null) return undefined;
     const kept = JSON.parse(text) as KeptPhoto;
-    const blob = new Blob([fromBase64(kept.base64)], { type: kept.type });
-    return `${URL.createObjectURL(blob)}#/${kept.name}`;
+    const address = URL.createObjectURL(new Blob([fromBase64(kept.base64)], { type: kept.type }));
+    const blobs = givenOut.get(name) ?? new Set();
+    givenOut.set(name, blobs.add(address));
+    return `${address}#/${kept.name}`;
+  },
+  release(uris) {
+    for (const uri of uris) {
+      const blob = blobOf(uri);
+      if ([...givenOut.values()].some((blobs) => blobs.has(blob))) revoke(blob);
+    }
   },
 };

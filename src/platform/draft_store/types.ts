@@ -6,7 +6,7 @@ export interface DraftStore {
   /** The draft's text; undefined when there is none. Throws when it cannot be read or decrypted. */
   read(name: string): Promise<string | undefined>;
   write(name: string, text: string): Promise<void>;
-  /** Removes the draft and the photos kept for it under `photoSlots`. */
+  /** Removes the draft and the photos kept for it under `photoSlots`, addresses given out too. */
   remove(name: string, photoSlots: readonly string[]): Promise<void>;
   /**
    * Keeps the photo at `uri` with the draft so that it outlives a restart; the result is what
@@ -15,4 +15,6 @@ export interface DraftStore {
   keepPhoto(name: string, slot: string, uri: string): Promise<string>;
   /** A photo address to show and send for what `keepPhoto` gave; undefined once it is gone. */
   photoFor(name: string, slot: string, kept: string): Promise<string | undefined>;
+  /** Frees addresses `photoFor` gave, once the form that showed them has ended. */
+  release(uris: readonly string[]): void;
 }
