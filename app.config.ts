@@ -19,8 +19,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // the background status check after a phone restart, before the app is opened again.
     // The background-task and task-manager plugins write iOS settings only; Android needs none.
     // The screen-capture module asks for screenshot detection and media reading, which only
-    // its screenshot listener needs; the app only keeps screens out of captures.
+    // its screenshot listener needs; the app only keeps screens out of captures. The network
+    // module reads the connection's state (a normal permission, never asked for); its Wi-Fi
+    // permission serves only the address lookups the app does not make.
     blockedPermissions: [
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.DETECT_SCREEN_CAPTURE',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.RECORD_AUDIO',

@@ -101,6 +101,25 @@ export class BackendDatabase {
     return this.memberById(String(result.lastInsertRowid))!;
   }
 
+  /**
+   * A new application, unless one waits under the same number with every value the same: a
+   * send the member repeated because its answer never came keeps the first. Whether it is new.
+   */
+  addApplication(values: Partial<Record<MemberField, string | null>>): {
+    member: MemberRecord;
+    repeated: boolean;
+  } {
+    const same = this.membersByPhone(values.nomer_hp ?? '').find(
+      (member) =>
+        member.verifikasi_status === '0' &&
+        MEMBER_FIELDS.every(
+          (f) => member[f] === (values[f] ?? (f === 'referensi_dari' ? null : '')),
+        ),
+    );
+    if (same) return { member: same, repeated: true };
+    return { member: this.addMember(values), repeated: false };
+  }
+
   private toRecord(row: MemberRow): MemberRecord {
     const record = { id: String(row.id) } as MemberRecord;
     for (const f of MEMBER_FIELDS) (record as Record<string, unknown>)[f] = row[f];
@@ -159,6 +178,17 @@ export class BackendDatabase {
     this.db
       .prepare('INSERT INTO submissions (kind, fields, files) VALUES (?, ?, ?)')
       .run(kind, JSON.stringify(fields), JSON.stringify(files));
+  }
+
+  /** A submission without files, unless the same one is already kept (a repeated send). */
+  addSubmissionOnce(kind: string, fields: [string, string][]): boolean {
+    const text = JSON.stringify(fields);
+    const kept = this.db
+      .prepare("SELECT 1 FROM submissions WHERE kind = ? AND fields = ? AND files = '[]'")
+      .get(kind, text);
+    if (kept) return false;
+    this.addSubmission(kind, fields);
+    return true;
   }
 
   /** The names in uploads/ that some record holds. */

@@ -128,7 +128,8 @@ export function addEndpoints(
     if (!fields.nama_lengkap?.trim() || !fields.nomer_hp?.trim()) {
       throw badRequest('nama_lengkap and nomer_hp are required');
     }
-    const member = database.addMember({ ...fields, verifikasi_status: '0' });
+    // The same application sent again (its first answer lost on the way) is the one already kept.
+    const { member } = database.addApplication({ ...fields, verifikasi_status: '0' });
     return json(reply, { success: true, id: member.id });
   });
 
@@ -138,7 +139,7 @@ export function addEndpoints(
   });
 
   app.post('/insert_data_usaha.php', (request, reply) => {
-    database.addSubmission('data_usaha', requireFields(request, INSERT_DATA_USAHA_FIELDS));
+    database.addSubmissionOnce('data_usaha', requireFields(request, INSERT_DATA_USAHA_FIELDS));
     return json(reply, { success: true });
   });
 

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyError } from 'fastify';
 
 import { addBodyParsers, MAX_FORM_BYTES } from './body_parsers';
@@ -93,6 +94,14 @@ export function createBackendServer(options: BackendOptions): Server {
   });
 
   addBodyParsers(app);
+  // The member list is megabytes of repeated keys: compressed it travels at a tenth of its size
+  // over a slow link. Request bodies stay as sent: a compressed upload would slip past the caps.
+  void app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    globalDecompression: false,
+  });
 
   // The host first, so that a foreign name learns nothing more; an upload counts once it is let in.
   app.addHook('onRequest', async (request, reply) => {
@@ -134,7 +143,8 @@ export function createBackendServer(options: BackendOptions): Server {
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).type(TEXT_PLAIN).send('not found'));
 
-  addEndpoints(app, database, uploadsDir);
+  // Registered after the compression plugin has loaded, so that its hook runs on their answers.
+  void app.register(async (endpoints) => addEndpoints(endpoints, database, uploadsDir));
   serveWebRoot(app, webRoot);
 
   server!.once('close', uploads.release);

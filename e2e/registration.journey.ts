@@ -14,8 +14,12 @@ export const APPLICANT = {
   phone: '081234567890',
 };
 
-/** Fills and sends the form as a newcomer would; ends on the thank-you screen. */
-export async function register(page: Page, origin: string): Promise<void> {
+/** Fills and sends the form as a newcomer would; ends on the thank-you screen unless told not to wait. */
+export async function register(
+  page: Page,
+  origin: string,
+  { awaitThanks = true }: { awaitThanks?: boolean } = {},
+): Promise<void> {
   await openRegistration(page, origin);
   await page.getByRole('textbox', { name: 'Nama Lengkap' }).fill(APPLICANT.name);
   await page.getByRole('textbox', { name: 'Nomer HP/WA' }).fill(APPLICANT.phoneTyped);
@@ -33,7 +37,9 @@ export async function register(page: Page, origin: string): Promise<void> {
   await chooseOption(page, 'Referensi Dari', 'Status Whatsapp');
   await page.getByRole('checkbox', { name: /^Dengan melakukan \(DAFTAR PERMOHONAN\)/ }).click();
   await page.getByRole('button', { name: 'KIRIM PERMOHONAN' }).click();
-  await page.getByText('Sukses Terkirim').waitFor({ state: 'visible', timeout: 10_000 });
+  if (awaitThanks) {
+    await page.getByText('Sukses Terkirim').waitFor({ state: 'visible', timeout: 10_000 });
+  }
 }
 
 export const registrationJourneys: Journey[] = [

@@ -15,6 +15,7 @@ import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
 import { securityJourneys } from './security.journey';
 import { signInJourneys } from './sign_in.journey';
+import { slowLinkJourneys } from './slow_link.journey';
 import { smallScreenJourneys } from './small_screen.journey';
 import { startUpJourneys } from './start_up.journey';
 import { webPageJourneys } from './web_page.journey';
@@ -39,6 +40,7 @@ const all = [
   ...privateDataJourneys,
   ...draftJourneys,
   ...smallScreenJourneys,
+  ...slowLinkJourneys,
 ];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.
 const only = process.env.E2E_ONLY;

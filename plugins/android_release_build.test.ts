@@ -162,6 +162,7 @@ describe('Android release manifest', () => {
       merged.set(name, attributes['android:maxSdkVersion'] ?? 'all');
     }
     expect(Object.fromEntries([...merged].sort())).toEqual({
+      'android.permission.ACCESS_NETWORK_STATE': 'all',
       'android.permission.CAMERA': 'all',
       'android.permission.INTERNET': 'all',
       'android.permission.POST_NOTIFICATIONS': 'all',
@@ -170,6 +171,7 @@ describe('Android release manifest', () => {
       'android.permission.WRITE_EXTERNAL_STORAGE': '32',
     });
     expect([...blocked].sort()).toEqual([
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.DETECT_SCREEN_CAPTURE',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.RECORD_AUDIO',

@@ -12,6 +12,7 @@ import { measureLogin } from './bench/login';
 import { measurePhoto } from './bench/photo';
 import { ROOT, RUNS, WEB_ROOT, WORK } from './bench/settings';
 import { measureSlowLink } from './bench/slow_link';
+import { measureSlowLogin } from './bench/slow_login';
 import { measureSlowPhone } from './bench/slow_phone';
 import { measureSplash } from './bench/splash';
 import { printTable, type Row } from './bench/table';
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
     rows.push(...measureBundle());
     rows.push(...(await measureSplash(browser, port)));
     rows.push(...(await measureSlowLink(browser, port)));
+    rows.push(...(await measureSlowLogin(browser, port)));
     rows.push(...(await measureKeystrokes(browser, port)));
     rows.push(...(await measureSlowPhone(browser, port)));
     rows.push(...(await measurePhoto(browser, origin)));

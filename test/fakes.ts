@@ -490,3 +490,11 @@ export class FakeDraftStore implements DraftStore {
 }
 
 export const fakeDraftStore = new FakeDraftStore();
+
+/** The phone's network state: online unless a test says otherwise. */
+export const fakeNetworkState = {
+  offline: false,
+  isOffline(): Promise<boolean> {
+    return Promise.resolve(this.offline);
+  },
+};

@@ -27,5 +27,5 @@ export function hostileRegisterForm() {
     await settle();
   }
 
-  return { form, backend, openForm };
+  return { form, backend, openForm, serveRegions };
 }

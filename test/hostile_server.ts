@@ -27,6 +27,22 @@ export type HostileAction =
   | { kind: 'reset after the request' }
   /** The request is read and nothing ever comes back; the connection stays open. */
   | { kind: 'no answer' }
+  /** Another action, after this long. */
+  | { kind: 'late'; afterMs: number; then: HostileAction }
+  /**
+   * Status line and headers at once, then one byte of the body every `everyMs`, then silence
+   * with the connection open, or its end.
+   */
+  | {
+      kind: 'trickle';
+      everyMs: number;
+      body: string;
+      contentType?: string;
+      thenEnd?: boolean;
+      /** Bytes a step (1 unless said), and whether the headers give the body's length. */
+      pieceBytes?: number;
+      declareLength?: boolean;
+    }
   /** Status line, headers and the first half of the body, then a reset. */
   | { kind: 'reset in the middle of the body'; status: number; contentType: string; body: string };
 
@@ -188,6 +204,35 @@ export class HostileServer {
         return;
       case 'no answer':
         return;
+      case 'late': {
+        const timer = setTimeout(() => {
+          if (!socket.destroyed) this.act(socket, action.then);
+        }, action.afterMs);
+        socket.on('close', () => clearTimeout(timer));
+        return;
+      }
+      case 'trickle': {
+        const bytes = Buffer.from(action.body);
+        socket.write(
+          head(200, {
+            'content-type': action.contentType ?? 'application/json',
+            ...(action.declareLength && { 'content-length': String(bytes.length) }),
+          }),
+        );
+        const piece = action.pieceBytes ?? 1;
+        let sent = 0;
+        const timer = setInterval(() => {
+          if (sent >= bytes.length || socket.destroyed) {
+            clearInterval(timer);
+            if (action.thenEnd) socket.end();
+            return;
+          }
+          socket.write(bytes.subarray(sent, sent + piece));
+          sent += piece;
+        }, action.everyMs);
+        socket.on('close', () => clearInterval(timer));
+        return;
+      }
       case 'reset in the middle of the body': {
         const body = Buffer.from(action.body);
         socket.write(

@@ -7,6 +7,7 @@ import {
   fakeBackgroundTasks,
   fakeCredentialStore,
   fakeDraftStore,
+  fakeNetworkState,
   fakeNotifications,
   fakePhotoFiles,
   fakePhotos,
@@ -55,6 +56,9 @@ jest.mock('../src/platform/photo_files', () => ({
 jest.mock('../src/platform/photos', () => ({
   photos: jest.requireActual('./fakes').fakePhotos,
 }));
+jest.mock('../src/platform/network', () => ({
+  networkState: jest.requireActual('./fakes').fakeNetworkState,
+}));
 jest.mock('../src/platform/app_exit', () => ({
   appExit: jest.requireActual('./fakes').fakeAppExit,
 }));
@@ -74,6 +78,7 @@ beforeEach(() => {
   fakePhotos.reset();
   fakeAppExit.closeApp.mockClear();
   fakeScreenCapture.reset();
+  fakeNetworkState.offline = false;
 });
 
 jest.mock(

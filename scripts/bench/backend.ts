@@ -10,6 +10,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { WEB_ROOT, WORK } from './settings';
 import { BackendDatabase } from '../../backend/database';
@@ -116,6 +117,8 @@ function memberRecord(index: number, last: boolean) {
   };
 }
 
+const BROTLI = { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } };
+
 /**
  * The stand-in backend over `members` members on `port`. It would build the list again from
  * SQLite on every request (over a second at 100,000), so the list is asked of it once and that
@@ -125,6 +128,7 @@ export async function startBackend(
   port: number,
   members: number,
   extra: ExtraPages = {},
+  { compressed = false }: { compressed?: boolean } = {},
 ): Promise<RunningBackend> {
   const uploadsDir = join(WORK, 'uploads');
   rmSync(uploadsDir, { recursive: true, force: true });
@@ -133,11 +137,30 @@ export async function startBackend(
   for (let i = 0; i < members; i++) database.addMember(memberRecord(i, i === members - 1));
   const backend = createBackendServer({ database, webRoot: WEB_ROOT, uploadsDir });
 
-  let prebuilt: { headers: Record<string, string>; body: Buffer } | undefined;
+  let prebuilt:
+    { headers: Record<string, string>; body: Buffer; br?: Buffer; gzip?: Buffer } | undefined;
   const front: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const path = (req.url ?? '').split('?')[0]!;
     if (prebuilt && req.method === 'GET' && path === MEMBER_LIST_PATH) {
-      res.writeHead(200, prebuilt.headers).end(prebuilt.body);
+      // Compressed as the stand-in backend would (its plugin's brotli quality 4), made once.
+      const accepted = String(req.headers['accept-encoding'] ?? '');
+      const packed = !compressed
+        ? undefined
+        : accepted.includes('br')
+          ? (['br', (prebuilt.br ??= brotliCompressSync(prebuilt.body, BROTLI))] as const)
+          : accepted.includes('gzip')
+            ? (['gzip', (prebuilt.gzip ??= gzipSync(prebuilt.body))] as const)
+            : undefined;
+      if (packed) {
+        res
+          .writeHead(200, {
+            ...prebuilt.headers,
+            'content-encoding': packed[0],
+            'content-length': String(packed[1].length),
+            vary: 'accept-encoding',
+          })
+          .end(packed[1]);
+      } else res.writeHead(200, prebuilt.headers).end(prebuilt.body);
       return;
     }
     for (const [prefix, page] of Object.entries(extra)) {

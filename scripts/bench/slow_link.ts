@@ -50,7 +50,7 @@ interface SlowSample {
   scriptBytes: number;
 }
 
-async function emulateSlowLink(page: Page): Promise<void> {
+export async function emulateSlowLink(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);

@@ -190,6 +190,24 @@ describe('reading the member list', () => {
     await expect(getAnggota('0812')).rejects.toMatchObject({ kind: 'malformed' });
   });
 
+  it.each([
+    ['a record that is not an object', '7'],
+    ['an element cut off before the list closes', '{"id":"x"'],
+    ['text after the list', '{"id":"x"}]x'],
+  ])(
+    'reads a list whose match comes first to its end: %s in a later piece fails it',
+    async (_case, tail) => {
+      // About 1 MB after the match, so the fault arrives pieces later than the member's record.
+      const head = JSON.stringify([
+        member('0812', 'first'),
+        ...Array.from({ length: 10_000 }, (_, i) => member(`09${i}`, String(i))),
+      ]).slice(0, -1);
+      const body = `${head},${tail}${tail.endsWith(']x') ? '' : ']'}`;
+      backend.answer({ contentType: 'application/json; charset=utf-8', body: Buffer.from(body) });
+      await expect(getAnggota('0812')).rejects.toMatchObject({ kind: 'malformed' });
+    },
+  );
+
   it('reads a compressed list that unpacks to more than its declared length', async () => {
     const list = [...Array.from({ length: 5_000 }, () => member('0813', '1')), member('0812', '9')];
     const packed = gzipSync(JSON.stringify(list));

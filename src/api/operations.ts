@@ -9,7 +9,16 @@ import {
   PHOTO_FIELDS,
   PIN_PROBLEM_FIELDS,
 } from './fields';
-import { BODY_LIMITS, getRequest, isRecord, postBytes, postForm, readJson } from './http';
+import {
+  BODY_LIMITS,
+  getRequest,
+  isRecord,
+  postBytes,
+  postForm,
+  readJson,
+  TIME_LIMITS,
+  type Progress,
+} from './http';
 import { JsonObjectArray } from './json_array';
 import type { MemberData } from './types';
 import { photoFiles } from '../platform/photo_files';
@@ -23,12 +32,17 @@ function inOrder<Keys extends readonly string[]>(keys: Keys, values: Fields<Keys
 /**
  * The whole member list, searched once for the first record whose `nomer_hp` is exactly
  * this text, else the first for which `sameNumber` holds; nothing else of the list is kept.
+ * `onProgress` hears the bytes come.
  */
 export async function getAnggota(
   nomerHp: string,
   sameNumber?: (stored: string) => boolean,
+  onProgress?: Progress,
 ): Promise<{ status: number; member: MemberData | undefined }> {
-  const answer = await getRequest('get_anggota.php');
+  // Thousands of members over a slow link: only a stalled list is cut off, never a slow one.
+  const answer = await getRequest('get_anggota.php', undefined, undefined, {
+    limits: TIME_LIMITS.long,
+  });
   if (answer.status !== 200) {
     answer.discard();
     return { status: answer.status, member: undefined };
@@ -42,7 +56,7 @@ export async function getAnggota(
     if (record.nomer_hp === nomerHp) member = record;
     else if (sameMember === undefined && sameNumber?.(record.nomer_hp)) sameMember = record;
   });
-  await answer.texts(BODY_LIMITS.memberList, (text) => list.push(text));
+  await answer.texts(BODY_LIMITS.memberList, (text) => list.push(text), onProgress);
   list.end();
   return { status: answer.status, member: member ?? sameMember };
 }
@@ -170,6 +184,7 @@ function randomBoundary(): string {
 export async function insertDataPribadi(
   values: InsertDataPribadiFields,
   files: Partial<Record<PhotoField, string>>,
+  onSent?: Progress,
 ): Promise<{ status: number }> {
   // The photos' text fields name them as the device does: a plain path, not an address.
   const named = (field: Field): Field =>
@@ -190,6 +205,8 @@ export async function insertDataPribadi(
     'insert_data_pribadi.php',
     `multipart/form-data; boundary=${boundary}`,
     buildMultipartBody(boundary, fields, parts),
+    // Photos over a slow link: bound by the stall rule, and their progress shown.
+    { limits: TIME_LIMITS.long, onSent },
   );
   answer.discard();
   return { status: answer.status };

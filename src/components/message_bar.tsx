@@ -29,6 +29,9 @@ export interface MessageBar {
 
 export const MESSAGE_BAR_DURATION_MS = 4000;
 
+/** A message the member must read and close ("OK"), or that the next message replaces. */
+export const UNTIL_CLOSED = Number.POSITIVE_INFINITY;
+
 const MessageBarContext = createContext<MessageBar | null>(null);
 
 /** Lets the controls fixed at the bottom of a screen keep the message bar above them. */
@@ -91,6 +94,11 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
               visible
               duration={shown.durationMs}
               onDismiss={() => setShown(null)}
+              action={
+                shown.durationMs === UNTIL_CLOSED
+                  ? { label: 'OK', accessibilityLabel: 'OK', onPress: () => setShown(null) }
+                  : undefined
+              }
               style={tint ? { backgroundColor: tint } : undefined}
               wrapperStyle={clearance > 0 ? { bottom: clearance } : undefined}
               accessibilityLiveRegion="polite"

@@ -10,6 +10,7 @@ import { LogoBlock } from './logo_block';
 import { useMessageBar } from './message_bar';
 import { PRIVATE_INPUT } from './private_input';
 import { Screen } from './screen';
+import { useSingleSend } from './single_send';
 
 export interface ProblemTexts {
   namaLengkap: string;
@@ -56,14 +57,14 @@ export function ProblemReportForm({
     kantor: '',
     kendala: '',
   });
-  const [sending, setSending] = useState(0);
+  // One report at a time: a press while one is on its way sends nothing more.
+  const { sending, send } = useSingleSend();
 
   const _submitData = async () => {
     if (requireAll && Object.values(texts).some((text) => text === '')) {
       messageBar.show('Mohon lengkapi semua data', 'error');
       return;
     }
-    setSending((n) => n + 1);
     try {
       const { status, success } = await insertAdminPpaPswd(toReport(texts));
       if (status !== 200) return;
@@ -75,8 +76,6 @@ export function ProblemReportForm({
       }
     } catch (error) {
       messageBar.show(failureMessage(error, DESCRIBED_FAILURES), 'error');
-    } finally {
-      setSending((n) => n - 1);
     }
   };
 
@@ -106,8 +105,8 @@ export function ProblemReportForm({
       ))}
       <AppButton
         label="Kirim Laporan"
-        onPress={() => void _submitData()}
-        loading={sending > 0}
+        onPress={() => void send(_submitData)}
+        loading={sending}
         style={styles.send}
       />
       <View style={styles.footer}>

@@ -84,18 +84,30 @@ describe.each(['ProblemPage', 'ProblemPinPage'] as const)(
 );
 
 describe('ProblemPage with a backend that does not answer', () => {
-  it('keeps the button enabled, and a second press sends a second report', async () => {
+  it('sends one report while it waits, and after 20 s says the server did not answer', async () => {
     renderScreens({ name: 'LoginPage' }, { name: 'ProblemPage' });
     await settle();
     for (const [label, text] of TYPED) fireEvent.changeText(screen.getByLabelText(label), text);
     backend.arm('insert_admin_ppa_pswd.php', { kind: 'no answer' });
     fireEvent.press(screen.getByLabelText('Kirim Laporan'));
     await untilSeen(() => expect(backend.received('insert_admin_ppa_pswd.php')).toHaveLength(1));
-    await advance(120_000);
-    expect(screen.getByLabelText('Kirim Laporan')).toBeEnabled();
+    await advance(10_000);
+    fireEvent.press(screen.getByLabelText('Kirim Laporan'));
+    await settle(200);
+    expect(backend.received('insert_admin_ppa_pswd.php')).toHaveLength(1);
+    expect(screen.queryByText(/Terjadi kesalahan|Gagal|tidak menjawab/)).toBeNull();
+
+    await advance(10_000);
+    await untilSeen(() =>
+      screen.getByText('Server tidak menjawab. Periksa koneksi internet Anda, lalu coba lagi.'),
+    );
+    expect(stackNames()).toEqual(['LoginPage', 'ProblemPage']);
+    for (const [label, text] of TYPED) {
+      expect(screen.getByLabelText(label)).toHaveProp('value', text);
+    }
+    // Once it has ended, the member may send again.
+    backend.arm('insert_admin_ppa_pswd.php', backend.json(200, { success: true }));
     fireEvent.press(screen.getByLabelText('Kirim Laporan'));
     await untilSeen(() => expect(backend.received('insert_admin_ppa_pswd.php')).toHaveLength(2));
-    expect(screen.queryByText(/Terjadi kesalahan|Gagal/)).toBeNull();
-    expect(stackNames()).toEqual(['LoginPage', 'ProblemPage']);
   });
 });

@@ -72,7 +72,7 @@ describe('DaftarUsahaPage sending to a hostile insert_data_usaha.php', () => {
 });
 
 describe('DaftarUsahaPage sending to a backend that does not answer', () => {
-  it('keeps the button enabled, and a second press is not a second application', async () => {
+  it('sends once while it waits, and after 20 s says what to do with everything kept', async () => {
     renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
     await settle();
     typeAll(TYPED);
@@ -80,13 +80,22 @@ describe('DaftarUsahaPage sending to a backend that does not answer', () => {
     backend.arm('insert_data_usaha.php', { kind: 'no answer' });
     fireEvent.press(screen.getByLabelText('Berikutnya'));
     await untilSeen(() => expect(backend.received('insert_data_usaha.php')).toHaveLength(1));
-    await advance(120_000);
-    await settle();
+    await advance(10_000);
     expect(screen.getByLabelText('Berikutnya')).toBeEnabled();
     fireEvent.press(screen.getByLabelText('Berikutnya'));
     await settle(200);
     expect(backend.received('insert_data_usaha.php')).toHaveLength(1);
-    expect(screen.queryByText(/Failed|tidak dapat/)).toBeNull();
+    expect(screen.queryByText(/Failed|tidak dapat|tidak menjawab/)).toBeNull();
+
+    await advance(10_000);
+    await untilSeen(() =>
+      screen.getByText(
+        'Server tidak menjawab. Isian Anda tetap tersimpan di formulir ini. Periksa koneksi internet Anda, lalu kirim lagi.',
+      ),
+    );
     expect(snapshot(fakePreferenceStore)).toEqual(before);
+    for (const [label, , shown] of TYPED) {
+      expect(screen.getByLabelText(label)).toHaveProp('value', shown);
+    }
   });
 });

@@ -16,16 +16,18 @@ import {
   type BusinessFormValues,
   type RequiredKey,
 } from './business_form';
-import { failureMessage, insertDataUsaha, SUBMISSION_REFUSED } from '../api';
+import { failureMessage, insertDataUsaha, SEND_FAILURES, SUBMISSION_REFUSED } from '../api';
 import { CurrencyField } from '../components/currency_field';
 import { FormField } from '../components/form_field';
 import { FormScreen, NextButton, SectionHeading } from '../components/form_parts';
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
+import { hintIfOffline } from '../components/offline_hint';
 import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
 import { PRIVATE_INPUT } from '../components/private_input';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
+import { OFFLINE_HINT } from '../components/transfer_progress';
 import { logDropped } from '../platform/log';
 import type { ScreenProps } from '../routes';
 import { spacing } from '../theme';
@@ -41,7 +43,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
   usePreventCaptureWhileFocused('DaftarUsahaPage');
   const messageBar = useMessageBar();
   // The button stays enabled; a press while a send runs is not a second application.
-  const { sending, isMounted, send } = useSingleSend();
+  const { sending, isSending, isMounted, send } = useSingleSend();
 
   const [values, setValues] = useState<BusinessFormValues>(emptyBusinessForm);
   const [messages, setMessages] = useState<Partial<Record<RequiredKey, string>>>({});
@@ -79,10 +81,11 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
       return;
     }
     let status: number | undefined;
+    hintIfOffline(() => messageBar.show(OFFLINE_HINT, 'error'), isSending);
     try {
       ({ status } = await insertDataUsaha(businessSubmission(stored.id, stored, values)));
     } catch (error) {
-      messageBar.show(failureMessage(error), 'error');
+      messageBar.show(failureMessage(error, SEND_FAILURES), 'error');
       return;
     }
     if (status !== 200) {

@@ -444,7 +444,9 @@ describe('DataPribadiKTPPage', () => {
     try {
       press();
       await until(() =>
-        screen.getByText('Data tidak dapat dikirim. Periksa koneksi internet Anda lalu coba lagi.'),
+        screen.getByText(
+          'Data tidak dapat dikirim. Periksa koneksi internet Anda, lalu coba lagi.',
+        ),
       );
     } finally {
       await backend.stop();

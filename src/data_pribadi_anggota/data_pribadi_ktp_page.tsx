@@ -11,6 +11,7 @@ import {
   failureMessage,
   insertDataPribadi,
   PERSONAL_DATA_FIELDS,
+  SEND_FAILURES,
   SUBMISSION_REFUSED,
   type InsertDataPribadiFields,
   type PhotoField,
@@ -19,9 +20,11 @@ import { FormField } from '../components/form_field';
 import { FormScreen, NextButton, SendingBar } from '../components/form_parts';
 import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
+import { hintIfOffline } from '../components/offline_hint';
 import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
 import { PRIVATE_INPUT } from '../components/private_input';
 import { useSingleSend } from '../components/single_send';
+import { TransferProgress, TransferState } from '../components/transfer_progress';
 import type { ScreenProps } from '../routes';
 import { spacing } from '../theme';
 
@@ -51,9 +54,9 @@ const TEXT_KEYS = Object.keys(emptyTexts) as TextKey[];
 const ProgressHeader = memo(StepHeader);
 const Photo = memo(PhotoSection);
 
-/** Why an upload could not be made at all: the connection, or a photo that cannot be read. */
+/** An upload that could not be made at all because a photo cannot be read says so. */
 const UPLOAD_FAILURES = {
-  transport: 'Data tidak dapat dikirim. Periksa koneksi internet Anda lalu coba lagi.',
+  ...SEND_FAILURES,
   local: 'Foto tidak dapat dibaca. Silakan ambil ulang foto lalu kirim lagi.',
 } as const;
 
@@ -65,6 +68,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
   const messageBar = useMessageBar();
   const _pickImage = usePhotoPick();
   const { sending, isSending, send } = useSingleSend();
+  const [upload] = useState(() => new TransferState());
 
   const [ktpPath, setKtpPath] = useState<string | undefined>();
   const [selfiePath, setSelfiePath] = useState<string | undefined>();
@@ -115,14 +119,19 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       ...texts,
     };
     let status: number;
+    upload.clear();
+    hintIfOffline(() => upload.offline(), isSending);
     try {
       ({ status } = await insertDataPribadi(
         sent as Parameters<typeof insertDataPribadi>[0],
         files,
+        upload.progress,
       ));
     } catch (error) {
       messageBar.show(failureMessage(error, UPLOAD_FAILURES), 'error');
       return;
+    } finally {
+      upload.clear();
     }
     if (status !== 200) {
       messageBar.show(SUBMISSION_REFUSED, 'error');
@@ -206,7 +215,13 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       <NikRegionOffer nik={texts.nik_dp} onFill={setText} />
       {TEXT_FIELDS.map(([key, label]) => _buildTextField(label, key))}
 
-      {sending ? <SendingBar style={styles.sendingBox} /> : null}
+      {sending ? (
+        <TransferProgress
+          state={upload}
+          label="Mengirim"
+          pending={<SendingBar style={styles.sendingBox} />}
+        />
+      ) : null}
       {/* Enabled while an upload runs; `_next` takes no second press meanwhile. */}
       <NextButton onPress={_next} loading={sending} />
     </FormScreen>

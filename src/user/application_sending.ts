@@ -1,15 +1,24 @@
-import { REGISTER_MESSAGES, SEND_FAILURES } from './register_texts';
+import { LASTING_FAILURES, REGISTER_MESSAGES, SEND_FAILURES } from './register_texts';
 import { storedRegistration } from './registration_form';
-import { failureMessage, insertAnggota, type InsertAnggotaFields } from '../api';
+import { failureCase, failureMessage, insertAnggota, type InsertAnggotaFields } from '../api';
 import { UserPreferences } from '../utils/user_preferences';
 
-/** Sends the application: the text to show when it was not taken, nothing when it was. */
-export async function sendApplication(sent: InsertAnggotaFields): Promise<string | undefined> {
+export interface SendFailure {
+  text: string;
+  /** Shown until the member closes it, not for the usual four seconds. */
+  lasting: boolean;
+}
+
+/** Sends the application: what to show when it was not taken, nothing when it was. */
+export async function sendApplication(sent: InsertAnggotaFields): Promise<SendFailure | undefined> {
   try {
     const { status } = await insertAnggota(sent);
-    return status === 200 ? undefined : REGISTER_MESSAGES.sendFailed;
+    return status === 200 ? undefined : { text: REGISTER_MESSAGES.sendFailed, lasting: false };
   } catch (error) {
-    return failureMessage(error, SEND_FAILURES);
+    return {
+      text: failureMessage(error, SEND_FAILURES),
+      lasting: LASTING_FAILURES.has(failureCase(error)),
+    };
   }
 }
 

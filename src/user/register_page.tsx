@@ -21,12 +21,15 @@ import { CurrencyField } from '../components/currency_field';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { FormField } from '../components/form_field';
 import { useGuidedScroll } from '../components/guided_scroll';
-import { useMessageBar } from '../components/message_bar';
+import { LoadFailure } from '../components/load_failure';
+import { UNTIL_CLOSED, useMessageBar } from '../components/message_bar';
+import { hintIfOffline } from '../components/offline_hint';
 import { PhoneField, storedPhoneNumber } from '../components/phone_field';
 import { Screen } from '../components/screen';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
 import { TopBar } from '../components/top_bar';
+import { OFFLINE_HINT } from '../components/transfer_progress';
 import type { ScreenProps } from '../routes';
 import { colors, spacing } from '../theme';
 
@@ -62,8 +65,8 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     clearBranch();
     guideToUnsetSelectors();
   }, [clearBranch, guideToUnsetSelectors]);
-  const { regions, onProvince, onRegency, onDistrict, onVillage, restoreRegions } =
-    useRegionCascade(onRegionChosen);
+  const cascade = useRegionCascade(onRegionChosen);
+  const { regions, onProvince, onRegency, onDistrict, onVillage, restoreRegions } = cascade;
 
   // Typed values outlive the app being ended.
   const draft = useRegistrationDraft({
@@ -96,10 +99,12 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   );
 
   const _sendApplication = async (sent: InsertAnggotaFields) => {
+    hintIfOffline(() => messageBar.show(OFFLINE_HINT, 'error'), isSending);
     const failure = await sendApplication(sent);
     if (!isMounted()) return;
     if (failure !== undefined) {
-      messageBar.show(failure);
+      if (failure.lasting) messageBar.show(failure.text, 'error', UNTIL_CLOSED);
+      else messageBar.show(failure.text);
       return;
     }
     accepted.current = true;
@@ -213,6 +218,9 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       {district !== undefined
         ? _buildDropdownField(TEXTS.village, village, onVillage, regions.villages)
         : null}
+      {cascade.regionFailure ? (
+        <LoadFailure message={cascade.regionFailure.message} onRetry={cascade.retryRegions} />
+      ) : null}
 
       {cabangOptions ? (
         <>

@@ -5,9 +5,9 @@ import { WRONG_SCALARS, snapshot, untilSeen } from '../../test/hostile_answers';
 import { NO_MESSAGE, hostileRegisterForm } from '../../test/hostile_register_form';
 import { replayFaults } from '../../test/hostile_screen';
 import { renderScreen } from '../../test/render_app';
-import { choose, settle } from '../../test/screen_helpers';
+import { advance, choose, settle } from '../../test/screen_helpers';
 
-const { form, backend, openForm } = hostileRegisterForm();
+const { form, backend, openForm, serveRegions } = hostileRegisterForm();
 
 /** The rows a selector offers, read by opening it and closing it again. */
 async function offered(label: string, rows: string[]) {
@@ -26,17 +26,19 @@ const BALI_REGENCIES = [
 const ROWS = ['KOTA SURAKARTA', 'KAB. BOYOLALI', 'KAB. BADUNG', 'KOTA DÉNPASAR'];
 
 describe('RegisterPage region cascade with a hostile get_indonesia.php', () => {
-  /** Whatever the answer, the choice stands, without a word, and nothing is stored. */
+  /** Whatever the answer, the choice stands and nothing is stored. */
   const choiceStands = () => {
     expect(screen.getByLabelText('Provinsi')).toHaveProp('accessibilityValue', { text: 'BALI' });
-    expect(screen.queryByText(NO_MESSAGE)).toBeNull();
     expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', 'Ni Luh Ayu');
     expect(snapshot(fakePreferenceStore)).toEqual([]);
   };
-  /** The list stays as it was. */
-  const unchanged = async () => {
+  /** The list stays as it was, and the form says it could not be read. */
+  const unchanged = (message: string) => async () => {
+    // A body past the limit takes a while to come.
+    await untilSeen(() => expect(screen.getByText(message)).toBeOnTheScreen());
     expect(await offered('Kota/Kabupaten', ROWS)).toEqual(['KOTA SURAKARTA', 'KAB. BOYOLALI']);
     choiceStands();
+    expect(screen.getByLabelText('Coba Lagi')).toBeOnTheScreen();
   };
   replayFaults(backend, {
     path: 'get_indonesia.php',
@@ -66,24 +68,63 @@ describe('RegisterPage region cascade with a hostile get_indonesia.php', () => {
         await settle();
         expect(await offered('Kota/Kabupaten', ROWS)).toEqual(['KAB. BADUNG', 'KOTA DÉNPASAR']);
         choiceStands();
+        expect(screen.queryByText(NO_MESSAGE)).toBeNull();
       },
-      malformed: unchanged,
-      transport: unchanged,
+      malformed: unchanged('Daftar wilayah tidak dapat dibaca. Silakan coba lagi.'),
+      transport: unchanged(
+        'Daftar wilayah tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.',
+      ),
     },
   });
 
-  it('a province answer that fails leaves the province selector empty and the form usable', async () => {
-    backend.arm('get_indonesia.php', { kind: 'reset after the request' });
-    renderScreen('RegisterPage');
-    await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(1));
-    await settle(200);
-    expect(await offered('Provinsi', ['JAWA TENGAH', 'JAWA TIMUR', 'BALI'])).toEqual([]);
-    form.type('Nama Lengkap', 'Ni Luh Ayu');
-    expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', 'Ni Luh Ayu');
-    expect(screen.queryByText(NO_MESSAGE)).toBeNull();
-  });
+  it.each([
+    [
+      'no answer',
+      { kind: 'no answer' } as const,
+      'Server tidak menjawab. Periksa koneksi internet Anda, lalu coba lagi.',
+    ],
+    [
+      'a reset',
+      { kind: 'reset after the request' } as const,
+      'Daftar wilayah tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.',
+    ],
+    [
+      'an error page',
+      backend.json(500, { error: 'internal' }),
+      'Daftar wilayah tidak dapat dibaca. Silakan coba lagi.',
+    ],
+  ])(
+    'a province list that meets %s says so, and "Coba Lagi" asks again',
+    async (_case, move, message) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        backend.arm('get_indonesia.php', move);
+        renderScreen('RegisterPage');
+        await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(1));
+        await advance(20_000);
+        await untilSeen(() => expect(screen.getByText(message)).toBeOnTheScreen());
+        expect(screen.getByText(message)).toHaveProp('role', 'alert');
+        form.type('Nama Lengkap', 'Ni Luh Ayu');
 
-  it('a region answer that fails says nothing to the member but leaves a line in the debug log', async () => {
+        serveRegions();
+        fireEvent.press(screen.getByLabelText('Coba Lagi'));
+        await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(2));
+        await settle(200);
+        expect(screen.queryByText(message)).toBeNull();
+        expect(screen.queryByLabelText('Coba Lagi')).toBeNull();
+        expect(await offered('Provinsi', ['JAWA TENGAH', 'JAWA TIMUR', 'BALI'])).toEqual([
+          'JAWA TENGAH',
+          'JAWA TIMUR',
+          'BALI',
+        ]);
+        expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', 'Ni Luh Ayu');
+      } finally {
+        log.mockRestore();
+      }
+    },
+  );
+
+  it('a region answer that fails leaves a line in the debug log', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       await openForm();
@@ -91,7 +132,6 @@ describe('RegisterPage region cascade with a hostile get_indonesia.php', () => {
       await choose('Provinsi', 'BALI');
       await untilSeen(() => expect(backend.received('get_indonesia.php')).toHaveLength(2));
       await settle(200);
-      expect(screen.queryByText(NO_MESSAGE)).toBeNull();
       expect(log.mock.calls).toEqual([
         ['Loading the kabupaten list: tidak dapat terhubung ke server (fetch failed)'],
       ]);

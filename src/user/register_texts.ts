@@ -1,4 +1,4 @@
-import type { FailureCase } from '../api';
+import { FAILURE_TEXTS, SEND_NOT_ANSWERED, type FailureCase } from '../api';
 
 /** What the registration form says, word for word. */
 export const REGISTER_TEXTS = {
@@ -36,9 +36,16 @@ export const REGISTER_MESSAGES = {
   notSaved: 'Permohonan sudah terkirim, tetapi tidak dapat disimpan di HP ini.',
 } as const;
 
-/** A send that failed in any way, refused or not answered, says so in the form's own words. */
+/**
+ * A send that never reached an answer says what to do, in the words every form uses; anything
+ * else that failed says so in the form's own words.
+ */
 export const SEND_FAILURES: Readonly<Record<FailureCase, string>> = {
-  transport: REGISTER_MESSAGES.sendFailed,
+  transport: FAILURE_TEXTS.transport,
+  timeout: SEND_NOT_ANSWERED,
   malformed: REGISTER_MESSAGES.sendFailed,
   local: REGISTER_MESSAGES.sendFailed,
 };
+
+/** Failures the member must act on, so their message stays until closed. */
+export const LASTING_FAILURES: ReadonlySet<FailureCase> = new Set(['transport', 'timeout']);

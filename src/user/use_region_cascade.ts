@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { getIndonesia, type RegionQuery } from '../api';
+import { failureMessage, getIndonesia, REGION_FAILURES, type RegionQuery } from '../api';
 import {
   applyAnswer,
   chooseDistrict,
@@ -16,30 +16,65 @@ import {
 import { useLoadOnMount } from '../components/load_on_mount';
 import { logDropped } from '../platform/log';
 
+/** A level that could not be read: which, and what the member is told. */
+export interface RegionFailure {
+  query: RegionQuery;
+  message: string;
+}
+
 /**
  * The four region selectors' lists and choices. The provinces load once when the form opens;
  * each choice resets the levels below it, loads the next one and then runs `onChosen`.
  */
 export function useRegionCascade(onChosen: () => void) {
   const [regions, setRegions] = useState<RegionState>(initialRegions);
+  const [failure, setFailure] = useState<RegionFailure | undefined>();
+  const failed = useCallback(
+    (query: RegionQuery, error: unknown) =>
+      setFailure({ query, message: failureMessage(error, REGION_FAILURES) }),
+    [],
+  );
+  // Only the level that failed clears its message: a later answer of another level does not.
+  const loaded = useCallback(
+    (type: RegionQuery['type']) =>
+      setFailure((shown) => (shown?.query.type === type ? undefined : shown)),
+    [],
+  );
 
-  const load = useCallback(async (query: RegionQuery) => {
-    try {
-      const entries = await getIndonesia(query);
-      // React drops an update for a screen that has closed, so a late answer changes nothing.
-      setRegions((state) => applyAnswer(state, query.type, entries));
-    } catch (error) {
-      // A failed or malformed answer leaves the lists as they were.
-      logDropped(`Loading the ${query.type} list`, error);
-    }
-  }, []);
+  const load = useCallback(
+    async (query: RegionQuery) => {
+      try {
+        const entries = await getIndonesia(query);
+        // React drops an update for a screen that has closed, so a late answer changes nothing.
+        setRegions((state) => applyAnswer(state, query.type, entries));
+        loaded(query.type);
+      } catch (error) {
+        // A failed or malformed answer leaves the lists as they were, and says so.
+        logDropped(`Loading the ${query.type} list`, error);
+        failed(query, error);
+      }
+    },
+    [failed, loaded],
+  );
 
   // A failed or malformed answer leaves the province list empty and the form usable.
-  useLoadOnMount({
+  const reloadProvinces = useLoadOnMount({
     what: 'Loading the provinsi list',
     load: () => getIndonesia({ type: 'provinsi' }),
-    onLoaded: (entries) => setRegions((state) => applyAnswer(state, 'provinsi', entries)),
+    onLoaded: (entries) => {
+      setRegions((state) => applyAnswer(state, 'provinsi', entries));
+      loaded('provinsi');
+    },
+    onFailed: (error) => failed({ type: 'provinsi' }, error),
   });
+
+  /** "Coba Lagi": asks again for the level that could not be read. */
+  const retryRegions = useCallback(() => {
+    if (failure === undefined) return;
+    setFailure(undefined);
+    if (failure.query.type === 'provinsi') void reloadProvinces();
+    else void load(failure.query);
+  }, [failure, load, reloadProvinces]);
 
   // A choice of the member's own wins over a draft's choices still being reloaded.
   const choices = useRef(0);
@@ -64,6 +99,8 @@ export function useRegionCascade(onChosen: () => void) {
     (choice: Choice) => {
       choices.current += 1;
       setRegions(choice.state);
+      // A new choice asks anew; the message of a level it replaced goes.
+      setFailure(undefined);
       onChosen();
       // The next level: fetchKota, fetchKecamatan or fetchDesa with the chosen entry's id.
       if (choice.load !== undefined) void load(choice.load);
@@ -89,5 +126,14 @@ export function useRegionCascade(onChosen: () => void) {
     [apply, regions],
   );
 
-  return { regions, onProvince, onRegency, onDistrict, onVillage, restoreRegions };
+  return {
+    regions,
+    onProvince,
+    onRegency,
+    onDistrict,
+    onVillage,
+    restoreRegions,
+    regionFailure: failure,
+    retryRegions,
+  };
 }

@@ -9,8 +9,10 @@ import { ConfirmDialog } from '../components/confirm_dialog';
 import { FormField } from '../components/form_field';
 import { LogoBlock } from '../components/logo_block';
 import { NoticeDialog } from '../components/notice_dialog';
+import { hintIfOffline } from '../components/offline_hint';
 import { PRIVATE_INPUT } from '../components/private_input';
 import { Screen } from '../components/screen';
+import { TransferProgress, TransferState } from '../components/transfer_progress';
 import { logDropped, logLine } from '../platform/log';
 import type { ScreenProps } from '../routes';
 import { colors, spacing } from '../theme';
@@ -86,6 +88,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const [number, setNumber] = useState('');
   const [dialog, setDialog] = useState<LoginDialog | undefined>();
   const [checks] = useState(() => new CheckCount());
+  const [download] = useState(() => new TransferState());
   // The last press decides: an answer a later press overtook signs no one in, and one
   // member's profile is written only after the one before has been.
   const latest = useRef(0);
@@ -94,6 +97,8 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const _showErrorDialog = (message: string) => setDialog({ kind: 'error', message });
 
   const _checkLogin = async () => {
+    // One sign-in at a time: a press while the list comes sends nothing more.
+    if (checks.running()) return;
     const typed = number;
     if (typed === '') {
       _showErrorDialog('Nomor Registrasi tidak boleh kosong');
@@ -102,8 +107,15 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     const press = ++latest.current;
     const overtaken = () => press !== latest.current || !navigation.isFocused();
     checks.add(1);
+    download.clear();
+    // Said at once rather than after the wait; the call itself still decides.
+    hintIfOffline(() => download.offline(), checks.running);
     try {
-      const { status, member } = await getAnggota(typed, sameSignInNumber(typed));
+      const { status, member } = await getAnggota(
+        typed,
+        sameSignInNumber(typed),
+        download.progress,
+      );
       if (overtaken()) return;
       if (status !== 200) {
         _showErrorDialog(`Server Error: ${status}`);
@@ -126,6 +138,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     } catch (error) {
       if (!overtaken()) _showErrorDialog(failureMessage(error, DESCRIBED_FAILURES));
     } finally {
+      download.clear();
       checks.add(-1);
     }
   };
@@ -190,6 +203,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
         Isi dengan nomor HP yang Anda pakai saat mengajukan permohonan.
       </Text>
       <AppButton label="Masuk" onPress={() => void _checkLogin()} style={styles.button} />
+      <TransferProgress state={download} label="Mengunduh data anggota" />
       <View style={styles.footer}>
         <Text>Ada Pertanyaan ?</Text>
         <Button

@@ -147,14 +147,18 @@ describe('LoginPage with a hostile insert_pin.php', () => {
 });
 
 describe('LoginPage with a backend that does not answer', () => {
-  it('waits with no time limit of its own; a second press starts a second, independent check', async () => {
+  it('ends the check after 20 s of silence with what to do; the next press signs in', async () => {
     backend.arm('get_anggota.php', { kind: 'no answer' });
     await pressMasuk();
     await untilSeen(() => expect(backend.received('get_anggota.php')).toHaveLength(1));
-    await advance(120_000);
-    await settle();
-    expect(screen.queryByText('Login Error')).toBeNull();
-    expect(screen.getByLabelText('Masuk')).toBeEnabled();
+    await advance(20_000);
+    await untilSeen(() =>
+      expect(
+        screen.getByText('Server tidak menjawab. Periksa koneksi internet Anda, lalu coba lagi.'),
+      ).toBeTruthy(),
+    );
+    expect(screen.getByText('Login Error')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('OK'));
 
     backend.arm('get_anggota.php', backend.json(200, [OTHER, SITI]));
     fireEvent.press(screen.getByLabelText('Masuk'));

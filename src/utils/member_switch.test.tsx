@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
-import { BAMBANG_STORED, BAMBANGS_PIN, SITI_MEMBER } from '../../test/login_form';
+import { BAMBANG_STORED, BAMBANGS_PIN, SITI_MEMBER, SITI_STORED } from '../../test/login_form';
 import type { RecordedRequest } from '../../test/recording_backend';
 import { REGIONS, registerFormHarness } from '../../test/register_form';
 import { renderScreens, stackNames } from '../../test/render_app';
@@ -323,7 +323,7 @@ describe('one phone, one member after another', () => {
 });
 
 describe('two numbers sent one after the other before the first is answered', () => {
-  it('leave one member: the store, the dashboard and the PIN registration all name the last one', async () => {
+  it('leave one member: the second press sends nothing, and everything names the first', async () => {
     fakePreferenceStore.seed(BAMBANG);
     fakeCredentialStore.seed({ pin: BAMBANGS_PIN });
     const dewi = { ...SITI_MEMBER, id: '88', nama_lengkap: 'Dewi', nomer_hp: '0899' };
@@ -339,6 +339,7 @@ describe('two numbers sent one after the other before the first is answered', ()
       memberData?: { id?: string };
     };
     expect({
+      lists: backend.to('get_anggota.php').length,
       stored: [
         fakePreferenceStore.entries.get('id'),
         fakePreferenceStore.entries.get('namaLengkap'),
@@ -346,16 +347,17 @@ describe('two numbers sent one after the other before the first is answered', ()
       shown: home.memberData?.id,
       pin: backend.to('insert_pin.php').map((request) => request.bodyText),
     }).toEqual({
-      stored: ['88', 'Dewi'],
-      shown: '88',
-      pin: ['id=88&pin=654321'],
+      lists: 1,
+      stored: ['41', SITI_MEMBER.nama_lengkap],
+      shown: '41',
+      pin: ['id=41&pin=654321'],
     });
   });
 
   it('a second press while the first member is being written: no mixed profile, one PIN registration', async () => {
     fakePreferenceStore.seed(BAMBANG);
     fakeCredentialStore.seed({ pin: BAMBANGS_PIN });
-    // Dewi has no village on record, Siti has one: none of Siti's may stay beside Dewi's id.
+    // Dewi has no village on record, Siti has one: none of Dewi's may end up beside Siti's id.
     const dewi = { ...SITI_MEMBER, id: '88', nama_lengkap: 'Dewi', nomer_hp: '0899', desa: null };
     answerMembers([SITI_MEMBER, dewi]);
     let releaseWrites: () => void = () => undefined;
@@ -365,31 +367,22 @@ describe('two numbers sent one after the other before the first is answered', ()
     fireEvent.press(screen.getByLabelText('Masuk'));
     await until(() => expect(backend.to('get_anggota.php')).toHaveLength(1));
     await settle(100);
+    // The first answer is in and its profile is being written: the press sends nothing.
     fireEvent.changeText(screen.getByLabelText('Nomor Registrasi'), '0899');
     fireEvent.press(screen.getByLabelText('Masuk'));
-    await until(() => expect(backend.to('get_anggota.php')).toHaveLength(2));
     await settle(100);
+    expect(backend.to('get_anggota.php')).toHaveLength(1);
     fakePreferenceStore.writesWaitFor = undefined;
     releaseWrites();
     await until(() => expect(stackNames()).toEqual(['HomePage']));
     await settle(200);
     expect(stackNames()).toEqual(['HomePage']);
     expect(Object.fromEntries(fakePreferenceStore.entries)).toEqual({
-      id: '88',
-      namaLengkap: 'Dewi',
-      nomerHp: '0899',
-      provinsi: 'JAWA TIMUR',
-      kota: 'KAB. NGANJUK',
-      kecamatan: 'Nganjuk',
-      cabang: 'Nganjuk K7',
-      produkPembiayaan: '2 Mingguan',
-      rencanaPembiayaan: '2500000',
-      dataUsaha: 'SEKTOR PERTANIAN',
-      referensiDari: 'Iklan Facebook',
+      ...SITI_STORED,
       isLoggedIn: 'true',
     });
     expect(backend.to('insert_pin.php').map((request) => request.bodyText)).toEqual([
-      'id=88&pin=654321',
+      'id=41&pin=654321',
     ]);
   });
 });
