@@ -2,6 +2,9 @@ module.exports = {
   preset: 'jest-expo/android',
   // The first screen test of a file also pays for transforming the UI libraries on a cold cache.
   testTimeout: 30000,
+  transform: {
+    'react-native-youtube-iframe/dist/.+\\.js$': '<rootDir>/test/old_jsx_transform.js',
+  },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   // Anchored at the root, so that a checkout under a folder named "backend" still finds its tests.
   testPathIgnorePatterns: [

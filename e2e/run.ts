@@ -16,7 +16,7 @@ import { registrationJourneys } from './registration.journey';
 import { securityJourneys } from './security.journey';
 import { signInJourneys } from './sign_in.journey';
 import { slowLinkJourneys } from './slow_link.journey';
-import { smallScreenJourneys } from './small_screen.journey';
+import { smallScreenJourneys, touchTargetJourneys } from './small_screen.journey';
 import { startUpJourneys } from './start_up.journey';
 import { webPageJourneys } from './web_page.journey';
 
@@ -40,6 +40,7 @@ const all = [
   ...privateDataJourneys,
   ...draftJourneys,
   ...smallScreenJourneys,
+  ...touchTargetJourneys,
   ...slowLinkJourneys,
 ];
 // E2E_ONLY=<part of a name> runs only the journeys whose names contain it.

@@ -42,6 +42,22 @@ export const spacing = {
   xxxl: 48,
 } as const;
 
+/**
+ * The least touch area of a control, in dp, as Android asks. A control may be drawn smaller
+ * (a text button, an icon) while the area it takes presses in is this large.
+ */
+export const TOUCH_TARGET = spacing.xxxl;
+
+/** The touch area as a style: on a Paper button's content, an icon button or a row. */
+export const touchTarget = { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } as const;
+
+/** An icon button of Paper's drawn on the touch area itself (Paper's is 40 dp round). */
+export const iconTarget = {
+  width: TOUCH_TARGET,
+  height: TOUCH_TARGET,
+  borderRadius: TOUCH_TARGET / 2,
+} as const;
+
 /** The room left and right of every screen's content: Material 3's margin on a phone. */
 export const SCREEN_MARGIN = spacing.l;
 

@@ -1,61 +1,11 @@
 // The isolation of tests runs every body as Jest does, and says so when it cannot do its work.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
-const ROOT = resolve(__dirname, '..');
-
-interface Report {
-  testResults: {
-    assertionResults: { title: string; status: string; failureMessages: string[] }[];
-  }[];
-}
-
-/** Runs the fixture tests in a Jest of their own, with only the isolation set up. */
-function runFixtures(): Promise<Report> {
-  const out = join(mkdtempSync(join(tmpdir(), 'kirvo-isolation-')), 'report.json');
-  const config = {
-    rootDir: ROOT,
-    roots: ['<rootDir>/test/isolation_fixture'],
-    testMatch: ['**/*.fixture.ts'],
-    setupFilesAfterEnv: ['<rootDir>/test/isolation.ts'],
-    testEnvironment: 'node',
-  };
-  // A Jest of its own, not one of this run's workers.
-  const env = { ...process.env };
-  delete env.JEST_WORKER_ID;
-  const child = spawn(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
-      '--config',
-      JSON.stringify(config),
-      '--ci',
-      '--runInBand',
-      '--json',
-      '--outputFile',
-      out,
-    ],
-    { cwd: ROOT, env, stdio: 'ignore' },
-  );
-  return new Promise((done, fail) => {
-    child.on('error', fail);
-    child.on('close', () => {
-      try {
-        done(JSON.parse(readFileSync(out, 'utf8')) as Report);
-      } catch (error) {
-        fail(error);
-      }
-    });
-  });
-}
+import { runFixtures } from './jest_fixtures';
 
 describe('test isolation', () => {
   let outcomes: Record<string, [status: string, message: string]>;
 
   beforeAll(async () => {
-    const report = await runFixtures();
+    const report = await runFixtures('isolation_fixture', 'isolation.ts');
     outcomes = {};
     for (const file of report.testResults) {
       for (const test of file.assertionResults) {

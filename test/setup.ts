@@ -1,5 +1,8 @@
 // First, so that its hook runs before Testing Library's cleanup.
 import './isolation';
+// Testing Library's cleanup, then the console's check, which sees what the unmount printed.
+import '@testing-library/react-native';
+import './console_output';
 
 import {
   fakeAppExit,
@@ -96,3 +99,11 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The icon fonts count as loaded from the first frame, as on a phone once the app has started:
+// otherwise each file's first icon finishes loading between two steps of a test, outside act.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -2,7 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { lockedButton, theme } from '../theme';
+import { lockedButton, theme, touchTarget } from '../theme';
 
 export interface AppButtonProps {
   label: string;
@@ -22,11 +22,14 @@ export interface AppButtonProps {
 
 /**
  * Paper draws a button's label on one line. On the web a long label on a narrow or zoomed page
- * wraps instead of being cut; Android cannot wrap it, so there the font scale stops at
+ * wraps instead of being cut, at its blanks: half Paper's side room leaves its longest word whole
+ * on a 320 dp phone at 200 %. Android cannot wrap it, so there the font scale stops at
  * BUTTON_FONT_SCALE_LIMIT.
  */
 export const WRAPPING_LABEL: StyleProp<TextStyle> =
-  Platform.OS === 'web' ? ({ whiteSpace: 'normal', textAlign: 'center' } as TextStyle) : undefined;
+  Platform.OS === 'web'
+    ? ({ whiteSpace: 'normal', textAlign: 'center', marginHorizontal: 12 } as TextStyle)
+    : undefined;
 export const BUTTON_FONT_SCALE_LIMIT = 1.5;
 
 // A disabled button wears the locked look, not Paper's faded one.
@@ -76,5 +79,5 @@ const styles = StyleSheet.create({
   // Set last, so that every filled button has the same ends whatever a screen gives it.
   shape: { borderRadius: BUTTON_RADIUS },
   // Part of the button's height rather than room around it.
-  content: { paddingVertical: 6 },
+  content: { paddingVertical: 6, ...touchTarget },
 });

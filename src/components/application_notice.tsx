@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, touchTarget } from '../theme';
 
 export const ACCEPTED_NOTICE =
   'Permohonan Anda sudah diterima. Lanjutkan dengan membuat PIN dan masuk.';
@@ -34,6 +34,7 @@ export function ApplicationNotice({ outcome, onContinue, style }: ApplicationNot
           buttonColor={colors.white}
           textColor={colors.green}
           style={styles.button}
+          contentStyle={touchTarget}
         >
           {CONTINUE_LABEL}
         </Button>

@@ -1,6 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { dialogActions } from './notice_dialog';
+import { dialogActions, useDialogFrame } from './notice_dialog';
+import { touchTarget } from '../theme';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -26,21 +27,28 @@ export function ConfirmDialog({
   confirmLabel = 'Ya',
   busy = false,
 }: ConfirmDialogProps) {
+  const frame = useDialogFrame();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => !busy && onCancel()}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
+      <Dialog visible={visible} onDismiss={() => !busy && onCancel()} style={frame.dialog}>
+        <Dialog.Title style={frame.title}>{title}</Dialog.Title>
+        <Dialog.Content style={frame.inside}>
           <Text>{message}</Text>
         </Dialog.Content>
-        <Dialog.Actions style={dialogActions.wrap}>
-          <Button onPress={onCancel} disabled={busy} accessibilityLabel={cancelLabel}>
+        <Dialog.Actions style={[dialogActions.wrap, frame.inside]}>
+          <Button
+            onPress={onCancel}
+            disabled={busy}
+            accessibilityLabel={cancelLabel}
+            contentStyle={touchTarget}
+          >
             {cancelLabel}
           </Button>
           <Button
             onPress={onConfirm}
             disabled={busy}
             loading={busy}
+            contentStyle={touchTarget}
             accessibilityLabel={confirmLabel}
           >
             {confirmLabel}

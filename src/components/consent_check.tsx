@@ -10,6 +10,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { AppIcon } from './icon_set';
+import { useNarrowScreen } from './narrow_screen';
 import { colors, spacing } from '../theme';
 
 export interface ConsentCheckProps {
@@ -44,6 +45,7 @@ export function ConsentCheck({
           },
         }
       : {};
+  const narrow = useNarrowScreen();
   return (
     <View {...spaceTicks}>
       <Pressable
@@ -58,7 +60,10 @@ export function ConsentCheck({
           size={24}
           color={checked ? colors.green : colors.grey}
         />
-        <Text variant={labelVariant} style={[styles.label, labelStyle]}>
+        <Text
+          variant={labelVariant}
+          style={[styles.label, narrow ? styles.narrowLabel : null, labelStyle]}
+        >
           {label}
         </Text>
       </Pressable>
@@ -74,4 +79,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
   },
   label: { flex: 1, marginLeft: spacing.l },
+  // The box gives its room to the words on a narrow or zoomed screen.
+  narrowLabel: { marginLeft: spacing.xs },
 });

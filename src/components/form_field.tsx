@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { FieldTextInput } from './form_field_input';
+import { useNarrowScreen } from './narrow_screen';
 import { colors, FIELD_SPACING, spacing } from '../theme';
 
 /** Where an outlined text field's box starts below the field's top edge. */
@@ -68,6 +69,7 @@ const FieldFrame = memo(function FieldFrame({
   ...input
 }: FieldFrameProps) {
   const fieldTheme = useFieldTheme(theme, hasText);
+  const narrow = useNarrowScreen();
   const [fieldWidth, setFieldWidth] = useState<number | undefined>();
   const [labelWidth, setLabelWidth] = useState<number | undefined>();
   const measureLabel = (event: LayoutChangeEvent) => setLabelWidth(event.nativeEvent.layout.width);
@@ -89,7 +91,14 @@ const FieldFrame = memo(function FieldFrame({
         </Text>
       </View>
       {labelAbove ? (
-        <Text style={[styles.labelFont, styles.labelAbove, error !== undefined && styles.error]}>
+        <Text
+          style={[
+            styles.labelFont,
+            styles.labelAbove,
+            narrow && styles.narrowLabel,
+            error !== undefined && styles.error,
+          ]}
+        >
           {label}
         </Text>
       ) : null}
@@ -145,5 +154,7 @@ const styles = StyleSheet.create({
   // The size of the label inside an empty box.
   labelFont: { fontSize: 16, lineHeight: 24, flexShrink: 0 },
   labelAbove: { flexShrink: 1, color: colors.grey, marginBottom: spacing.xs },
+  // A long word of the label whole on a narrow or zoomed screen.
+  narrowLabel: { fontSize: 14, lineHeight: 20 },
   error: { color: colors.red },
 });

@@ -8,11 +8,28 @@ const CONTAINED = { display: 'flex', width: '100%', contain: 'strict' } as unkno
 // A plain block around the input: a box of the toolkit's would make it a flex item again.
 const BLOCK = { display: 'block', flexGrow: 1 } as const;
 
+const sum = (a: TextStyle['padding'], b: TextStyle['margin']) =>
+  (typeof a === 'number' ? a : 0) + (typeof b === 'number' ? b : 0);
+
+/**
+ * Paper keeps an icon's room beside the input with a margin; at the full width the input would
+ * run on under the icon, and the typed text with it. The room is kept inside the input instead.
+ */
+function roomInside(style: TextInputProps['style']): TextStyle {
+  const { marginLeft, marginRight, ...rest } = StyleSheet.flatten(style) ?? {};
+  if (typeof marginLeft !== 'number' && typeof marginRight !== 'number') return rest;
+  return {
+    ...rest,
+    paddingLeft: sum(rest.paddingLeft ?? rest.paddingHorizontal ?? rest.padding, marginLeft),
+    paddingRight: sum(rest.paddingRight ?? rest.paddingHorizontal ?? rest.padding, marginRight),
+  };
+}
+
 /** The input inside an outlined field, as Paper hands it its props. */
 export function FieldTextInput({ style, ...props }: TextInputProps) {
   return (
     <div style={BLOCK}>
-      <TextInput {...props} style={StyleSheet.compose(style, CONTAINED)} />
+      <TextInput {...props} style={[roomInside(style), CONTAINED]} />
     </div>
   );
 }

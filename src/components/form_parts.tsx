@@ -5,6 +5,7 @@ import { ProgressBar, Text } from 'react-native-paper';
 import { colors, spacing } from '../theme';
 import { AppButton } from './app_button';
 import { MessageBarClearance } from './message_bar';
+import { useNarrowScreen } from './narrow_screen';
 import { Screen } from './screen';
 import { TopBar } from './top_bar';
 
@@ -69,8 +70,9 @@ export function FormScreen({
 
 /** A bold heading over a group of fields. */
 export const SectionHeading = memo(function SectionHeading({ children }: { children: ReactNode }) {
+  const narrow = useNarrowScreen();
   return (
-    <Text variant="titleMedium" style={styles.heading}>
+    <Text variant="titleMedium" style={[styles.heading, narrow ? styles.narrowHeading : null]}>
       {children}
     </Text>
   );
@@ -123,6 +125,8 @@ export function SendingBar({ style }: { style?: StyleProp<ViewStyle> }) {
 
 const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', marginTop: spacing.l, marginBottom: spacing.xs },
+  // A long word ("Tambahan/Insidentil") whole on a narrow or zoomed screen.
+  narrowHeading: { fontSize: 14, lineHeight: 20 },
   next: { marginTop: spacing.xl },
   sendingBox: { height: 4 },
 });

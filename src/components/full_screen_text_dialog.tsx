@@ -3,7 +3,7 @@ import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { colors, SCREEN_MARGIN, spacing, touchTarget } from '../theme';
 
 export interface FullScreenFrameProps {
   visible: boolean;
@@ -28,7 +28,12 @@ export function FullScreenFrame({ visible, title, onClose, children }: FullScree
         </Text>
         <View style={styles.body}>{children}</View>
         <View style={styles.actions}>
-          <Button mode="text" onPress={onClose} accessibilityLabel="Tutup">
+          <Button
+            mode="text"
+            onPress={onClose}
+            accessibilityLabel="Tutup"
+            contentStyle={touchTarget}
+          >
             Tutup
           </Button>
         </View>

@@ -1,6 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useNarrowScreen } from './narrow_screen';
+import { spacing, touchTarget } from '../theme';
+
 export interface NoticeDialogProps {
   visible: boolean;
   title: string;
@@ -11,15 +14,16 @@ export interface NoticeDialogProps {
 
 /** A title, one message and "OK", which closes it, as a tap outside does. */
 export function NoticeDialog({ visible, title, message, onClose, centred }: NoticeDialogProps) {
+  const frame = useDialogFrame();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
+      <Dialog visible={visible} onDismiss={onClose} style={frame.dialog}>
+        <Dialog.Title style={frame.title}>{title}</Dialog.Title>
+        <Dialog.Content style={frame.inside}>
           <Text style={centred ? styles.centred : undefined}>{message}</Text>
         </Dialog.Content>
-        <Dialog.Actions style={dialogActions.wrap}>
-          <Button onPress={onClose} accessibilityLabel="OK">
+        <Dialog.Actions style={[dialogActions.wrap, frame.inside]}>
+          <Button onPress={onClose} accessibilityLabel="OK" contentStyle={touchTarget}>
             OK
           </Button>
         </Dialog.Actions>
@@ -36,3 +40,15 @@ const styles = StyleSheet.create({
 export const dialogActions = StyleSheet.create({
   wrap: { flexWrap: 'wrap', rowGap: 4 },
 });
+
+const narrowFrame = StyleSheet.create({
+  dialog: { marginHorizontal: spacing.s },
+  title: { marginHorizontal: spacing.m, fontSize: 20, lineHeight: 28 },
+  inside: { paddingHorizontal: spacing.m },
+});
+const usualFrame = { dialog: undefined, title: undefined, inside: undefined };
+
+/** The dialog's, its title's and its inner sides' styles for the screen's width. */
+export function useDialogFrame() {
+  return useNarrowScreen() ? narrowFrame : usualFrame;
+}

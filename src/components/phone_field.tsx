@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { FormField, OUTLINE_TOP, type FormFieldProps } from './form_field';
+import { useNarrowScreen } from './narrow_screen';
 import { PRIVATE_INPUT } from './private_input';
 import { colors, FIELD_SPACING, spacing } from '../theme';
 
@@ -56,13 +57,14 @@ export const PhoneField = memo(function PhoneField({
   error,
   theme,
 }: PhoneFieldProps) {
+  const narrow = useNarrowScreen();
   const onChange = useCallback(
     (text: string) => onChangeText(text, storedPhoneNumber(text)),
     [onChangeText],
   );
   return (
     <View style={styles.row}>
-      <View style={styles.prefix}>
+      <View style={[styles.prefix, narrow ? styles.narrowPrefix : null]}>
         <Text style={styles.prefixText}>+62</Text>
       </View>
       <View style={styles.field}>
@@ -82,6 +84,8 @@ export const PhoneField = memo(function PhoneField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.s },
+  // On a narrow or zoomed screen the field keeps room for its label's long words.
+  narrowPrefix: { paddingHorizontal: spacing.xs },
   // As high as the field's box and level with it.
   prefix: {
     marginTop: FIELD_SPACING + OUTLINE_TOP,

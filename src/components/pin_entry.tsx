@@ -8,7 +8,7 @@ import { lockedText, type PinAttempts, type PinAttemptStore } from './pin_lock';
 import { PinScreen } from './pin_screen';
 import { logDropped } from '../platform/log';
 import { runningClock } from '../platform/running_clock';
-import { colors, spacing } from '../theme';
+import { colors, spacing, touchTarget } from '../theme';
 
 export const NO_PIN_ON_DEVICE =
   'Belum ada PIN di HP ini. Buat PIN baru, lalu masuk kembali dengan Nomor Registrasi Anda.';
@@ -203,7 +203,12 @@ export function PinEntry({
           {onCreatePin && noSavedPin ? (
             <View style={styles.notice}>
               <Text style={styles.noticeText}>{NO_PIN_ON_DEVICE}</Text>
-              <Button mode="outlined" onPress={onCreatePin} accessibilityLabel="Buat PIN">
+              <Button
+                mode="outlined"
+                onPress={onCreatePin}
+                accessibilityLabel="Buat PIN"
+                contentStyle={touchTarget}
+              >
                 Buat PIN
               </Button>
             </View>

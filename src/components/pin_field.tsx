@@ -11,12 +11,12 @@ import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { HelperText } from 'react-native-paper';
 
 import { PRIVATE_INPUT } from './private_input';
-import { colors, spacing } from '../theme';
+import { colors, spacing, TOUCH_TARGET } from '../theme';
 
 export const PIN_LENGTH = 6;
 
 /** A box is a touch target: never smaller than this, whatever the width or the zoom. */
-const CELL_SIZE = 44;
+const CELL_SIZE = TOUCH_TARGET;
 const CELL_GAP = 8;
 const CELL_GAP_TIGHT = 4;
 // The focus ring's border, and with its padding what it takes on each side.

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { AppButton } from './app_button';
 import { MessageBarClearance } from './message_bar';
 import { Screen } from './screen';
-import { colors, SCREEN_MARGIN, spacing } from '../theme';
+import { colors, SCREEN_MARGIN, spacing, touchTarget } from '../theme';
 
 /** Under the field wherever a member makes or gives the PIN. */
 export const PIN_WARNING = 'Jangan berikan PIN kepada siapa pun, termasuk petugas koperasi.';
@@ -41,7 +41,12 @@ export function PinScreen({
         // "PIN is incorrect" on the message bar stands above these, not over them.
         <MessageBarClearance style={styles.bottom}>
           {onForgot ? (
-            <Button mode="text" onPress={onForgot} accessibilityLabel="Lupa Pin?">
+            <Button
+              mode="text"
+              onPress={onForgot}
+              accessibilityLabel="Lupa Pin?"
+              contentStyle={touchTarget}
+            >
               Lupa Pin?
             </Button>
           ) : null}

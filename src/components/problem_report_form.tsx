@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { DESCRIBED_FAILURES, failureMessage, insertAdminPpaPswd, type ProblemReport } from '../api';
-import { colors, spacing } from '../theme';
+import { colors, spacing, touchTarget } from '../theme';
 import { AppButton } from './app_button';
 import { FormField } from './form_field';
 import { LogoBlock } from './logo_block';
@@ -111,7 +111,13 @@ export function ProblemReportForm({
       />
       <View style={styles.footer}>
         <Text>Kembali ke</Text>
-        <Button mode="text" compact onPress={onBack} accessibilityLabel="Halaman Login">
+        <Button
+          mode="text"
+          compact
+          onPress={onBack}
+          accessibilityLabel="Halaman Login"
+          contentStyle={touchTarget}
+        >
           Halaman Login
         </Button>
       </View>
@@ -132,5 +138,11 @@ const styles = StyleSheet.create({
   // Insets inside the field itself, which keep the text clear of the floating label.
   multilineBox: { paddingTop: 0, marginTop: 14, paddingBottom: 0, marginBottom: 10 },
   send: { marginTop: spacing.m },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // On a narrow or zoomed screen the link goes under its question rather than off the side.
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -8,6 +8,8 @@ import {
 } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { TOUCH_TARGET } from '../theme';
+
 export interface RoundIconButtonProps {
   /** A name of the icon set. */
   icon: string;
@@ -37,7 +39,7 @@ export const RoundIconButton = memo(function RoundIconButton({
   accessibilityLabel,
   style,
 }: RoundIconButtonProps) {
-  const side = size + 2 * PADDING;
+  const side = Math.max(size + 2 * PADDING, TOUCH_TARGET);
   const shape = { width: side, height: side, borderRadius: side / 2 };
   const pressedStyle = ({ pressed }: PressableStateCallbackType) => [
     styles.button,

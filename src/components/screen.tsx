@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { colors, SCREEN_MARGIN } from '../theme';
+import { useNarrowScreen } from './narrow_screen';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { TopBar, type TopBarProps } from './top_bar';
 
 export interface ScreenFrameProps extends Omit<ViewProps, 'style' | 'children'> {
@@ -60,10 +61,11 @@ export function Screen({
   background,
   ...pageProps
 }: ScreenFrameProps) {
+  const narrow = useNarrowScreen();
   // Kept from one draw to the next, so that a form drawn at each key typed keeps its body's style.
   const bodyStyle = useMemo(
-    () => [margin ? styles.margin : null, contentStyle],
-    [margin, contentStyle],
+    () => [margin ? (narrow ? styles.narrowMargin : styles.margin) : null, contentStyle],
+    [margin, narrow, contentStyle],
   );
   return (
     <SafeAreaView
@@ -93,4 +95,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   margin: { paddingHorizontal: SCREEN_MARGIN },
+  narrowMargin: { paddingHorizontal: spacing.s },
 });

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../theme';
 
 export interface SectionHeaderProps {
   title: string;
   onSeeAll: () => void;
 }
 
-// Material's text button: 12 units of room beside its label, 40 high.
+// Material's text button: 12 units of room beside its label, on a full touch area.
 const LINK_PADDING = 12;
 
 const linkStyle = ({ pressed }: PressableStateCallbackType) => [
@@ -17,8 +17,8 @@ const linkStyle = ({ pressed }: PressableStateCallbackType) => [
 ];
 
 /**
- * A section's bold title with its grey "Lihat Semua" link at the right. The link's label ends
- * where the page's content ends: its own padding hangs past the column's right edge.
+ * A section's bold title with its grey "Lihat Semua" link at the right. The link's padding hangs
+ * past the column's right edge by as much as the narrowest screen margin leaves room for.
  */
 export function SectionHeader({ title, onSeeAll }: SectionHeaderProps) {
   return (
@@ -39,19 +39,21 @@ export function SectionHeader({ title, onSeeAll }: SectionHeaderProps) {
 }
 
 const styles = StyleSheet.create({
+  // A long title on a narrow or zoomed screen puts the link under it rather than off the side.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: spacing.l,
   },
-  title: { fontWeight: 'bold', fontSize: 18 },
+  title: { fontWeight: 'bold', fontSize: 18, flexShrink: 1 },
   link: {
-    minHeight: 40,
+    ...touchTarget,
     justifyContent: 'center',
     paddingHorizontal: LINK_PADDING,
-    marginRight: -LINK_PADDING,
-    borderRadius: 20,
+    marginRight: -spacing.s,
+    borderRadius: TOUCH_TARGET / 2,
   },
   pressed: { backgroundColor: colors.greyLight },
   label: { color: colors.grey, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },

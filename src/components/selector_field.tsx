@@ -13,7 +13,8 @@ import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { OUTLINE_TOP } from './form_field';
 import { AppIcon } from './icon_set';
-import { colors, FIELD_SPACING, spacing } from '../theme';
+import { useNarrowScreen } from './narrow_screen';
+import { colors, FIELD_SPACING, iconTarget, spacing, TOUCH_TARGET, touchTarget } from '../theme';
 
 const TYPE_AHEAD_MS = 1000;
 
@@ -51,6 +52,7 @@ export const SelectorField = memo(function SelectorField({
   };
   // The keyboard starts where the member left off: on the current choice, else the first row.
   const focusCurrent = () => focusRow(Math.max(current, 0));
+  const narrow = useNarrowScreen();
   // On the web the box is a select-only combobox: named by its label, its choice shown as its
   // value, which a button would have to repeat in its name. Space opens it as Enter does.
   const webOnly =
@@ -123,11 +125,16 @@ export const SelectorField = memo(function SelectorField({
         accessibilityLabel={label}
         accessibilityValue={{ text: value ?? '' }}
         accessibilityHint="Buka pilihan"
-        style={styles.box}
+        style={[styles.box, narrow ? styles.narrowBox : null]}
         {...webOnly}
       >
         {value !== undefined ? <Text style={styles.floatingLabel}>{label}</Text> : null}
-        <Text style={value !== undefined ? styles.value : styles.placeholder}>
+        <Text
+          style={[
+            value !== undefined ? styles.value : styles.placeholder,
+            narrow ? styles.narrowText : null,
+          ]}
+        >
           {value ?? label}
         </Text>
         <View style={styles.chevron}>
@@ -156,7 +163,12 @@ export const SelectorField = memo(function SelectorField({
               <Text variant="titleMedium" style={styles.headerText}>
                 {label}
               </Text>
-              <IconButton icon="chevron-up" onPress={close} accessibilityLabel={`Tutup ${label}`} />
+              <IconButton
+                icon="chevron-up"
+                onPress={close}
+                accessibilityLabel={`Tutup ${label}`}
+                style={iconTarget}
+              />
             </View>
             <Divider />
             {options.map((option, index) => (
@@ -185,7 +197,12 @@ export const SelectorField = memo(function SelectorField({
               </Pressable>
             ))}
             <View style={styles.gap} />
-            <Button mode="contained" onPress={close} accessibilityLabel="Selesai">
+            <Button
+              mode="contained"
+              onPress={close}
+              accessibilityLabel="Selesai"
+              contentStyle={touchTarget}
+            >
               Selesai
             </Button>
           </ScrollView>
@@ -201,7 +218,7 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     borderRadius: 4,
     minHeight: 56,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.m,
     paddingVertical: spacing.s,
     justifyContent: 'center',
     // Spaced as an outlined text field is, whose box starts below its floating label.
@@ -209,8 +226,12 @@ const styles = StyleSheet.create({
     marginBottom: FIELD_SPACING,
   },
   floatingLabel: { fontSize: 12, color: colors.green },
-  value: { fontSize: 16, paddingRight: 32 },
-  placeholder: { fontSize: 16, color: colors.grey, paddingRight: 32 },
+  // Room for the arrow only, so that a long word of a choice fits whole on a zoomed screen.
+  value: { fontSize: 16, paddingRight: 20 },
+  placeholder: { fontSize: 16, color: colors.grey, paddingRight: 20 },
+  // A choice's long word ("PERDAGANGAN") whole on a 320 dp phone at 200 %.
+  narrowBox: { paddingHorizontal: spacing.s },
+  narrowText: { fontSize: 13, lineHeight: 18 },
   chevron: {
     position: 'absolute',
     right: 0,
@@ -232,7 +253,8 @@ const styles = StyleSheet.create({
   headerText: { fontWeight: 'bold', flex: 1 },
   // 48 dp rows, the height of a touch target.
   row: {
-    paddingVertical: 14,
+    minHeight: TOUCH_TARGET,
+    paddingVertical: spacing.s,
     paddingHorizontal: spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors, spacing } from '../theme';
+import { colors, SCREEN_MARGIN, spacing } from '../theme';
 import { AppButton } from './app_button';
+import { MessageBarClearance } from './message_bar';
 import { Screen } from './screen';
 
 export interface ThanksScreenProps {
@@ -12,12 +13,22 @@ export interface ThanksScreenProps {
   onPress: () => void;
 }
 
-/** A centred thank-you page with one full-width button under its texts. */
+/**
+ * A centred thank-you page with one full-width button under its texts. The texts scroll when
+ * large type makes them taller than the screen; the button stays under them, above the message
+ * bar.
+ */
 export function ThanksScreen({ children, buttonLabel, onPress }: ThanksScreenProps) {
   return (
-    <Screen scroll={false} contentStyle={styles.body}>
+    <Screen
+      contentStyle={styles.body}
+      footer={
+        <MessageBarClearance style={styles.footer}>
+          <AppButton label={buttonLabel} onPress={onPress} />
+        </MessageBarClearance>
+      }
+    >
       {children}
-      <AppButton label={buttonLabel} onPress={onPress} style={styles.button} />
     </Screen>
   );
 }
@@ -45,12 +56,13 @@ export const thanksText = StyleSheet.create({
 
 const styles = StyleSheet.create({
   body: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: spacing.xl,
     gap: spacing.m,
   },
-  button: { alignSelf: 'stretch', marginTop: spacing.s },
+  footer: { paddingHorizontal: SCREEN_MARGIN, paddingBottom: spacing.l },
   badge: {
     borderWidth: 3,
     borderColor: colors.green,

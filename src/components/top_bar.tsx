@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { colors, spacing } from '../theme';
+import { useNarrowScreen } from './narrow_screen';
+import { colors, iconTarget, spacing } from '../theme';
 
 export interface TopBarProps {
   /** Left out, the bar holds only its back arrow. */
@@ -16,13 +17,19 @@ export interface TopBarProps {
  * a second line and the bar grows, rather than cutting the title short.
  */
 export function TopBar({ title, onBack }: TopBarProps) {
+  const narrow = useNarrowScreen();
   return (
     <View style={styles.bar}>
       {onBack ? (
-        <Appbar.BackAction color={colors.black} onPress={onBack} accessibilityLabel="Kembali" />
+        <Appbar.BackAction
+          color={colors.black}
+          onPress={onBack}
+          accessibilityLabel="Kembali"
+          style={[iconTarget, styles.back]}
+        />
       ) : null}
       {title !== undefined ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, narrow ? styles.narrowTitle : null]} accessibilityRole="header">
           {title}
         </Text>
       ) : (
@@ -40,6 +47,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     backgroundColor: 'transparent',
   },
+  // The arrow's touch area reaches the bar's edge, leaving the title its room.
+  back: { margin: 0 },
   rest: { flex: 1 },
   title: {
     flex: 1,
@@ -51,4 +60,6 @@ const styles = StyleSheet.create({
     color: colors.black,
     paddingVertical: spacing.s,
   },
+  // A long word of a title whole beside the back arrow on a narrow or zoomed screen.
+  narrowTitle: { fontSize: 17, lineHeight: 24 },
 });

@@ -38,16 +38,26 @@ export function VideoCard({ link, title }: VideoCardProps) {
           <Text style={styles.centred}>Invalid video URL</Text>
         </View>
       ) : (
-        <View style={styles.frame} onLayout={_onLayout}>
+        <View
+          style={
+            reachable
+              ? styles.frame
+              : [styles.frameOffline, { minHeight: width / PLAYER_SETTINGS.aspectRatio }]
+          }
+          onLayout={_onLayout}
+        >
           {width > 0 ? (
-            <VideoPlayer
-              videoId={videoId}
-              width={width}
-              height={width / PLAYER_SETTINGS.aspectRatio}
-              onReachable={_onReachable}
-            />
+            <View style={reachable ? undefined : styles.behind}>
+              <VideoPlayer
+                videoId={videoId}
+                width={width}
+                height={width / PLAYER_SETTINGS.aspectRatio}
+                onReachable={_onReachable}
+              />
+            </View>
           ) : null}
-          {/* Laid over the player, which stays to try again when the connection is back. */}
+          {/* Over the player, which stays to try again when the connection is back; the frame
+              grows past 16:9 when large text needs more room. */}
           {reachable ? null : (
             <View style={styles.offline} accessibilityRole="alert">
               <Text variant="titleMedium" style={styles.offlineTitle}>
@@ -67,12 +77,10 @@ const styles = StyleSheet.create({
   frame: { width: '100%', aspectRatio: PLAYER_SETTINGS.aspectRatio, backgroundColor: colors.black },
   invalid: { padding: spacing.xl, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
+  frameOffline: { width: '100%', backgroundColor: colors.black },
+  behind: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   offline: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.l,

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { FullScreenFrame } from './full_screen_text_dialog';
 import { VideoCard } from './video_card';
@@ -16,7 +16,8 @@ export interface VideoDialogProps {
 export function VideoDialog({ visible, title, links, onClose }: VideoDialogProps) {
   return (
     <FullScreenFrame visible={visible} title={title} onClose={onClose}>
-      <ScrollView contentContainerStyle={styles.list}>
+      {/* Offline notices on a zoomed screen make the list scroll: the keyboard reaches it. */}
+      <ScrollView contentContainerStyle={styles.list} focusable={Platform.OS === 'web'}>
         {links.map((link, index) => (
           // The content names no video; each is known by the list's title and its place.
           <VideoCard key={`${index}:${link}`} link={link} title={`${title} ${index + 1}`} />

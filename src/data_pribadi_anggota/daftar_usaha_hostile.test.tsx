@@ -1,11 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { expectLogLinesLike } from '../../test/console_output';
 import { BUSINESS_TYPED as TYPED, typeAll } from '../../test/data_entry';
 import { fakePreferenceStore } from '../../test/fakes';
 import { hostileBackendForFile, snapshot, untilSeen } from '../../test/hostile_answers';
 import { replayFaults } from '../../test/hostile_screen';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { advance, installScreenTimers, settle } from '../../test/screen_helpers';
+
+// The dashboard beneath the form checks the status against the same hostile backend.
+expectLogLinesLike(/^Status check: /);
 
 installScreenTimers();
 const backend = hostileBackendForFile();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { takeLinesEndingWith } from '../../test/console_output';
 import { BUSINESS_TYPED, typeAll } from '../../test/data_entry';
 import { fakePreferenceStore } from '../../test/fakes';
 import { recordingBackendForFile } from '../../test/recording_backend';
@@ -298,6 +299,7 @@ describe('DaftarUsahaPage', () => {
     }
     expect(backend.requests).toHaveLength(0);
     expect(shown('Biaya Usaha')).toBe('1.250.000');
+    expect(takeLinesEndingWith('disk gone')).toContain('Reading the dashboard profile: disk gone');
   });
 
   it('makes one application from two quick presses', async () => {

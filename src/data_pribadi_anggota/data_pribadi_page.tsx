@@ -280,8 +280,10 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
 
 const styles = StyleSheet.create({
   form: { paddingBottom: spacing.xxl },
+  // Two columns while each has room for its longest words, else one under the other.
   summary: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     borderWidth: 1,
     borderColor: colors.greyLight,
     borderRadius: 8,
@@ -289,6 +291,6 @@ const styles = StyleSheet.create({
     marginVertical: spacing.s,
     gap: spacing.s,
   },
-  summaryColumn: { flex: 1, gap: spacing.xs },
+  summaryColumn: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: spacing.xs },
   summaryText: { fontSize: 12 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { expectLogLinesLike } from '../../test/console_output';
 import { BUSINESS_TYPED, KTP_TYPED, takePhoto, typeAll } from '../../test/data_entry';
 import {
   fakeAppState,
@@ -22,6 +23,15 @@ import {
 } from '../../test/screen_helpers';
 import { leaveWarning } from '../platform/leave_warning';
 import { endDraft } from '../utils/form_drafts';
+
+// The screens beneath the forms under test ask for the province list and the status, and the
+// login form reads a sign-in that a member switch has just removed; no backend here answers.
+expectLogLinesLike(
+  /^Loading the provinsi list: /,
+  /^Status check: jawaban server tidak sesuai \(bukan JSON\)$/,
+  /^ID or PIN is null$/,
+  /^(Keeping|Reading) the daftar_usaha draft: daftar_usaha: the draft (store refused the write|cannot be decrypted)$/,
+);
 
 installScreenTimers();
 const backend = recordingBackendForFile();

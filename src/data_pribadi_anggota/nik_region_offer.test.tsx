@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { takeLogLines } from '../../test/console_output';
 import { recordingBackendForFile } from '../../test/recording_backend';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, settle, until } from '../../test/screen_helpers';
@@ -168,6 +169,11 @@ describe('the region a NIK names, on the identity-card form', () => {
     await settle();
     expect(screen.getByText('NIK terdiri dari 16 angka')).toBeOnTheScreen();
     expect(mockTableFetch.calls).toBe(2);
+    // Each failed fetch leaves its line in the debug log.
+    expect(takeLogLines()).toEqual([
+      'Reading the NIK region table: chunk cut off',
+      'Reading the NIK region table: chunk cut off',
+    ]);
     type('NIK', '331003');
     expect(screen.queryByText(OFFER)).toBeNull();
     await settle();

@@ -12,7 +12,7 @@ import {
 import { loadNikRegionTable, nikRegionTable } from './nik_region_loader';
 import { WRAPPING_LABEL } from '../components/app_button';
 import { useLoadOnMount } from '../components/load_on_mount';
-import { colors, spacing } from '../theme';
+import { colors, spacing, touchTarget } from '../theme';
 
 export interface NikRegionOfferProps {
   /** The NIK as typed. */
@@ -76,6 +76,7 @@ export const NikRegionOffer = memo(function NikRegionOffer({ nik, onFill }: NikR
             accessibilityHint="Mengisi Provinsi, Kabupaten / Kota, dan Kecamatan dengan wilayah ini"
             textColor={colors.green}
             labelStyle={WRAPPING_LABEL}
+            contentStyle={touchTarget}
           >
             Pakai
           </Button>

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors, spacing } from '../theme';
+import { colors, iconTarget, spacing } from '../theme';
 
 export interface PhotoSquareProps {
   /** What the photo is, for the buttons' and the picture's labels, e.g. "foto perusahaan". */
@@ -29,6 +29,7 @@ function PhotoButton({
       iconColor={colors.white}
       onPress={onPress}
       accessibilityLabel={label}
+      style={iconTarget}
     />
   );
 }

@@ -56,8 +56,14 @@ export function StepHeader({ ktpStep, firstBar, secondBar }: StepHeaderProps) {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: SCREEN_MARGIN, paddingVertical: spacing.s },
-  labels: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontSize: 13, fontWeight: '600' },
+  // On a narrow or zoomed screen a label goes onto the next line rather than into another.
+  labels: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: spacing.m,
+  },
+  label: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
   green: { color: colors.green },
   grey: { color: colors.grey },
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.s },

@@ -12,8 +12,10 @@ const typePin = (text: string) => fireEvent.changeText(pinInput(), text);
 const next = () => screen.getByLabelText('Berikutnya');
 
 describe('PinPage', () => {
-  it('enables "Berikutnya" exactly while six characters are typed', () => {
+  it('enables "Berikutnya" exactly while six characters are typed', async () => {
     renderScreens({ name: 'AgreementPage' }, { name: 'PinPage' });
+    // The screen reads its wrong-PIN count and the saved PIN as it opens.
+    await settle();
     expect(screen.getByText('Buat PIN')).toBeOnTheScreen();
     typePin('12345');
     expect(next()).toBeDisabled();

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { takeLinesEndingWith } from '../../test/console_output';
 import { fakePreferenceStore } from '../../test/fakes';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, pressBack, settle, until } from '../../test/screen_helpers';
@@ -155,6 +156,7 @@ describe('AkunPage profile card', () => {
     expect(screen.getAllByText('N/A')).toHaveLength(3);
     expect(screen.getByLabelText('Foto profil default')).toBeOnTheScreen();
     expect(within(screen.getByLabelText('Ubah PIN Akun')).getByTestId('gembok')).toBeTruthy();
+    expect(takeLinesEndingWith('rusak')).toContain('Reading the account values: rusak');
   });
 
   it('opens and closes the notifications dialog', async () => {

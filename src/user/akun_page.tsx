@@ -10,6 +10,7 @@ import { AppButton } from '../components/app_button';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { useMessageBar } from '../components/message_bar';
+import { useNarrowScreen } from '../components/narrow_screen';
 import { NoticeDialog } from '../components/notice_dialog';
 import { ProfileAvatar } from '../components/profile_avatar';
 import { Screen } from '../components/screen';
@@ -88,6 +89,7 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
     else if (item === 'Pengajuan') navigation.replace('PengajuanPage');
   };
 
+  const narrow = useNarrowScreen();
   const _buildListEntry = (title: string, onPress: () => void) => (
     <List.Item
       title={title}
@@ -96,6 +98,8 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
       // A second tap before the next screen covers this one opens no second screen.
       onPress={() => navigation.isFocused() && onPress()}
       accessibilityLabel={title}
+      style={narrow ? styles.narrowEntry : undefined}
+      contentStyle={narrow ? styles.narrowEntryContent : undefined}
       right={(props) => <List.Icon {...props} icon="chevron-right" />}
     />
   );
@@ -157,16 +161,21 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xl,
     gap: spacing.s,
   },
+  // On a narrow or zoomed screen the picture goes above the texts rather than squeezing them.
   profileCard: {
     flexDirection: 'row',
+    flexWrap: 'wrap-reverse',
     alignItems: 'center',
     borderWidth: 1.5,
     borderColor: colors.green,
     borderRadius: 12,
-    padding: spacing.l,
+    padding: spacing.m,
     gap: spacing.m,
   },
-  profileTexts: { flex: 1, gap: spacing.xxs },
+  profileTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: spacing.xxs },
   profileName: { fontWeight: 'bold', fontSize: 17 },
+  // An entry's words keep the room Paper leaves around them on a narrow or zoomed screen.
+  narrowEntry: { paddingRight: spacing.s },
+  narrowEntryContent: { paddingLeft: 0 },
   faqHeading: { color: colors.green, fontWeight: 'bold', fontSize: 16, marginTop: spacing.m },
 });

@@ -1,9 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { expectLogLinesLike } from '../../test/console_output';
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, settle } from '../../test/screen_helpers';
 import type { ScreenName } from '../routes';
+
+// The registration form beneath the screens under test asks for its province list, which no
+// backend of these tests answers.
+expectLogLinesLike(/^Loading the provinsi list: /);
 
 installScreenTimers();
 

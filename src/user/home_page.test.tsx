@@ -1,11 +1,16 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { expectLogLinesLike, takeLogLines } from '../../test/console_output';
 import { fakeAppExit, fakeNotifications, fakePreferenceStore } from '../../test/fakes';
 import { recordingBackendForFile, type ScriptedAnswer } from '../../test/recording_backend';
 import { renderScreen, renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, pressBack, settle, until } from '../../test/screen_helpers';
 import { MyApp } from '../main';
+
+// The registration form beneath the screens under test asks for its province list, which no
+// backend of these tests answers.
+expectLogLinesLike(/^Loading the provinsi list: /);
 
 installScreenTimers();
 const backend = recordingBackendForFile();
@@ -181,13 +186,16 @@ describe('status check', () => {
     posted: object[];
     stored: string | undefined;
     pending: boolean;
+    /** What the failed check leaves in the debug log. */
+    logged: string[];
   };
   const step = (
     answer: ScriptedAnswer,
     posted: object[],
     stored: string | undefined,
     pending: boolean,
-  ): Step => ({ answer, posted, stored, pending });
+    logged: string[] = [],
+  ): Step => ({ answer, posted, stored, pending, logged });
 
   it.each<{ name: string; stored: string | undefined; steps: Step[] }>([
     {
@@ -228,8 +236,12 @@ describe('status check', () => {
       stored: '0',
       steps: [
         step({ status: 500, body: '[{"verifikasi_status":"1"}]' }, [], '0', true),
-        step({ status: 200, contentType: 'application/json', body: '[]' }, [], '0', true),
-        step({ status: 200, body: 'bukan json' }, [], '0', true),
+        step({ status: 200, contentType: 'application/json', body: '[]' }, [], '0', true, [
+          'Status check: jawaban server tidak sesuai (status anggota tanpa data anggota)',
+        ]),
+        step({ status: 200, body: 'bukan json' }, [], '0', true, [
+          'Status check: jawaban server tidak sesuai (bukan JSON)',
+        ]),
         step(statusAnswer('1'), [acceptedNotification], '1', false),
       ],
     },
@@ -256,12 +268,13 @@ describe('status check', () => {
     storeProfile({ nomerHp: '081234567' });
     if (stored !== undefined) storeProfile({ verifikasiStatus: stored });
     await openHome();
-    for (const { answer, posted, stored: after, pending } of steps) {
+    for (const { answer, posted, stored: after, pending, logged } of steps) {
       backend.answer(answer);
       await nextCheck();
       expect(fakeNotifications.posted).toEqual(posted);
       expect(fakePreferenceStore.entries.get('verifikasiStatus')).toBe(after);
       expect(pendingShown()).toBe(pending);
+      expect(takeLogLines()).toEqual(logged);
     }
   });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 // Defined when the bundle loads, as index.ts does.
 import './status_check_task';
 
+import { expectLogLinesLike } from '../../test/console_output';
 import {
   fakeAppState,
   fakeBackgroundTasks,
@@ -12,6 +13,10 @@ import {
 import { recordingBackendForFile } from '../../test/recording_backend';
 import { renderScreen, renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, settle, until } from '../../test/screen_helpers';
+
+// The registration form beneath the screens under test asks for its province list, which no
+// backend of these tests answers.
+expectLogLinesLike(/^Loading the provinsi list: /);
 
 installScreenTimers();
 const backend = recordingBackendForFile();

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { takeFailureLines, takeLogLines } from '../../test/console_output';
 import { fakeNotifications, fakePreferenceStore } from '../../test/fakes';
 import {
   WRONG_SCALARS,
@@ -33,8 +34,10 @@ async function nextCheck(seen: () => void) {
 }
 
 describe('HomePage status check against a hostile check_anggota_status.php', () => {
-  /** Without effect and without a word. */
-  async function ignored(before: [string, string][]) {
+  /** Without effect and without a word to the member; a failed call leaves a log line. */
+  const ignored = (kind?: 'transport' | 'malformed') => async (before: [string, string][]) => {
+    if (kind) takeFailureLines('Status check', kind);
+    else expect(takeLogLines()).toEqual([]);
     expect(fakeNotifications.posted).toEqual([]);
     expect(snapshot(fakePreferenceStore)).toEqual(before);
     expect(screen.queryByText(/kesalahan|server|koneksi/i)).toBeNull();
@@ -46,7 +49,7 @@ describe('HomePage status check against a hostile check_anggota_status.php', () 
     const count = checks().length;
     await nextCheck(() => expect(checks().length).toBeGreaterThan(count));
     await untilSeen(() => expect(fakeNotifications.posted).toEqual([ACCEPTED]));
-  }
+  };
   replayFaults(backend, {
     path: 'check_anggota_status.php',
     good: JSON.stringify([SITI]),
@@ -83,9 +86,9 @@ describe('HomePage status check against a hostile check_anggota_status.php', () 
           verifikasiStatus: '1',
         });
       },
-      refused: ignored,
-      malformed: ignored,
-      transport: ignored,
+      refused: ignored(),
+      malformed: ignored('malformed'),
+      transport: ignored('transport'),
     },
   });
 });

@@ -42,12 +42,15 @@ describe('a very long name', () => {
     expectClamped(LONG_BRANCH, 1);
 
     fireEvent.press(screen.getByLabelText('Akun'));
+    // Each screen reads the member's values and photo as it opens.
+    await settle();
     await until(() => expect(stackNames()).toEqual(['HomePage', 'AkunPage']));
     await settle();
     // The greeting and the profile card.
     expectClamped(LONG_NAME, 2);
 
     fireEvent.press(screen.getByLabelText('Pengaturan Akun'));
+    await settle();
     await until(() => expect(stackNames()).toEqual(['HomePage', 'AkunPage', 'ProfilSetting']));
     await settle();
     expectClamped(LONG_NAME, 1);

@@ -105,6 +105,8 @@ describe('every road to the dashboard ends with one dashboard and one status che
     expect(dashboard).toEqual(expect.any(String));
 
     fireEvent.press(screen.getByLabelText(tab));
+    // The tab reads the member's values as it opens.
+    await settle();
     await until(() => expect(stackNames()).toEqual(['HomePage', page]));
     expect(keys()?.[0]).toBe(dashboard);
     fireEvent.press(screen.getByLabelText('Home'));

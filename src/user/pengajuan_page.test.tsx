@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { takeLinesEndingWith } from '../../test/console_output';
 import { fakePreferenceStore } from '../../test/fakes';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, settle, until } from '../../test/screen_helpers';
@@ -219,6 +220,8 @@ describe('PengajuanPage', () => {
     expect(buttonColor()).toBe(GREEN);
     fireEvent.press(applyButton());
     await until(() => expect(stackNames()).toEqual(['HomePage', 'PinDataPribadi']));
+    // The PIN gate reads its wrong-PIN count as it opens.
+    await settle();
   });
 
   it('keeps the defaults when the store cannot be read', async () => {
@@ -227,6 +230,7 @@ describe('PengajuanPage', () => {
       await openPage();
       expect(screen.getByText('User')).toBeOnTheScreen();
       expect(screen.getByText(SORRY)).toBeOnTheScreen();
+      takeLinesEndingWith('disk gone');
     } finally {
       jest.restoreAllMocks();
     }

@@ -11,7 +11,7 @@ import { useSingleSend } from '../components/single_send';
 import { photos } from '../platform/photos';
 import { PhotoAccessDeniedError } from '../platform/photos/types';
 import type { ScreenProps } from '../routes';
-import { colors, spacing, theme } from '../theme';
+import { colors, spacing, theme, touchTarget } from '../theme';
 import { useAccountProfile } from './account_profile';
 import { stopBackgroundStatusCheck } from './status_check';
 import { logDropped } from '../platform/log';
@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
   infoRow: { gap: spacing.xxs },
   infoLabel: { color: colors.grey },
   infoValue: { fontWeight: 'bold', fontSize: 15 },
-  logoutContent: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  logoutContent: { flexDirection: 'row-reverse', justifyContent: 'space-between', ...touchTarget },
   logoutLabel: { color: theme.colors.onSurface, fontSize: 16 },
 });

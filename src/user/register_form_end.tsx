@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { REGISTER_TEXTS as TEXTS } from './register_texts';
 import { BUTTON_FONT_SCALE_LIMIT, WRAPPING_LABEL } from '../components/app_button';
 import { ConsentCheck } from '../components/consent_check';
-import { spacing } from '../theme';
+import { spacing, touchTarget } from '../theme';
 
 export interface RegisterFormEndProps {
   agreed: boolean;
@@ -54,7 +54,13 @@ export const RegisterFormEnd = memo(function RegisterFormEnd({
 
       <View style={styles.footer}>
         <Text>{TEXTS.haveAccount}</Text>
-        <Button mode="text" compact onPress={onOpenAgreement} accessibilityLabel={TEXTS.checkData}>
+        <Button
+          mode="text"
+          compact
+          onPress={onOpenAgreement}
+          accessibilityLabel={TEXTS.checkData}
+          contentStyle={touchTarget}
+        >
           {TEXTS.checkData}
         </Button>
       </View>
@@ -67,7 +73,7 @@ const styles = StyleSheet.create({
   agreement: { textAlign: 'left' },
   send: { marginTop: spacing.m },
   // Part of the button's height rather than room around it.
-  sendContent: { paddingVertical: 6 },
+  sendContent: { paddingVertical: 6, ...touchTarget },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { expectLogLinesLike } from '../../test/console_output';
 import { fakeAppExit } from '../../test/fakes';
 import { registerFormHarness } from '../../test/register_form';
 import { stackNames } from '../../test/render_app';
 import { choose, pressBack, settle } from '../../test/screen_helpers';
+
+// The backend of these tests answers the district and village lists only where a case needs them.
+expectLogLinesLike(
+  /^Loading the (kecamatan|kelurahan) list: jawaban server tidak sesuai \(bukan JSON\)$/,
+);
 
 const { backend, openForm } = registerFormHarness();
 

@@ -131,6 +131,8 @@ describe('RegisterPage draft', () => {
     expect(shown('Nomer HP/WA')).toBe('8571');
     expect(shown('Rencana Pembiayaan')).toBe('750.000');
     expect(screen.getByText(RESTORED)).toBeOnTheScreen();
+    // The restored province's list of regencies is asked for.
+    await settle();
   });
 
   it('starts empty and keeps nothing when the form is opened and left untouched', async () => {

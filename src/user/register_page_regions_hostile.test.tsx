@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { takeFailureLines } from '../../test/console_output';
 import { fakePreferenceStore } from '../../test/fakes';
 import { WRONG_SCALARS, snapshot, untilSeen } from '../../test/hostile_answers';
 import { NO_MESSAGE, hostileRegisterForm } from '../../test/hostile_register_form';
@@ -32,13 +33,17 @@ describe('RegisterPage region cascade with a hostile get_indonesia.php', () => {
     expect(screen.getByLabelText('Nama Lengkap')).toHaveProp('value', 'Ni Luh Ayu');
     expect(snapshot(fakePreferenceStore)).toEqual([]);
   };
-  /** The list stays as it was, and the form says it could not be read. */
-  const unchanged = (message: string) => async () => {
+  /**
+   * The list stays as it was, the form says it could not be read, and the failure leaves a
+   * log line.
+   */
+  const unchanged = (message: string, kind: 'transport' | 'malformed') => async () => {
     // A body past the limit takes a while to come.
     await untilSeen(() => expect(screen.getByText(message)).toBeOnTheScreen());
     expect(await offered('Kota/Kabupaten', ROWS)).toEqual(['KOTA SURAKARTA', 'KAB. BOYOLALI']);
     choiceStands();
     expect(screen.getByLabelText('Coba Lagi')).toBeOnTheScreen();
+    takeFailureLines('Loading the kabupaten list', kind);
   };
   replayFaults(backend, {
     path: 'get_indonesia.php',
@@ -70,9 +75,10 @@ describe('RegisterPage region cascade with a hostile get_indonesia.php', () => {
         choiceStands();
         expect(screen.queryByText(NO_MESSAGE)).toBeNull();
       },
-      malformed: unchanged('Daftar wilayah tidak dapat dibaca. Silakan coba lagi.'),
+      malformed: unchanged('Daftar wilayah tidak dapat dibaca. Silakan coba lagi.', 'malformed'),
       transport: unchanged(
         'Daftar wilayah tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.',
+        'transport',
       ),
     },
   });

@@ -5,6 +5,7 @@ import {
   type StatusCheckHost,
 } from './status_check';
 import './status_check_task';
+import { takeLogLines } from '../../test/console_output';
 import {
   fakeAppState,
   fakeBackgroundTasks,
@@ -145,6 +146,7 @@ describe('startStatusCheck', () => {
     pending[1]!.resolve({ status: 200, verifikasiStatus: '2' });
     await flush();
     expect(dashboard.shown).toEqual(['2']);
+    expect(takeLogLines()).toEqual(['Status check: jaringan terputus']);
     stop();
   });
 
@@ -295,10 +297,18 @@ describe('the background check', () => {
     expect(fakeNotifications.channels?.map((channel) => channel.id)).toEqual(['alerts']);
   });
 
-  it.each<{ name: string; answer: () => Promise<Answer> }>([
-    { name: 'a 500', answer: async () => ({ status: 500, verifikasiStatus: undefined }) },
-    { name: 'no connection', answer: () => Promise.reject(new Error('jaringan terputus')) },
-  ])('$name: the run fails quietly and stays registered', async ({ answer }) => {
+  it.each<{ name: string; answer: () => Promise<Answer>; logged: string[] }>([
+    {
+      name: 'a 500',
+      answer: async () => ({ status: 500, verifikasiStatus: undefined }),
+      logged: [],
+    },
+    {
+      name: 'no connection',
+      answer: () => Promise.reject(new Error('jaringan terputus')),
+      logged: ['Background status check: jaringan terputus'],
+    },
+  ])('$name: the run fails quietly and stays registered', async ({ answer, logged }) => {
     signedIn();
     await registerBackgroundCheck();
     asked.mockImplementation(answer);
@@ -306,6 +316,7 @@ describe('the background check', () => {
     expect(fakeNotifications.posted).toEqual([]);
     expect(fakePreferenceStore.entries.has('verifikasiStatus')).toBe(false);
     expect(fakeBackgroundTasks.registered.has('status-check')).toBe(true);
+    expect(takeLogLines()).toEqual(logged);
   });
 
   it('ends only once its notification is out, since the process may end with it', async () => {

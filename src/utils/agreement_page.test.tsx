@@ -1,8 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { expectLogLinesLike, takeLogLines } from '../../test/console_output';
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
 import { renderScreen, renderScreens, stackNames } from '../../test/render_app';
 import { settle, installScreenTimers } from '../../test/screen_helpers';
+
+// The registration form beneath the screens under test asks for its province list, which no
+// backend of these tests answers.
+expectLogLinesLike(/^Loading the provinsi list: /);
 
 installScreenTimers();
 
@@ -39,6 +44,10 @@ describe('AgreementPage', () => {
     fireEvent.press(screen.getByLabelText('MASUK'));
     await settle();
     expect(stackNames()).toEqual(['RegisterPage', 'AgreementPage', 'PinPage']);
+    // The registration form beneath looked for its draft's owner while the store failed.
+    expect(
+      takeLogLines().filter((line) => !line.startsWith('Loading the provinsi list: ')),
+    ).toEqual(['Finding the owner of the register draft: nomerHp: the store cannot be read']);
   });
 
   it('enables "MASUK" only while the box is ticked', async () => {
@@ -56,11 +65,13 @@ describe('AgreementPage', () => {
 });
 
 describe('AcceptPage', () => {
-  it('"OKE" replaces the thanks with the home dashboard', () => {
+  it('"OKE" replaces the thanks with the home dashboard', async () => {
     renderScreen('AcceptPage');
     expect(screen.getByText('TERIMAKASIH TELAH\nMELAKUKAN PENGAJUAN')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('OKE'));
     expect(stackNames()).toEqual(['HomePage']);
+    // The dashboard reads its profile as it opens.
+    await settle();
   });
 });
 

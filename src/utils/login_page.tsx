@@ -15,7 +15,7 @@ import { Screen } from '../components/screen';
 import { TransferProgress, TransferState } from '../components/transfer_progress';
 import { logDropped, logLine } from '../platform/log';
 import type { ScreenProps } from '../routes';
-import { colors, spacing } from '../theme';
+import { colors, spacing, touchTarget } from '../theme';
 import { storeMemberProfile } from './member_profile';
 import { writeSignInFlag } from './sign_in_flag';
 import { sameSignInNumber } from './sign_in_number';
@@ -211,6 +211,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
           compact
           onPress={() => navigation.isFocused() && navigation.push('ProblemPage')}
           accessibilityLabel="Info IT Kirvo"
+          contentStyle={touchTarget}
         >
           Info IT Kirvo
         </Button>
@@ -234,5 +235,11 @@ const styles = StyleSheet.create({
   field: { backgroundColor: colors.white },
   hint: { color: colors.grey },
   button: { marginTop: spacing.s },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // On a narrow or zoomed screen the link goes under its question rather than off the side.
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

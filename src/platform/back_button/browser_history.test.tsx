@@ -198,6 +198,8 @@ describe('the browser back button in the app', () => {
     back();
     expect(stackNames()).toEqual(['HomePage']);
     expect(browser.inApp).toBe(true);
+    // The dashboard reads the application's outcome again as it comes back on top.
+    await settle();
   });
 
   it('on the dashboard gives the hint, then the exit dialog, which a third press dismisses', async () => {

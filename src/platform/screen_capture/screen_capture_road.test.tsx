@@ -205,6 +205,8 @@ describe('the business data behind the gate', () => {
     expect([...fakeScreenCapture.active]).toEqual(['DaftarUsahaPage']);
     pressBack();
     await until(() => expect(stackNames()).toEqual(['HomePage']));
+    // The dashboard reads the application's outcome again as it comes back on top.
+    await settle();
     expect(fakeScreenCapture.prevented).toBe(false);
     expect(fakeScreenCapture.events).toEqual([
       'PinDataPribadi on',
