@@ -13,6 +13,7 @@ import { officeMemberJourneys } from './office_member.journey';
 import { privateDataJourneys } from './private_data.journey';
 import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
+import { screenReaderJourneys } from './screen_reader.journey';
 import { securityJourneys } from './security.journey';
 import { signInJourneys } from './sign_in.journey';
 import { slowLinkJourneys } from './slow_link.journey';
@@ -33,6 +34,7 @@ const all = [
   ...accountJourneys,
   ...canaryJourneys,
   ...keyboardJourneys,
+  ...screenReaderJourneys,
   ...backButtonJourneys,
   ...diskProfileJourneys,
   ...officeMemberJourneys,

@@ -3,7 +3,7 @@ import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 're
 import { TextInput } from 'react-native-paper';
 
 import { amountChange, type EmptyAmount } from './amount';
-import { FormField } from './form_field';
+import { FormField, type FormFieldProps } from './form_field';
 import { PRIVATE_INPUT } from './private_input';
 
 export interface CurrencyFieldProps {
@@ -26,6 +26,7 @@ export interface CurrencyFieldProps {
   error?: string;
   /** A text put back into a field that keeps its own, as a draft kept it. */
   restoredText?: string;
+  inputRef?: FormFieldProps['inputRef'];
 }
 
 type Selection = { start: number; end: number };
@@ -43,6 +44,7 @@ export const CurrencyField = memo(function CurrencyField({
   prefix,
   error,
   restoredText,
+  inputRef,
 }: CurrencyFieldProps) {
   const [ownText, setOwnText] = useState('');
   useEffect(() => {
@@ -98,6 +100,7 @@ export const CurrencyField = memo(function CurrencyField({
       onSelectionChange={onSelectionChange}
       error={error}
       onChangeText={onChange}
+      inputRef={inputRef}
     />
   );
 });

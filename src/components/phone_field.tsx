@@ -42,6 +42,7 @@ export interface PhoneFieldProps {
   error?: string;
   /** Colours of the field where a form sets its own, such as its label's. */
   theme?: FormFieldProps['theme'];
+  inputRef?: FormFieldProps['inputRef'];
 }
 
 /**
@@ -56,6 +57,7 @@ export const PhoneField = memo(function PhoneField({
   onChangeText,
   error,
   theme,
+  inputRef,
 }: PhoneFieldProps) {
   const narrow = useNarrowScreen();
   const onChange = useCallback(
@@ -76,6 +78,7 @@ export const PhoneField = memo(function PhoneField({
           error={error}
           theme={theme}
           onChangeText={onChange}
+          inputRef={inputRef}
         />
       </View>
     </View>

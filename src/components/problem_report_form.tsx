@@ -10,6 +10,7 @@ import { LogoBlock } from './logo_block';
 import { useMessageBar } from './message_bar';
 import { PRIVATE_INPUT } from './private_input';
 import { Screen } from './screen';
+import { ScreenTitle } from './screen_title';
 import { useSingleSend } from './single_send';
 
 export interface ProblemTexts {
@@ -82,7 +83,7 @@ export function ProblemReportForm({
   return (
     <Screen contentStyle={styles.content}>
       <LogoBlock />
-      <Text style={styles.heading}>KENDALA APLIKASI</Text>
+      <ScreenTitle style={styles.heading}>KENDALA APLIKASI</ScreenTitle>
       <Text style={styles.paragraph}>
         {
           'Silahkan isi form dibawah ini untuk melaporkan kendala yang Anda alami.\nTim IT kami akan segera menindaklanjuti laporan Anda.'

@@ -25,7 +25,12 @@ import type { MemberData } from '../api/types';
 import { CurrencyField } from '../components/currency_field';
 import { FormField } from '../components/form_field';
 import { FormScreen, NextButton, SectionHeading } from '../components/form_parts';
-import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
+import {
+  useFieldFocus,
+  useKeyedCallbacks,
+  useStableHandler,
+  withoutMessage,
+} from '../components/form_state';
 import { nationalNumber, PhoneField } from '../components/phone_field';
 import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
 import { PRIVATE_INPUT } from '../components/private_input';
@@ -101,6 +106,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
     nomor_telepon_perusahaan: '',
   });
   const [errors, setErrors] = useState<Partial<Record<RequiredKey, string>>>({});
+  const { refOf, focusFirst } = useFieldFocus<RequiredKey>();
 
   const { choices, texts } = form;
 
@@ -168,6 +174,8 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
       if (value === '') found[key] = `Please enter ${label}`;
     }
     setErrors(found);
+    // The list is in the order the fields are drawn.
+    focusFirst(Object.keys(found) as RequiredKey[]);
     return Object.keys(found).length === 0;
   };
 
@@ -192,6 +200,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
       value={texts[key]}
       error={errors[key]}
       onChangeText={onText[key]}
+      inputRef={refOf(key)}
     />
   );
 
@@ -201,6 +210,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
       value={phoneShown[key]}
       error={errors[key]}
       onChangeText={onPhone[key]}
+      inputRef={refOf(key)}
     />
   );
 
@@ -211,6 +221,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
       value={texts[key]}
       error={errors[key]}
       onChangeText={onText[key]}
+      inputRef={refOf(key)}
     />
   );
 

@@ -98,6 +98,7 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
       // A second tap before the next screen covers this one opens no second screen.
       onPress={() => navigation.isFocused() && onPress()}
       accessibilityLabel={title}
+      accessibilityRole="button"
       style={narrow ? styles.narrowEntry : undefined}
       contentStyle={narrow ? styles.narrowEntryContent : undefined}
       right={(props) => <List.Icon {...props} icon="chevron-right" />}
