@@ -141,13 +141,8 @@ describe('every road to the dashboard ends with one dashboard and one status che
     await settle(100);
     expect(stackNames()).toEqual(['AgreementPage', 'LoginPage', 'HomePage']);
 
-    // The dashboard's first frame, then the frame with the rest of it.
-    for (let frame = 0; frame < 2; frame++) {
-      expect(stackNames()).toEqual(['AgreementPage', 'LoginPage', 'HomePage']);
-      act(() => frames.splice(0).forEach((callback) => callback(0)));
-      await settle(20);
-    }
     raf.mockRestore();
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
     await until(() => expect(stackNames()).toEqual(['HomePage']));
     expect(screen.queryByLabelText('Masuk')).toBeNull();
   });

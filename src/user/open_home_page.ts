@@ -32,16 +32,10 @@ export function backToHomePage(navigation: Navigation): void {
 
 let signIns = 0;
 
-// A frame callback runs before its frame is painted, the timer it starts after.
-const afterPaint = (action: () => void) =>
-  requestAnimationFrame(() => {
-    setTimeout(action, 0);
-  });
-
 /**
  * A member has just signed in: a new dashboard is the whole stack, nothing of the road beneath.
  * The dashboard is drawn first, over that road; the screens beneath are removed once it has
- * been painted whole, so that its first frames do not wait for them to be taken down.
+ * been painted, so that its first frame does not wait for them to be taken down.
  */
 export function openHomePageSignedIn(navigation: Navigation, memberData: MemberData): void {
   const key = `HomePage-signed-in-${++signIns}`;
@@ -50,14 +44,13 @@ export function openHomePageSignedIn(navigation: Navigation, memberData: MemberD
     .getState()
     .routes.map(({ name, key: kept, params }) => ({ name, key: kept, params }));
   navigation.dispatch(CommonActions.reset({ index: beneath.length, routes: [...beneath, home] }));
-  // After two painted frames: the dashboard draws its first picture, then the rest of it.
-  afterPaint(() =>
-    afterPaint(() => {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
       const { routes } = navigation.getState();
       // Only the dashboard just opened, still on top, takes the stack for itself.
       if (routes.length > 1 && routes[routes.length - 1]?.key === key) {
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [home] }));
       }
-    }),
+    }, 0),
   );
 }
