@@ -128,25 +128,6 @@ describe('every road to the dashboard ends with one dashboard and one status che
     expect(keys()).toEqual([dashboard]);
   });
 
-  it('"Masuk" draws the dashboard over the road first and removes the road once it is painted', async () => {
-    renderScreens({ name: 'AgreementPage' }, { name: 'LoginPage' });
-    await settle();
-    const frames: FrameRequestCallback[] = [];
-    const raf = jest
-      .spyOn(globalThis, 'requestAnimationFrame')
-      .mockImplementation((callback) => frames.push(callback));
-    pressMasuk(1);
-    await until(() => expect(stackNames()).toEqual(['AgreementPage', 'LoginPage', 'HomePage']));
-    expect(screen.getByLabelText('HomePage')).toBeOnTheScreen();
-    await settle(100);
-    expect(stackNames()).toEqual(['AgreementPage', 'LoginPage', 'HomePage']);
-
-    raf.mockRestore();
-    act(() => frames.splice(0).forEach((frame) => frame(0)));
-    await until(() => expect(stackNames()).toEqual(['HomePage']));
-    expect(screen.queryByLabelText('Masuk')).toBeNull();
-  });
-
   it('a dashboard gone back to shows what the screens above it stored', async () => {
     renderScreens({ name: 'HomePage' });
     await settle();

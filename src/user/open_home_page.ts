@@ -30,27 +30,7 @@ export function backToHomePage(navigation: Navigation): void {
   }
 }
 
-let signIns = 0;
-
-/**
- * A member has just signed in: a new dashboard is the whole stack, nothing of the road beneath.
- * The dashboard is drawn first, over that road; the screens beneath are removed once it has
- * been painted, so that its first frame does not wait for them to be taken down.
- */
+/** A member has just signed in: a new dashboard is the whole stack, nothing of the road beneath. */
 export function openHomePageSignedIn(navigation: Navigation, memberData: MemberData): void {
-  const key = `HomePage-signed-in-${++signIns}`;
-  const home = { name: 'HomePage' as const, key, params: { memberData } };
-  const beneath = navigation
-    .getState()
-    .routes.map(({ name, key: kept, params }) => ({ name, key: kept, params }));
-  navigation.dispatch(CommonActions.reset({ index: beneath.length, routes: [...beneath, home] }));
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      const { routes } = navigation.getState();
-      // Only the dashboard just opened, still on top, takes the stack for itself.
-      if (routes.length > 1 && routes[routes.length - 1]?.key === key) {
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [home] }));
-      }
-    }, 0),
-  );
+  aloneOnStack(navigation, memberData);
 }
