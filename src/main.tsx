@@ -13,6 +13,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { MessageBarHost } from './components/message_bar';
 import { readApiBaseUrl } from './config';
+import { doubleTapGuard } from './navigation_guard';
 import { backButton } from './platform/back_button';
 import { logDropped } from './platform/log';
 import { ActionRelay } from './platform/notifications/action_relay';
@@ -61,7 +62,11 @@ function MyAppShell({ isLoggedIn }: { isLoggedIn: SignInFlag }) {
             onReady={() => void actionRelay.ready()}
           >
             <StatusBar style="dark" />
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={{ headerShown: false }}
+              UNSTABLE_router={doubleTapGuard}
+            >
               <Stack.Screen name="SplashScreen">
                 {(props) => (
                   <SplashScreen

@@ -172,8 +172,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
 
   // One function at every draw, so the button is not drawn again at every key.
   const _next = useStableHandler(() => {
-    // A second tap before the next form covers this one opens no second form.
-    if (!navigation.isFocused() || !_validate()) return;
+    if (!_validate()) return;
     navigation.push('DataPribadiKTPPage', { record: buildPersonalDataRecord(memberData, form) });
   });
 

@@ -498,15 +498,18 @@ describe('leaving the page while a send is under way', () => {
 
 describe('the dashboard’s resume card', () => {
   /** Types into the form, then the app is ended with the form's draft kept. */
-  async function leaveDraftOf(page: 'DataPribadiPage' | 'DaftarUsahaPage') {
+  async function leaveDraftOf(page: 'DataPribadiPage' | 'DataPribadiKTPPage' | 'DaftarUsahaPage') {
     const first = renderScreens(
       { name: 'HomePage' },
       page === 'DataPribadiPage'
         ? { name: page, params: { memberData: MEMBER } }
-        : { name: 'DaftarUsahaPage' },
+        : page === 'DataPribadiKTPPage'
+          ? { name: page, params: { record: { anggota_id: '41' } } }
+          : { name: 'DaftarUsahaPage' },
     );
     await settle();
-    type('Pendapatan Rutin', '2500000');
+    if (page === 'DataPribadiKTPPage') type('NIK', '3374011204880003');
+    else type('Pendapatan Rutin', '2500000');
     await restart(first);
   }
 
@@ -540,6 +543,11 @@ describe('the dashboard’s resume card', () => {
 
   it.each([
     ['the personal data form', 'DataPribadiPage', ['HomePage', 'DataPribadiPage']],
+    [
+      'the identity-card form above the personal data',
+      'DataPribadiKTPPage',
+      ['HomePage', 'DataPribadiPage', 'DataPribadiKTPPage'],
+    ],
     ['the business form', 'DaftarUsahaPage', ['HomePage', 'PinDataPribadi']],
   ] as const)('opens %s once for a double press', async (_what, page, stack) => {
     await leaveDraftOf(page);

@@ -15,9 +15,9 @@ export function PinDataPribadi({ navigation }: ScreenProps<'PinDataPribadi'>) {
       attempts={pinAttempts}
       onAccepted={() => navigation.dispatch(StackActions.replace('DaftarUsahaPage'))}
       // A second tap before the next screen covers this one opens no second screen.
-      onForgot={() => navigation.isFocused() && navigation.push('ProblemPinPage')}
+      onForgot={() => navigation.push('ProblemPinPage')}
       // A PIN made from the agreement is registered at the sign-in that follows it.
-      onCreatePin={() => navigation.isFocused() && navigation.push('AgreementPage')}
+      onCreatePin={() => navigation.push('AgreementPage')}
     />
   );
 }

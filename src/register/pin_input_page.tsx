@@ -24,7 +24,7 @@ export function PinInputPage({ navigation, route }: ScreenProps<'PinInputPage'>)
         )
       }
       // A second tap before the next screen covers this one opens no second screen.
-      onForgot={() => navigation.isFocused() && navigation.push('ProblemPinPage')}
+      onForgot={() => navigation.push('ProblemPinPage')}
     />
   );
 }

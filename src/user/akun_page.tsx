@@ -79,7 +79,6 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
   };
 
   const _onUbahPin = () => {
-    if (!navigation.isFocused()) return;
     if (verified) navigation.push('ProblemPinPage');
     else setWaitNotice(true);
   };
@@ -95,8 +94,7 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
       title={title}
       // A large text or a zoomed page wraps the entry rather than cutting it.
       titleNumberOfLines={3}
-      // A second tap before the next screen covers this one opens no second screen.
-      onPress={() => navigation.isFocused() && onPress()}
+      onPress={onPress}
       accessibilityLabel={title}
       style={narrow ? styles.narrowEntry : undefined}
       contentStyle={narrow ? styles.narrowEntryContent : undefined}

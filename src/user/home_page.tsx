@@ -173,8 +173,6 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   const _onTabPress = useCallback(
     (item: BottomNavigationItem) => {
-      // A second tap before the next screen covers the dashboard opens no second screen.
-      if (!navigation.isFocused()) return;
       if (item === 'Pengajuan') navigation.dispatch(StackActions.push('PengajuanPage'));
       if (item === 'Akun') navigation.dispatch(StackActions.push('AkunPage'));
     },
@@ -226,9 +224,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       {verified && signedOut === true ? (
         <ApplicationNotice
           outcome="accepted"
-          onContinue={() =>
-            navigation.isFocused() && navigation.dispatch(StackActions.push('AgreementPage'))
-          }
+          onContinue={() => navigation.dispatch(StackActions.push('AgreementPage'))}
           style={styles.outcome}
         />
       ) : null}

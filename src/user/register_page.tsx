@@ -154,7 +154,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const _openAgreement = useCallback(() => {
     Keyboard.dismiss();
     // A second tap before the agreement covers the form opens no second one.
-    if (navigation.isFocused()) navigation.push('AgreementPage');
+    navigation.push('AgreementPage');
   }, [navigation]);
   const toggleAgreement = useCallback(() => {
     Keyboard.dismiss();

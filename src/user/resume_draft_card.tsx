@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -60,8 +60,6 @@ export function ResumeDraftCard({
   if (!found || !mayOpen) return null;
 
   const _resume = () => {
-    // A second tap before the form covers the dashboard opens no second form.
-    if (!navigation.isFocused()) return;
     const { form, draft } = found;
     const { memberData, record } = draft.values;
     if (form === 'daftar_usaha') {
@@ -69,9 +67,19 @@ export function ResumeDraftCard({
     } else if (form === 'data_pribadi' && isTextRecord(memberData)) {
       navigation.push('DataPribadiPage', { memberData });
     } else if (form === 'data_pribadi_ktp' && isTextRecord(record)) {
-      // The personal data form lies beneath, as when the member pressed "Berikutnya".
-      navigation.push('DataPribadiPage', { memberData: memberFromPersonal(record) });
-      navigation.push('DataPribadiKTPPage', { record, resumed: true });
+      // The personal data form lies beneath, as when the member pressed "Berikutnya". One
+      // action opens both: the navigator takes nothing more from a dashboard already covered.
+      navigation.dispatch((state) =>
+        CommonActions.reset({
+          ...state,
+          index: state.routes.length + 1,
+          routes: [
+            ...state.routes,
+            { name: 'DataPribadiPage', params: { memberData: memberFromPersonal(record) } },
+            { name: 'DataPribadiKTPPage', params: { record, resumed: true } },
+          ],
+        }),
+      );
     }
   };
 

@@ -45,8 +45,6 @@ export function AgreementPage({ navigation }: ScreenProps<'AgreementPage'>) {
       messageBar.show(FAILURE_TEXTS.local, 'error');
       return;
     }
-    // A second tap already led on while the store was read.
-    if (!navigation.isFocused()) return;
     navigation.push(
       stored.id === undefined || stored.pin === undefined ? 'PinPage' : 'PinInputPage',
     );

@@ -88,8 +88,9 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const [dialog, setDialog] = useState<LoginDialog | undefined>();
   const [checks] = useState(() => new CheckCount());
   const [download] = useState(() => new TransferState());
-  // The last press decides: an answer a later press overtook signs no one in, and one
-  // member's profile is written only after the one before has been.
+  // The last press decides: an answer a later press overtook signs no one in, nor one that
+  // comes after the member left this screen (nothing is stored for it), and one member's
+  // profile is written only after the one before has been.
   const latest = useRef(0);
   const storing = useRef<Promise<unknown>>(Promise.resolve());
 
@@ -206,7 +207,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
         <Button
           mode="text"
           compact
-          onPress={() => navigation.isFocused() && navigation.push('ProblemPage')}
+          onPress={() => navigation.push('ProblemPage')}
           accessibilityLabel="Info IT Kirvo"
           contentStyle={touchTarget}
         >
