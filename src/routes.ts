@@ -1,37 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-import type { MemberData, PersonalDataRecord } from './api/types';
+import type { ScreenParams, ScreensLoaded, ScreenLoad } from './navigation/screen_table';
 
-/** Every screen of the stack and what it is opened with. */
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  RegisterPage: undefined;
-  AcceptPage: undefined;
-  AgreementPage: undefined;
-  PolicyPage: undefined;
-  PinPage: undefined;
-  PinConfirmPage: { pin: string };
-  PinInputPage: { pin?: string } | undefined;
-  /** `pin`: the PIN made and confirmed on the way here, which this sign-in keeps. */
-  LoginPage: { pin?: string } | undefined;
-  ProblemPage: undefined;
-  ProblemPinPage: undefined;
-  AcceptLoginPage: undefined;
-  HomePage: { memberData?: MemberData } | undefined;
-  AkunPage: undefined;
-  ProfilSetting: undefined;
-  ServiceSupportPage: undefined;
-  AcceptServicePage: undefined;
-  AboutAppPage: undefined;
-  PengajuanPage: undefined;
-  PinDataPribadi: undefined;
-  DataPribadiPage: { memberData: MemberData };
-  /** `resumed`: opened from a draft, whose record then stands in for the one given. */
-  DataPribadiKTPPage: { record: PersonalDataRecord; resumed?: boolean };
-  DaftarUsahaPage: undefined;
-  ThanksADPage: undefined;
-};
+/** Every screen of the stack and what it is opened with (written in the screen table). */
+export type RootStackParamList = ScreenParams;
 
 export type ScreenName = keyof RootStackParamList;
 
 export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+/** The screens loaded the given ways, each under its name with the call that gives it. */
+export type ScreenModules<Load extends ScreenLoad> = {
+  [Name in ScreensLoaded<Load>]: () => ComponentType<ScreenProps<Name>>;
+};

@@ -1,77 +1,14 @@
-import type { ComponentType } from 'react';
+import { screenModules } from './navigation/screen_modules';
+import type { ScreenModules } from './routes';
 
-import type { ScreenName, ScreenProps } from './routes';
+/** Every route but the splash, under its screen's name: the call that gives its component. */
+export type ScreenRegistry = ScreenModules<'first' | 'later'>;
 
-export type ScreenRegistry = {
-  [Name in Exclude<ScreenName, 'SplashScreen'>]: () => ComponentType<ScreenProps<Name>>;
-};
-
-/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs when the screen is first drawn */
 /**
- * Every route but the splash, under its screen's name. A screen's module runs when the screen
- * is first opened, not at start, where it would hold up the splash. (The web build fetches the
- * later screens on their own: screens.web.ts.)
+ * A screen's module runs when the screen is first opened, not at start, where it would hold up
+ * the splash. (The web build fetches the later screens on their own: screens.web.ts.)
  */
-export const screens: ScreenRegistry = {
-  RegisterPage: () =>
-    (require('./user/register_page') as typeof import('./user/register_page')).RegisterPage,
-  AcceptPage: () =>
-    (require('./user/accept_page') as typeof import('./user/accept_page')).AcceptPage,
-  AgreementPage: () =>
-    (require('./utils/agreement_page') as typeof import('./utils/agreement_page')).AgreementPage,
-  PolicyPage: () =>
-    (require('./user/policy_page') as typeof import('./user/policy_page')).PolicyPage,
-  PinPage: () => (require('./register/pin_page') as typeof import('./register/pin_page')).PinPage,
-  PinConfirmPage: () =>
-    (require('./register/pin_confirm_page') as typeof import('./register/pin_confirm_page'))
-      .PinConfirmPage,
-  PinInputPage: () =>
-    (require('./register/pin_input_page') as typeof import('./register/pin_input_page'))
-      .PinInputPage,
-  LoginPage: () => (require('./utils/login_page') as typeof import('./utils/login_page')).LoginPage,
-  ProblemPage: () =>
-    (require('./utils/problem_page') as typeof import('./utils/problem_page')).ProblemPage,
-  ProblemPinPage: () =>
-    (require('./user/problem_pin_page') as typeof import('./user/problem_pin_page')).ProblemPinPage,
-  AcceptLoginPage: () =>
-    (require('./utils/accept_login_page') as typeof import('./utils/accept_login_page'))
-      .AcceptLoginPage,
-  HomePage: () => (require('./user/home_page') as typeof import('./user/home_page')).HomePage,
-  AkunPage: () => (require('./user/akun_page') as typeof import('./user/akun_page')).AkunPage,
-  ProfilSetting: () =>
-    (require('./user/profil_setting') as typeof import('./user/profil_setting')).ProfilSetting,
-  ServiceSupportPage: () =>
-    (require('./user/service_support_page') as typeof import('./user/service_support_page'))
-      .ServiceSupportPage,
-  AcceptServicePage: () =>
-    (require('./user/accept_service_page') as typeof import('./user/accept_service_page'))
-      .AcceptServicePage,
-  AboutAppPage: () =>
-    (require('./user/about_app_page') as typeof import('./user/about_app_page')).AboutAppPage,
-  PengajuanPage: () =>
-    (require('./user/pengajuan_page') as typeof import('./user/pengajuan_page')).PengajuanPage,
-  PinDataPribadi: () =>
-    (
-      require('./data_pribadi_anggota/pin_data_pribadi') as typeof import('./data_pribadi_anggota/pin_data_pribadi')
-    ).PinDataPribadi,
-  DataPribadiPage: () =>
-    (
-      require('./data_pribadi_anggota/data_pribadi_page') as typeof import('./data_pribadi_anggota/data_pribadi_page')
-    ).DataPribadiPage,
-  DataPribadiKTPPage: () =>
-    (
-      require('./data_pribadi_anggota/data_pribadi_ktp_page') as typeof import('./data_pribadi_anggota/data_pribadi_ktp_page')
-    ).DataPribadiKTPPage,
-  DaftarUsahaPage: () =>
-    (
-      require('./data_pribadi_anggota/daftar_usaha_page') as typeof import('./data_pribadi_anggota/daftar_usaha_page')
-    ).DaftarUsahaPage,
-  ThanksADPage: () =>
-    (
-      require('./data_pribadi_anggota/thanks_ad_page') as typeof import('./data_pribadi_anggota/thanks_ad_page')
-    ).ThanksADPage,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+export const screens: ScreenRegistry = screenModules;
 
 /** Runs the first screen's code ahead of its first drawing, while the splash shows. */
 export function prepareFirstScreen(signedIn: boolean): void {
