@@ -362,3 +362,23 @@ export function signedInStore(id: string): Record<string, string> {
     verifikasiStatus: '1',
   };
 }
+
+/**
+ * Every key the member presses, counted: a typed text counts one press a character. The count
+ * is printed as a figure for the road, not held to a limit.
+ */
+export class Keys {
+  count = 0;
+
+  constructor(private readonly page: Page) {}
+
+  async press(key: string): Promise<void> {
+    this.count++;
+    await this.page.keyboard.press(key);
+  }
+
+  async type(text: string): Promise<void> {
+    this.count += text.length;
+    await this.page.keyboard.type(text);
+  }
+}

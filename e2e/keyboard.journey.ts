@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { openApp, reloadApp } from './clock';
 import { until, type Journey } from './harness';
+import { Keys } from './journey_steps';
 
 // What a screen reader would call the focused element: its label, else its text.
 const FOCUSED_NAME = `(() => {
@@ -14,26 +15,6 @@ const FOCUSED_NAME = `(() => {
 })()`;
 
 const focusedName = (page: Page) => page.evaluate<string>(FOCUSED_NAME);
-
-/**
- * Every key the member presses, counted: a typed text counts one press a character. The count
- * is printed as a figure for the road, not held to a limit.
- */
-class Keys {
-  count = 0;
-
-  constructor(private readonly page: Page) {}
-
-  async press(key: string): Promise<void> {
-    this.count++;
-    await this.page.keyboard.press(key);
-  }
-
-  async type(text: string): Promise<void> {
-    this.count += text.length;
-    await this.page.keyboard.type(text);
-  }
-}
 
 const keysOf = new WeakMap<Page, Keys>();
 const keys = (page: Page): Keys => {

@@ -215,7 +215,10 @@ export async function walkRoad(
     );
   await album.take('Problem form, filled');
   await pressed(page, 'Kirim Laporan');
-  await visible(page, 'Telah Menghubungi IT Support').waitFor({ timeout: 10_000 });
+  await page
+    .getByRole('heading', { name: 'Terima Kasih Telah Menghubungi IT Support' })
+    .filter({ visible: true })
+    .waitFor({ timeout: 10_000 });
   await album.take('Problem form, thanks');
   await pressed(page, 'Login');
   await page

@@ -12,6 +12,7 @@ import { nikRegionJourneys } from './nik_region.journey';
 import { officeMemberJourneys } from './office_member.journey';
 import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
+import { screenReaderJourneys } from './screen_reader.journey';
 import { securityJourneys } from './security.journey';
 import { signInJourneys } from './sign_in.journey';
 import { slowLinkJourneys } from './slow_link.journey';
@@ -32,6 +33,7 @@ const all = [
   ...accountJourneys,
   ...canaryJourneys,
   ...keyboardJourneys,
+  ...screenReaderJourneys,
   ...backButtonJourneys,
   ...diskProfileJourneys,
   ...officeMemberJourneys,

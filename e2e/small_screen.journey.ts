@@ -35,6 +35,8 @@ const FIND_CUT = `(() => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
     if (inCarousel(element)) continue;
+    // The live region is read, never seen: it is one pixel on purpose.
+    if (element.closest('[data-announcer]')) continue;
     const texts = Array.from(element.childNodes).filter(
       (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '',
     );
@@ -166,6 +168,8 @@ const FIND_HIDDEN = `(() => {
   const items = [];
   for (const element of document.body.querySelectorAll('*')) {
     if (!shown(element) || inCarousel(element)) continue;
+    // The live region is read, never seen: it is one pixel on purpose.
+    if (element.closest('[data-announcer]')) continue;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
     const text = textsOf(element).length > 0 ? textRect(element) : null;

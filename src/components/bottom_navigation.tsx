@@ -21,7 +21,7 @@ export interface BottomNavigationProps {
 export function BottomNavigation({ selected, onSelect }: BottomNavigationProps) {
   return (
     <MessageBarClearance>
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View style={styles.bar} accessibilityRole="tablist" accessibilityLabel="Menu utama">
         {ITEMS.map(({ name, icon }) => {
           const tint = name === selected ? colors.green : colors.grey;
           return (

@@ -1,5 +1,7 @@
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { dialogProps, useDialogFocus } from './dialog_focus';
 import { dialogActions, useDialogFrame } from './notice_dialog';
 import { touchTarget } from '../theme';
 
@@ -27,33 +29,38 @@ export function ConfirmDialog({
   confirmLabel = 'Ya',
   busy = false,
 }: ConfirmDialogProps) {
+  const focusStart = useDialogFocus(visible);
   const frame = useDialogFrame();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => !busy && onCancel()} style={frame.dialog}>
-        <Dialog.Title style={frame.title}>{title}</Dialog.Title>
-        <Dialog.Content style={frame.inside}>
-          <Text>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={[dialogActions.wrap, frame.inside]}>
-          <Button
-            onPress={onCancel}
-            disabled={busy}
-            accessibilityLabel={cancelLabel}
-            contentStyle={touchTarget}
-          >
-            {cancelLabel}
-          </Button>
-          <Button
-            onPress={onConfirm}
-            disabled={busy}
-            loading={busy}
-            contentStyle={touchTarget}
-            accessibilityLabel={confirmLabel}
-          >
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        <View {...dialogProps(title)}>
+          <Dialog.Title style={frame.title}>{title}</Dialog.Title>
+          <Dialog.Content style={frame.inside}>
+            <View ref={focusStart}>
+              <Text>{message}</Text>
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions style={[dialogActions.wrap, frame.inside]}>
+            <Button
+              onPress={onCancel}
+              disabled={busy}
+              accessibilityLabel={cancelLabel}
+              contentStyle={touchTarget}
+            >
+              {cancelLabel}
+            </Button>
+            <Button
+              onPress={onConfirm}
+              disabled={busy}
+              loading={busy}
+              contentStyle={touchTarget}
+              accessibilityLabel={confirmLabel}
+            >
+              {confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

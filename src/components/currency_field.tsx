@@ -3,7 +3,7 @@ import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 're
 import { TextInput } from 'react-native-paper';
 
 import { amountChange, type EmptyAmount } from './amount';
-import { FormField } from './form_field';
+import { FormField, type FormFieldProps } from './form_field';
 
 export interface CurrencyFieldProps {
   /** The name the member and assistive tools know the field by, e.g. "Pendapatan Rutin". */
@@ -25,6 +25,7 @@ export interface CurrencyFieldProps {
   error?: string;
   /** A text put back into a field that keeps its own, as a draft kept it. */
   restoredText?: string;
+  inputRef?: FormFieldProps['inputRef'];
 }
 
 type Selection = { start: number; end: number };
@@ -42,6 +43,7 @@ export const CurrencyField = memo(function CurrencyField({
   prefix,
   error,
   restoredText,
+  inputRef,
 }: CurrencyFieldProps) {
   const [ownText, setOwnText] = useState('');
   useEffect(() => {
@@ -96,6 +98,7 @@ export const CurrencyField = memo(function CurrencyField({
       onSelectionChange={onSelectionChange}
       error={error}
       onChangeText={onChange}
+      inputRef={inputRef}
     />
   );
 });

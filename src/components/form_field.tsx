@@ -1,8 +1,19 @@
-import { createContext, memo, useContext, useMemo, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useId,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { FieldTextInput } from './form_field_input';
+import type { Focusable } from './form_state';
 import { useNarrowScreen } from './narrow_screen';
 import { colors, FIELD_SPACING, spacing } from '../theme';
 
@@ -15,7 +26,21 @@ export type FormFieldProps = Omit<TextInputProps, 'mode' | 'label' | 'error' | '
   value: string;
   /** Shown under the field, which is outlined in the error colour while there is one. */
   error?: string;
+  /** Lets a form put the focus in the field, as on its first failing field after a check. */
+  inputRef?: Ref<Focusable>;
 };
+
+/**
+ * How a field with a message is marked for assistive tools: invalid, the message as its
+ * description on the web; on Android, where a field knows no invalid state, TalkBack reads the
+ * message as the field's hint.
+ */
+export function fieldMessageProps(error: string | undefined, messageId: string) {
+  if (error === undefined) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-invalid': true, 'aria-describedby': messageId }
+    : { accessibilityHint: error };
+}
 
 // On the web Paper moves the label in JavaScript, one React render a frame, and starts that
 // move again on every key. Once the label rests above the text it has nowhere to go: with text
@@ -66,9 +91,13 @@ const FieldFrame = memo(function FieldFrame({
   style,
   theme,
   hasText,
+  inputRef,
   ...input
 }: FieldFrameProps) {
   const fieldTheme = useFieldTheme(theme, hasText);
+  const messageId = useId();
+  const paperInput = useRef<Focusable>(null);
+  useImperativeHandle(inputRef, () => ({ focus: () => paperInput.current?.focus() }), []);
   const narrow = useNarrowScreen();
   const [fieldWidth, setFieldWidth] = useState<number | undefined>();
   const [labelWidth, setLabelWidth] = useState<number | undefined>();
@@ -103,6 +132,7 @@ const FieldFrame = memo(function FieldFrame({
         </Text>
       ) : null}
       <TextInput
+        ref={paperInput as Ref<never>}
         mode="outlined"
         label={labelAbove ? undefined : label}
         accessibilityLabel={accessibilityLabel ?? label}
@@ -110,12 +140,13 @@ const FieldFrame = memo(function FieldFrame({
         error={error !== undefined}
         theme={fieldTheme}
         {...input}
+        {...fieldMessageProps(error, messageId)}
         value={hasText ? SOME_TEXT : ''}
         render={renderInput}
       />
       {/* Drawn only with a message: a hidden HelperText still renders its text. */}
       {error !== undefined ? (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible nativeID={messageId}>
           {error}
         </HelperText>
       ) : null}

@@ -72,7 +72,11 @@ export function FormScreen({
 export const SectionHeading = memo(function SectionHeading({ children }: { children: ReactNode }) {
   const narrow = useNarrowScreen();
   return (
-    <Text variant="titleMedium" style={[styles.heading, narrow ? styles.narrowHeading : null]}>
+    <Text
+      variant="titleMedium"
+      style={[styles.heading, narrow ? styles.narrowHeading : null]}
+      accessibilityRole="header"
+    >
       {children}
     </Text>
   );

@@ -1,5 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
+/** A control a form can put the focus in. */
+export interface Focusable {
+  focus(): void;
+}
+
 /**
  * One function per key that runs `action` with that key, the same functions at every draw, so
  * that a memoised field handed `bound[key]` keeps its props while other fields change. `keys`
@@ -44,4 +49,37 @@ export function withoutMessage<Key extends string>(
   const rest = { ...messages };
   delete rest[key as Key];
   return rest;
+}
+
+/**
+ * The focus of a form's fields by key. After a failed check `focusFirst` puts the focus (and a
+ * screen reader) on the first failing field of the list, once the messages are drawn, so that
+ * the reader says the field with its message.
+ */
+export function useFieldFocus<Key extends string>() {
+  const controls = useRef(new Map<Key, Focusable>());
+  const refs = useRef(new Map<Key, (control: Focusable | null) => void>());
+  const refOf = useCallback((key: Key) => {
+    let ref = refs.current.get(key);
+    if (ref === undefined) {
+      ref = (control: Focusable | null) => {
+        if (control !== null) controls.current.set(key, control);
+        else controls.current.delete(key);
+      };
+      refs.current.set(key, ref);
+    }
+    return ref;
+  }, []);
+  const focusFirst = useCallback((failing: readonly Key[]) => {
+    requestAnimationFrame(() => {
+      for (const key of failing) {
+        const control = controls.current.get(key);
+        if (control !== undefined) {
+          control.focus();
+          return;
+        }
+      }
+    });
+  }, []);
+  return { refOf, focusFirst };
 }

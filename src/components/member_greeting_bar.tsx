@@ -1,9 +1,10 @@
-import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { NoticeDialog } from './notice_dialog';
 import { RoundIconButton } from './round_icon_button';
+import { useFocusOnArrival } from './screen_title';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
 
 export interface MemberGreetingBarProps {
@@ -21,11 +22,20 @@ export const MemberGreetingBar = memo(function MemberGreetingBar({
   onRefresh,
 }: MemberGreetingBarProps) {
   const [notifying, setNotifying] = useState(false);
+  const greeting = useRef<View>(null);
+  useFocusOnArrival(greeting as { current: HostInstance | null });
 
   return (
     <>
       <View style={styles.bar}>
-        <View style={styles.greeting}>
+        {/* One heading for the reader, where it starts on each tab page. */}
+        <View
+          ref={greeting}
+          style={styles.greeting}
+          accessible
+          accessibilityRole="header"
+          accessibilityLabel={`Halo, ${name ?? 'User'}`}
+        >
           <Text style={styles.greetingText}>Halo,</Text>
           {/* A pasted name can run to thousands of characters: two lines, then an ellipsis. */}
           <Text style={styles.greetingText} numberOfLines={2} ellipsizeMode="tail">

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { assistive } from '../platform/assistive';
 import { colors } from '../theme';
 
 export type MessageTone = 'neutral' | 'error' | 'success';
@@ -61,6 +62,8 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   const show = useCallback(
     (text: string, tone: MessageTone = 'neutral', durationMs = MESSAGE_BAR_DURATION_MS) => {
       setShown((previous) => ({ text, tone, durationMs, serial: (previous?.serial ?? 0) + 1 }));
+      // A bar that appears with its text is not read as a change: the words are said for it.
+      assistive.announce(text);
     },
     [],
   );
@@ -101,7 +104,6 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
               }
               style={tint ? { backgroundColor: tint } : undefined}
               wrapperStyle={clearance > 0 ? { bottom: clearance } : undefined}
-              accessibilityLiveRegion="polite"
             >
               {shown.text}
             </Snackbar>

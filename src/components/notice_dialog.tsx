@@ -1,6 +1,7 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { dialogProps, useDialogFocus } from './dialog_focus';
 import { useNarrowScreen } from './narrow_screen';
 import { spacing, touchTarget } from '../theme';
 
@@ -14,19 +15,24 @@ export interface NoticeDialogProps {
 
 /** A title, one message and "OK", which closes it, as a tap outside does. */
 export function NoticeDialog({ visible, title, message, onClose, centred }: NoticeDialogProps) {
+  const focusStart = useDialogFocus(visible);
   const frame = useDialogFrame();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose} style={frame.dialog}>
-        <Dialog.Title style={frame.title}>{title}</Dialog.Title>
-        <Dialog.Content style={frame.inside}>
-          <Text style={centred ? styles.centred : undefined}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={[dialogActions.wrap, frame.inside]}>
-          <Button onPress={onClose} accessibilityLabel="OK" contentStyle={touchTarget}>
-            OK
-          </Button>
-        </Dialog.Actions>
+        <View {...dialogProps(title)}>
+          <Dialog.Title style={frame.title}>{title}</Dialog.Title>
+          <Dialog.Content style={frame.inside}>
+            <View ref={focusStart}>
+              <Text style={centred ? styles.centred : undefined}>{message}</Text>
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions style={[dialogActions.wrap, frame.inside]}>
+            <Button onPress={onClose} accessibilityLabel="OK" contentStyle={touchTarget}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

@@ -41,6 +41,7 @@ export interface PhoneFieldProps {
   error?: string;
   /** Colours of the field where a form sets its own, such as its label's. */
   theme?: FormFieldProps['theme'];
+  inputRef?: FormFieldProps['inputRef'];
 }
 
 /**
@@ -54,6 +55,7 @@ export const PhoneField = memo(function PhoneField({
   onChangeText,
   error,
   theme,
+  inputRef,
 }: PhoneFieldProps) {
   const narrow = useNarrowScreen();
   const onChange = useCallback(
@@ -73,6 +75,7 @@ export const PhoneField = memo(function PhoneField({
           error={error}
           theme={theme}
           onChangeText={onChange}
+          inputRef={inputRef}
         />
       </View>
     </View>

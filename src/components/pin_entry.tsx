@@ -6,12 +6,16 @@ import { useMessageBar } from './message_bar';
 import { PIN_INCORRECT, PinField, type PinFieldHandle } from './pin_field';
 import { lockedText, type PinAttempts, type PinAttemptStore } from './pin_lock';
 import { PinScreen } from './pin_screen';
+import { assistive } from '../platform/assistive';
 import { logDropped } from '../platform/log';
 import { runningClock } from '../platform/running_clock';
 import { colors, spacing, touchTarget } from '../theme';
 
 export const NO_PIN_ON_DEVICE =
   'Belum ada PIN di HP ini. Buat PIN baru, lalu masuk kembali dengan Nomor Registrasi Anda.';
+
+/** Said when a wait for the next try ends; the countdown itself is not read out each second. */
+export const WAIT_OVER = 'Waktu tunggu selesai. PIN dapat dimasukkan lagi.';
 
 export const PIN_NOT_CHECKED = 'PIN tidak dapat diperiksa di HP ini. Silakan coba lagi.';
 
@@ -96,6 +100,13 @@ export function PinEntry({
   }, [lockEnds]);
 
   const locked = lockEnds !== undefined && now < lockEnds;
+  // A reader hears the wait when it starts and when it ends.
+  const waitStarted = useRef(false);
+  useEffect(() => {
+    if (locked && !waitStarted.current) assistive.announce(lockedText(lockEnds - now));
+    else if (!locked && waitStarted.current) assistive.announce(WAIT_OVER);
+    waitStarted.current = locked;
+  }, [locked, lockEnds, now]);
 
   // A wrong try is counted before the PIN is compared: ending the app in between gives no
   // free try. A store that cannot count refuses the try.

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { forwardRef, useId, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -10,6 +10,8 @@ import {
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { HelperText } from 'react-native-paper';
 
+import { useAnnounced } from './announce';
+import { fieldMessageProps } from './form_field';
 import { colors, spacing, TOUCH_TARGET } from '../theme';
 
 export const PIN_LENGTH = 6;
@@ -106,6 +108,8 @@ export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinFi
   const layout = pinLayout(width === undefined ? Infinity : width - 2 * RING_INSET);
   const messageShown =
     message !== undefined && (!focused || (KEEPS_FOCUS_ON_COMPLETE && text.length === PIN_LENGTH));
+  const messageId = useId();
+  useAnnounced(messageShown ? message : undefined);
 
   return (
     <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
@@ -139,6 +143,7 @@ export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinFi
           }}
           returnKeyType="next"
           accessibilityLabel="PIN"
+          {...fieldMessageProps(messageShown ? message : undefined, messageId)}
           rootStyle={[
             styles.row,
             {
@@ -157,7 +162,7 @@ export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinFi
         />
       </View>
       {messageShown ? (
-        <HelperText type="error" style={styles.message}>
+        <HelperText type="error" style={styles.message} nativeID={messageId}>
           {message}
         </HelperText>
       ) : null}

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppButton } from './app_button';
 import { MessageBarClearance } from './message_bar';
 import { Screen } from './screen';
+import { ScreenTitle } from './screen_title';
 import { colors, SCREEN_MARGIN, spacing, touchTarget } from '../theme';
 
 export interface PinScreenProps {
@@ -48,7 +49,10 @@ export function PinScreen({
         </MessageBarClearance>
       }
     >
-      <Text style={styles.title}>{title}</Text>
+      {/* On the web the field takes the focus itself, for the keyboard that types the PIN. */}
+      <ScreenTitle style={styles.title} focusOnArrival={Platform.OS !== 'web'}>
+        {title}
+      </ScreenTitle>
       <Text style={styles.subtitle}>{subtitle}</Text>
       {field}
       {notice}

@@ -9,6 +9,7 @@ import { FormField } from './form_field';
 import { LogoBlock } from './logo_block';
 import { useMessageBar } from './message_bar';
 import { Screen } from './screen';
+import { ScreenTitle } from './screen_title';
 import { useSingleSend } from './single_send';
 
 export interface ProblemTexts {
@@ -74,7 +75,7 @@ export function ProblemReportForm({
   return (
     <Screen contentStyle={styles.content}>
       <LogoBlock />
-      <Text style={styles.heading}>KENDALA APLIKASI</Text>
+      <ScreenTitle style={styles.heading}>KENDALA APLIKASI</ScreenTitle>
       <Text style={styles.paragraph}>
         {
           'Silahkan isi form dibawah ini untuk melaporkan kendala yang Anda alami.\nTim IT kami akan segera menindaklanjuti laporan Anda.'

@@ -1,4 +1,4 @@
-import { memo, useId, useRef, useState } from 'react';
+import { memo, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
   Modal,
@@ -12,8 +12,10 @@ import {
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { OUTLINE_TOP } from './form_field';
+import type { Focusable } from './form_state';
 import { AppIcon } from './icon_set';
 import { useNarrowScreen } from './narrow_screen';
+import { assistive } from '../platform/assistive';
 import { colors, FIELD_SPACING, iconTarget, spacing, TOUCH_TARGET, touchTarget } from '../theme';
 
 const TYPE_AHEAD_MS = 1000;
@@ -24,6 +26,8 @@ export interface SelectorFieldProps {
   options: readonly string[];
   /** Runs for every choice, also when it equals the current value. */
   onSelect: (option: string) => void;
+  /** Lets a form put the focus on the box, as on a choice still missing after a check. */
+  boxRef?: Ref<Focusable>;
 }
 
 /**
@@ -35,8 +39,11 @@ export const SelectorField = memo(function SelectorField({
   value,
   options,
   onSelect,
+  boxRef,
 }: SelectorFieldProps) {
   const [open, setOpen] = useState(false);
+  const box = useRef<ViewHandle>(null);
+  useImperativeHandle(boxRef, () => ({ focus: () => assistive.focus(box.current) }), []);
   const rows = useRef<(ViewHandle | null)[]>([]);
   const sheetId = useId();
   const close = () => setOpen(false);
@@ -120,6 +127,7 @@ export const SelectorField = memo(function SelectorField({
   return (
     <View>
       <Pressable
+        ref={box}
         onPress={openSheet}
         accessibilityRole={Platform.OS === 'web' ? 'combobox' : 'button'}
         accessibilityLabel={label}

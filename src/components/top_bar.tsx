@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useNarrowScreen } from './narrow_screen';
+import { ScreenTitle } from './screen_title';
 import { colors, iconTarget, spacing } from '../theme';
 
 export interface TopBarProps {
@@ -29,9 +30,9 @@ export function TopBar({ title, onBack }: TopBarProps) {
         />
       ) : null}
       {title !== undefined ? (
-        <Text style={[styles.title, narrow ? styles.narrowTitle : null]} accessibilityRole="header">
+        <ScreenTitle style={[styles.title, narrow ? styles.narrowTitle : null]}>
           {title}
-        </Text>
+        </ScreenTitle>
       ) : (
         <View style={styles.rest} />
       )}

@@ -20,7 +20,12 @@ import { failureMessage, insertDataUsaha, SEND_FAILURES, SUBMISSION_REFUSED } fr
 import { CurrencyField } from '../components/currency_field';
 import { FormField } from '../components/form_field';
 import { FormScreen, NextButton, SectionHeading } from '../components/form_parts';
-import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
+import {
+  useFieldFocus,
+  useKeyedCallbacks,
+  useStableHandler,
+  withoutMessage,
+} from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
 import { hintIfOffline } from '../components/offline_hint';
 import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
@@ -46,6 +51,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
 
   const [values, setValues] = useState<BusinessFormValues>(emptyBusinessForm);
   const [messages, setMessages] = useState<Partial<Record<RequiredKey, string>>>({});
+  const { refOf, focusFirst } = useFieldFocus<RequiredKey>();
   const draft = useFormDraft({
     form: 'daftar_usaha',
     values,
@@ -106,7 +112,11 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
   const onNext = useStableHandler(() => {
     const found = requiredMessages(values);
     setMessages(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      // The list is in the order the fields are drawn.
+      focusFirst(Object.keys(found) as RequiredKey[]);
+      return;
+    }
     void send(_submitForm);
   });
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -121,6 +131,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
       value={values[key]}
       onChangeText={onAmount[key]}
       error={messages[key]}
+      inputRef={refOf(key)}
     />
   );
 
@@ -131,6 +142,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
       value={values.jumlah_anak}
       error={messages.jumlah_anak}
       onChangeText={onJumlahAnak}
+      inputRef={refOf('jumlah_anak')}
     />
   );
 

@@ -18,7 +18,12 @@ import {
 } from '../api';
 import { FormField } from '../components/form_field';
 import { FormScreen, NextButton, SendingBar } from '../components/form_parts';
-import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
+import {
+  useFieldFocus,
+  useKeyedCallbacks,
+  useStableHandler,
+  withoutMessage,
+} from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
 import { hintIfOffline } from '../components/offline_hint';
 import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
@@ -73,6 +78,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
   const [selfiePath, setSelfiePath] = useState<string | undefined>();
   const [texts, setTexts] = useState(emptyTexts);
   const [errors, setErrors] = useState<Partial<Record<TextKey, string>>>({});
+  const { refOf, focusFirst } = useFieldFocus<TextKey>();
 
   const { withCamera } = useIdCardDraft({
     ...{ resumed, record, setRecord, textKeys: TEXT_KEYS, texts, setTexts, ktpPath, setKtpPath },
@@ -98,6 +104,8 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       if (texts[key] === '') found[key] = `Please enter ${label}`;
     }
     setErrors(found);
+    // The list is in the order the fields are drawn.
+    focusFirst(Object.keys(found) as TextKey[]);
     return Object.keys(found).length === 0;
   };
 
@@ -176,6 +184,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       value={texts.nik_dp}
       error={errors.nik_dp}
       onChangeText={onText.nik_dp}
+      inputRef={refOf('nik_dp')}
     />
   );
 
@@ -186,6 +195,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       value={texts[key]}
       error={errors[key]}
       onChangeText={onText[key]}
+      inputRef={refOf(key)}
     />
   );
 

@@ -25,7 +25,12 @@ import type { MemberData } from '../api/types';
 import { CurrencyField } from '../components/currency_field';
 import { FormField } from '../components/form_field';
 import { FormScreen, NextButton, SectionHeading } from '../components/form_parts';
-import { useKeyedCallbacks, useStableHandler, withoutMessage } from '../components/form_state';
+import {
+  useFieldFocus,
+  useKeyedCallbacks,
+  useStableHandler,
+  withoutMessage,
+} from '../components/form_state';
 import { nationalNumber, PhoneField } from '../components/phone_field';
 import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
 import { SelectorField } from '../components/selector_field';
@@ -100,6 +105,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
     nomor_telepon_perusahaan: '',
   });
   const [errors, setErrors] = useState<Partial<Record<RequiredKey, string>>>({});
+  const { refOf, focusFirst } = useFieldFocus<RequiredKey>();
 
   const { choices, texts } = form;
 
@@ -167,6 +173,8 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
       if (value === '') found[key] = `Please enter ${label}`;
     }
     setErrors(found);
+    // The list is in the order the fields are drawn.
+    focusFirst(Object.keys(found) as RequiredKey[]);
     return Object.keys(found).length === 0;
   };
 
@@ -188,6 +196,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
       value={texts[key]}
       error={errors[key]}
       onChangeText={onText[key]}
+      inputRef={refOf(key)}
     />
   );
 
@@ -197,6 +206,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
       value={phoneShown[key]}
       error={errors[key]}
       onChangeText={onPhone[key]}
+      inputRef={refOf(key)}
     />
   );
 
@@ -207,6 +217,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
       value={texts[key]}
       error={errors[key]}
       onChangeText={onText[key]}
+      inputRef={refOf(key)}
     />
   );
 

@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { ShareBar } from '../components/share_bar';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
 
 export interface StepHeaderProps {
@@ -15,23 +16,8 @@ function Dot({ done }: { done: boolean }) {
   return <View style={[styles.dot, { backgroundColor: done ? colors.green : colors.greyLight }]} />;
 }
 
-// On the web Paper animates a bar's fill in JavaScript, one React render a frame; the share
-// moves at once instead, so the key that changes it costs one render.
-const FILL_AT_ONCE = Platform.OS === 'web' ? { animation: { scale: 0 } } : undefined;
-
-// Paper's bar fills its whole parent on the web, so each sits in its own box.
 function Bar({ value, label }: { value: number; label: string }) {
-  return (
-    <View style={styles.barBox}>
-      <ProgressBar
-        progress={value}
-        color={colors.green}
-        theme={FILL_AT_ONCE}
-        style={styles.bar}
-        accessibilityLabel={label}
-      />
-    </View>
-  );
+  return <ShareBar share={value} label={label} boxStyle={styles.barBox} style={styles.bar} />;
 }
 
 /** Where the member is among "Data Pribadi", "KTP" and "Verifikasi Wajah". */

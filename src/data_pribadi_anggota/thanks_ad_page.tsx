@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ScreenTitle } from '../components/screen_title';
 import { SuccessBadge, ThanksScreen, thanksText } from '../components/thanks_screen';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
@@ -10,7 +11,9 @@ export function ThanksADPage({ navigation }: ScreenProps<'ThanksADPage'>) {
   return (
     <ThanksScreen buttonLabel="Berikutnya" onPress={() => backToHomePage(navigation)}>
       <SuccessBadge />
-      <Text style={[thanksText.bold, styles.black]}>{'Terima Kasih \nTelah Mendaftar'}</Text>
+      <ScreenTitle style={[thanksText.bold, styles.black]}>
+        {'Terima Kasih \nTelah Mendaftar'}
+      </ScreenTitle>
       <Text style={thanksText.grey}>
         {'Kantor Cabang terdekat segera \nmenghubungin Nomer \nyang sudah terdaftar'}
       </Text>

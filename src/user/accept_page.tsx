@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ScreenTitle } from '../components/screen_title';
 import { SuccessBadge, ThanksScreen, thanksText } from '../components/thanks_screen';
 import type { ScreenProps } from '../routes';
 import { backToHomePage } from './open_home_page';
@@ -8,9 +9,9 @@ import { backToHomePage } from './open_home_page';
 export function AcceptPage({ navigation }: ScreenProps<'AcceptPage'>) {
   return (
     <ThanksScreen buttonLabel="OKE" onPress={() => backToHomePage(navigation)}>
-      <Text style={[thanksText.bold, styles.heading]}>
+      <ScreenTitle style={[thanksText.bold, styles.heading]}>
         {'TERIMAKASIH TELAH\nMELAKUKAN PENGAJUAN'}
-      </Text>
+      </ScreenTitle>
       <SuccessBadge />
       <Text style={thanksText.bold}>Sukses Terkirim</Text>
       <Text style={thanksText.grey}>

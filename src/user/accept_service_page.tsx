@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ScreenTitle } from '../components/screen_title';
 import { SuccessBadge, ThanksScreen } from '../components/thanks_screen';
 import type { ScreenProps } from '../routes';
 
@@ -8,7 +9,7 @@ export function AcceptServicePage({ navigation }: ScreenProps<'AcceptServicePage
   return (
     <ThanksScreen buttonLabel="Kembali" onPress={() => navigation.replace('AkunPage')}>
       <SuccessBadge />
-      <Text style={styles.title}>Termakasi</Text>
+      <ScreenTitle style={styles.title}>Termakasi</ScreenTitle>
       <Text style={styles.text}>Telah Mengirim pertanyaan</Text>
     </ThanksScreen>
   );

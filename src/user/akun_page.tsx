@@ -96,6 +96,7 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
       titleNumberOfLines={3}
       onPress={onPress}
       accessibilityLabel={title}
+      accessibilityRole="button"
       style={narrow ? styles.narrowEntry : undefined}
       contentStyle={narrow ? styles.narrowEntryContent : undefined}
       right={(props) => <List.Icon {...props} icon="chevron-right" />}

@@ -20,6 +20,7 @@ import { ApplicationNotice } from '../components/application_notice';
 import { CurrencyField } from '../components/currency_field';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { FormField } from '../components/form_field';
+import { useFieldFocus } from '../components/form_state';
 import { useGuidedScroll } from '../components/guided_scroll';
 import { LoadFailure } from '../components/load_failure';
 import { UNTIL_CLOSED, useMessageBar } from '../components/message_bar';
@@ -43,6 +44,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const exitDialog = useExitOnSecondBack();
   const { scrollTo, scrollAfterFrame, scrollToFirstLaidOut, anchor, scrollViewProps } =
     useGuidedScroll<Anchor>();
+  const { refOf, focusFirst } = useFieldFocus<Anchor>();
   const { sending, isSending, isMounted, send } = useSingleSend();
   const outcome = useStoredApplicationOutcome();
 
@@ -117,13 +119,22 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     const nameOk = nameField.validate();
     const phoneOk = phoneField.validate();
     const amountOk = validateAmountField();
-    if (!nameOk || !phoneOk || !amountOk) return;
+    const failing: Anchor[] = [];
+    if (!nameOk) failing.push('name');
+    if (!phoneOk) failing.push('phone');
+    if (!amountOk) failing.push('amount');
+    if (failing.length > 0) {
+      focusFirst(failing);
+      return;
+    }
     if (sector === undefined) {
       scrollTo('sector');
+      focusFirst(['sector']);
       return;
     }
     if (referral === undefined) {
       scrollTo('referral');
+      focusFirst(['referral']);
       return;
     }
     const sent = registrationRecord({
@@ -175,7 +186,16 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     value: string | undefined,
     action: (option: string) => void,
     options: readonly string[],
-  ) => <SelectorField label={label} value={value} options={options} onSelect={action} />;
+    anchorName?: Anchor,
+  ) => (
+    <SelectorField
+      label={label}
+      value={value}
+      options={options}
+      onSelect={action}
+      boxRef={anchorName !== undefined ? refOf(anchorName) : undefined}
+    />
+  );
 
   return (
     <Screen
@@ -196,6 +216,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
           value={nameField.text}
           error={nameField.error}
           onChangeText={nameField.onChangeText}
+          inputRef={refOf('name')}
         />
       </View>
       <View {...anchor('phone')}>
@@ -205,6 +226,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
           value={phoneField.text}
           error={phoneField.error}
           onChangeText={phoneField.onChangeText}
+          inputRef={refOf('phone')}
         />
       </View>
 
@@ -244,16 +266,17 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
           restoredText={draft.restoredAmount}
           error={amountError}
           onChangeText={onAmount}
+          inputRef={refOf('amount')}
         />
       </View>
 
       <View {...anchor('sector')}>
-        {_buildDropdownField(TEXTS.sector, sector, onSector, SEKTOR_USAHA)}
+        {_buildDropdownField(TEXTS.sector, sector, onSector, SEKTOR_USAHA, 'sector')}
       </View>
 
       {REFERRAL_HEADING}
       <View {...anchor('referral')}>
-        {_buildDropdownField(TEXTS.referral, referral, onReferral, REFERENSI_DARI)}
+        {_buildDropdownField(TEXTS.referral, referral, onReferral, REFERENSI_DARI, 'referral')}
       </View>
 
       <RegisterFormEnd

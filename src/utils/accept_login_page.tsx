@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { Text } from 'react-native-paper';
 
+import { ScreenTitle } from '../components/screen_title';
 import { SuccessBadge, ThanksScreen, thanksText } from '../components/thanks_screen';
 import type { ScreenProps } from '../routes';
 
@@ -11,8 +12,9 @@ export function AcceptLoginPage({ navigation }: ScreenProps<'AcceptLoginPage'>) 
       onPress={() => navigation.dispatch(StackActions.replace('LoginPage'))}
     >
       <SuccessBadge />
-      <Text style={thanksText.bold}>Terima Kasih</Text>
-      <Text style={thanksText.bold}>Telah Menghubungi IT Support</Text>
+      <ScreenTitle style={thanksText.bold}>
+        {'Terima Kasih\nTelah Menghubungi IT Support'}
+      </ScreenTitle>
       <Text style={thanksText.grey}>ID Anda ghou9q4bvb</Text>
     </ThanksScreen>
   );

@@ -8,6 +8,7 @@ import { ConsentCheck } from '../components/consent_check';
 import { LogoBlock } from '../components/logo_block';
 import { useMessageBar } from '../components/message_bar';
 import { Screen } from '../components/screen';
+import { ScreenTitle } from '../components/screen_title';
 import {
   AGREEMENT_CONSENT,
   AGREEMENT_DEFINITION,
@@ -53,7 +54,7 @@ export function AgreementPage({ navigation }: ScreenProps<'AgreementPage'>) {
   return (
     <Screen topBar={{ onBack: () => navigation.goBack() }} contentStyle={styles.content}>
       <LogoBlock style={styles.logo} />
-      <Text style={styles.heading}>I. DEFINISI APK Kirvo Permohonan</Text>
+      <ScreenTitle style={styles.heading}>I. DEFINISI APK Kirvo Permohonan</ScreenTitle>
       <Text style={styles.paragraph}>{AGREEMENT_DEFINITION}</Text>
       <Text style={styles.heading}>II. KETENTUAN REGISTRASI</Text>
       <NumberedList lines={AGREEMENT_REGISTRATION_RULES} />

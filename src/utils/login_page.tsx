@@ -11,6 +11,7 @@ import { LogoBlock } from '../components/logo_block';
 import { NoticeDialog } from '../components/notice_dialog';
 import { hintIfOffline } from '../components/offline_hint';
 import { Screen } from '../components/screen';
+import { ScreenTitle } from '../components/screen_title';
 import { TransferProgress, TransferState } from '../components/transfer_progress';
 import { logDropped, logLine } from '../platform/log';
 import type { ScreenProps } from '../routes';
@@ -180,7 +181,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
       }
     >
       <LogoBlock />
-      <Text style={styles.heading}>REGISTRASI</Text>
+      <ScreenTitle style={styles.heading}>REGISTRASI</ScreenTitle>
       <Text style={styles.paragraph}>
         {
           'Registrasi Kirvo App untuk Anggota Serat Bumi Widya Syariah.\nProses validasi diperlukan untuk mengaktifkan aplikasi ini. (Tindakan ini hanya \n sekali proses, jadi pastikan data sudah benar)'
