@@ -36,6 +36,16 @@ function formOf(nama = '', photos: Record<string, string | undefined> = {}) {
   };
 }
 
+/** The identity-card form of a member, opened without a draft. */
+async function openKtpForm() {
+  fakePreferenceStore.seed({ id: '41' });
+  const view = formOf();
+  const controller = new DraftController('data_pribadi_ktp', view.form);
+  controller.open();
+  await jest.advanceTimersByTimeAsync(0);
+  return { view, controller };
+}
+
 /** Lets the store's promises and the given time pass. */
 const pass = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
@@ -200,11 +210,7 @@ describe('while the form is open', () => {
   });
 
   it('keeps the draft without a photo the store refuses, and says so in the log', async () => {
-    fakePreferenceStore.seed({ id: '41' });
-    const view = formOf();
-    const controller = new DraftController('data_pribadi_ktp', view.form);
-    controller.open();
-    await pass();
+    const { view, controller } = await openKtpForm();
     view.shown.values = { nama: 'Siti' };
     view.shown.photos = { ktp: 'file:///cache/ktp.jpg' };
     await controller.saveNow();
@@ -223,11 +229,7 @@ describe('while the form is open', () => {
 
 describe('the camera hand-off', () => {
   it('writes the square into the draft before the camera opens, and takes it out after', async () => {
-    fakePreferenceStore.seed({ id: '41' });
-    const view = formOf();
-    const controller = new DraftController('data_pribadi_ktp', view.form);
-    controller.open();
-    await pass();
+    const { view, controller } = await openKtpForm();
     view.shown.values = { nama: 'Siti' };
     const during: unknown[] = [];
     await controller.withCamera('selfie', async () => {
