@@ -109,15 +109,22 @@ export class BackendDatabase {
     member: MemberRecord;
     repeated: boolean;
   } {
-    const same = this.membersByPhone(values.nomer_hp ?? '').find(
+    const same = this.repeatedApplication(values);
+    if (same) return { member: same, repeated: true };
+    return { member: this.addMember(values), repeated: false };
+  }
+
+  /** The application that waits under the same number with every value the same, if any. */
+  repeatedApplication(
+    values: Partial<Record<MemberField, string | null>>,
+  ): MemberRecord | undefined {
+    return this.membersByPhone(values.nomer_hp ?? '').find(
       (member) =>
         member.verifikasi_status === '0' &&
         MEMBER_FIELDS.every(
           (f) => member[f] === (values[f] ?? (f === 'referensi_dari' ? null : '')),
         ),
     );
-    if (same) return { member: same, repeated: true };
-    return { member: this.addMember(values), repeated: false };
   }
 
   private toRecord(row: MemberRow): MemberRecord {

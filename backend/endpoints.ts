@@ -128,8 +128,16 @@ export function addEndpoints(
     if (!fields.nama_lengkap?.trim() || !fields.nomer_hp?.trim()) {
       throw badRequest('nama_lengkap and nomer_hp are required');
     }
-    // The same application sent again (its first answer lost on the way) is the one already kept.
-    const { member } = database.addApplication({ ...fields, verifikasi_status: '0' });
+    const application = { ...fields, verifikasi_status: '0' };
+    // The same application sent again (its first answer lost on the way) is the one already kept;
+    // another one while the first waits would be a second row the office must untangle.
+    const waiting = database
+      .membersByPhone(fields.nomer_hp)
+      .some((m) => m.verifikasi_status === '0');
+    if (waiting && database.repeatedApplication(application) === undefined) {
+      throw new HttpError(409, 'an application under this nomer_hp is already waiting');
+    }
+    const { member } = database.addApplication(application);
     return json(reply, { success: true, id: member.id });
   });
 

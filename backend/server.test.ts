@@ -94,6 +94,36 @@ describe('members and PINs', () => {
     assert.equal(typeof stored.id, 'string');
   });
 
+  it('refuses another application while one under the same number waits, and only then', async () => {
+    const phone = '0857111222';
+    const apply = (changes: Record<string, string> = {}) =>
+      fetch(`${base}/insert_anggota.php`, form({ ...application, nomer_hp: phone, ...changes }));
+    const first = await apply();
+    assert.equal(first.status, 200);
+    const { id } = (await first.json()) as { id: string };
+    // The same one again, its answer lost on the way: the one kept.
+    const repeated = await apply();
+    assert.equal(repeated.status, 200);
+    assert.deepEqual(await repeated.json(), { success: true, id });
+    const other = await apply({ rencana_pembiayaan: '9000000' });
+    assert.equal(other.status, 409);
+    assert.equal(await other.text(), 'an application under this nomer_hp is already waiting');
+    assert.deepEqual(
+      database.membersByPhone(phone).map((m) => [m.verifikasi_status, m.rencana_pembiayaan]),
+      [['0', '5000000']],
+    );
+    // Once the office has answered, the number may apply again.
+    database.setStatus(phone, '2');
+    assert.equal((await apply({ rencana_pembiayaan: '9000000' })).status, 200);
+    assert.deepEqual(
+      database.membersByPhone(phone).map((m) => [m.verifikasi_status, m.rencana_pembiayaan]),
+      [
+        ['2', '5000000'],
+        ['0', '9000000'],
+      ],
+    );
+  });
+
   it('lists an admin-added member without referral as null', async () => {
     database.addMember({ nama_lengkap: 'Admin Added', nomer_hp: '0899', verifikasi_status: '1' });
     const members = (await (await fetch(`${base}/get_anggota.php`)).json()) as Record<

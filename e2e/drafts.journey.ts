@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
 import { reloadApp } from './clock';
 import { walkInDiskProfile } from './disk_profile.journey';
 import type { Journey } from './harness';
@@ -9,6 +7,7 @@ import {
   ACCEPTED_MEMBER,
   button,
   chooseOption,
+  draftKept,
   field,
   fillPersonalData,
   openAccountTab,
@@ -24,26 +23,6 @@ import {
 
 const NIK = '3374011204880003';
 const MOTHER = 'Sumarsih Kenangasari';
-
-/** Resolves once the app's encrypted store holds a draft of `form`. */
-async function draftKept(page: Page, form: string): Promise<void> {
-  await page.waitForFunction(
-    (name) =>
-      new Promise<boolean>((resolve) => {
-        const opening = indexedDB.open('kirvo-credentials');
-        opening.onerror = () => resolve(false);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('values')) return resolve(false);
-          const read = database.transaction('values').objectStore('values').get(`draft.${name}`);
-          read.onsuccess = () => resolve(read.result !== undefined);
-          read.onerror = () => resolve(false);
-        };
-      }),
-    form,
-    { timeout: 10_000, polling: 200 },
-  );
-}
 
 export const draftJourneys: Journey[] = [
   {

@@ -363,6 +363,26 @@ export function signedInStore(id: string): Record<string, string> {
   };
 }
 
+/** Resolves once the app's encrypted store holds a draft of `form`. */
+export async function draftKept(page: Page, form: string): Promise<void> {
+  await page.waitForFunction(
+    (name) =>
+      new Promise<boolean>((resolve) => {
+        const opening = indexedDB.open('kirvo-credentials');
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('values')) return resolve(false);
+          const read = database.transaction('values').objectStore('values').get(`draft.${name}`);
+          read.onsuccess = () => resolve(read.result !== undefined);
+          read.onerror = () => resolve(false);
+        };
+      }),
+    form,
+    { timeout: 10_000, polling: 200 },
+  );
+}
+
 /**
  * Every key the member presses, counted: a typed text counts one press a character. The count
  * is printed as a figure for the road, not held to a limit.

@@ -49,7 +49,7 @@ export const officeMemberJourneys: Journey[] = [
       const command = readmeAddMember();
       assert.equal(
         command,
-        'npm run backend -- add-member --nama "Sri Wahyuni" --nomer-hp 08123456789',
+        'npm run backend -- add-member --nama "Sri Wahyuni" --nomer-hp 081298765432',
       );
       const added = runAdminCommand(command);
       assert.equal(added.length, 1);
@@ -61,11 +61,11 @@ export const officeMemberJourneys: Journey[] = [
           referensi: values.referensi_dari,
           status: values.verifikasi_status,
         },
-        { nama: 'Sri Wahyuni', nomerHp: '08123456789', referensi: null, status: '1' },
+        { nama: 'Sri Wahyuni', nomerHp: '081298765432', referensi: null, status: '1' },
       );
       const member = database.addMember(values);
 
-      await signIn(page, origin, '08123456789', '246813');
+      await signIn(page, origin, '081298765432', '246813');
 
       const stored = await page.evaluate(() => ({
         signedIn: localStorage.getItem('isLoggedIn'),
@@ -78,7 +78,7 @@ export const officeMemberJourneys: Journey[] = [
         signedIn: 'true',
         id: member.id,
         namaLengkap: 'Sri Wahyuni',
-        nomerHp: '08123456789',
+        nomerHp: '081298765432',
         referensiDari: null,
       });
       await until(() => database.hasPin(member.id), 'the PIN reached the backend');

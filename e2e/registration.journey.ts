@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { reloadApp } from './clock';
 import type { Journey } from './harness';
-import { chooseOption, openRegistration } from './journey_steps';
+import { chooseOption, openRegistration, visible } from './journey_steps';
 
 // Kept here for the journeys that take it from this file.
 export { chooseOption };
@@ -21,6 +22,18 @@ export async function register(
   { awaitThanks = true }: { awaitThanks?: boolean } = {},
 ): Promise<void> {
   await openRegistration(page, origin);
+  await fillApplication(page);
+  await page.getByRole('button', { name: 'KIRIM PERMOHONAN' }).click();
+  if (awaitThanks) {
+    await page.getByText('Sukses Terkirim').waitFor({ state: 'visible', timeout: 10_000 });
+  }
+}
+
+/** Fills the open form as a newcomer would, the box ticked, up to the send. */
+async function fillApplication(
+  page: Page,
+  { amount, shown } = { amount: '7500000', shown: '7.500.000' },
+): Promise<void> {
   await page.getByRole('textbox', { name: 'Nama Lengkap' }).fill(APPLICANT.name);
   await page.getByRole('textbox', { name: 'Nomer HP/WA' }).fill(APPLICANT.phoneTyped);
   await chooseOption(page, 'Provinsi', 'JAWA TENGAH');
@@ -28,21 +41,44 @@ export async function register(
   await chooseOption(page, 'Kecamatan', 'Laweyan');
   await chooseOption(page, 'Desa', 'Sondakan');
   await chooseOption(page, 'Cabang', 'Surakarta K4/KCP');
-  await page.getByRole('textbox', { name: 'Rencana Pembiayaan' }).pressSequentially('7500000');
-  assert.equal(
-    await page.getByRole('textbox', { name: 'Rencana Pembiayaan' }).inputValue(),
-    '7.500.000',
-  );
+  await page.getByRole('textbox', { name: 'Rencana Pembiayaan' }).pressSequentially(amount);
+  assert.equal(await page.getByRole('textbox', { name: 'Rencana Pembiayaan' }).inputValue(), shown);
   await chooseOption(page, 'Sektor Usaha', 'SEKTOR PERDAGANGAN');
   await chooseOption(page, 'Referensi Dari', 'Status Whatsapp');
   await page.getByRole('checkbox', { name: /^Dengan melakukan \(DAFTAR PERMOHONAN\)/ }).click();
-  await page.getByRole('button', { name: 'KIRIM PERMOHONAN' }).click();
-  if (awaitThanks) {
-    await page.getByText('Sukses Terkirim').waitFor({ state: 'visible', timeout: 10_000 });
-  }
 }
 
 export const registrationJourneys: Journey[] = [
+  {
+    name: 'an applicant who opens the app again sees the application waiting; a second one under the number is asked about and refused',
+    async run(page, { origin, database }) {
+      await register(page, origin);
+      await reloadApp(page);
+      await visible(
+        page,
+        'Permohonan Anda sedang diverifikasi. Kami akan memberi tahu Anda setelah diterima.',
+      ).waitFor({ timeout: 10_000 });
+
+      // Another plan under the same number; the same one again would be the one already kept.
+      await fillApplication(page, { amount: '9000000', shown: '9.000.000' });
+      await page.getByRole('button', { name: 'KIRIM PERMOHONAN' }).click();
+      await visible(
+        page,
+        'Permohonan dengan nomor ini sudah dikirim dan sedang diverifikasi. Kirim permohonan baru?',
+      ).waitFor();
+      assert.equal(database.membersByPhone(APPLICANT.phone).length, 1);
+      await page.getByRole('button', { name: 'Kirim Lagi' }).click();
+      await visible(
+        page,
+        'Nomor ini sudah memiliki permohonan yang sedang diverifikasi. Tunggu kabar dari kantor cabang Anda.',
+      ).waitFor({ timeout: 10_000 });
+      assert.deepEqual(
+        database.membersByPhone(APPLICANT.phone).map((member) => member.verifikasi_status),
+        ['0'],
+      );
+      await visible(page, 'DAFTAR PERMOHONAN').waitFor();
+    },
+  },
   {
     name: 'a newcomer applies with real region choices and the backend holds what was sent',
     async run(page, { origin, database }) {

@@ -9,6 +9,7 @@ import {
   byLabel,
   choose,
   chooseOption,
+  draftKept,
   field,
   fillIdCard,
   fillRegistration,
@@ -117,6 +118,20 @@ export async function walkRoad(
   await scrollToTop(page);
   await album.take('Registration form, filled');
   await takeEnd('Registration form, filled, its end');
+  // What was typed outlives a reload.
+  await page.clock.runFor(700);
+  await draftKept(page, 'register');
+  await reloadApp(page);
+  await visible(page, 'Isian sebelumnya dipulihkan.').waitFor();
+  await album.take('Registration form, restored');
+  // A send the backend refuses keeps the form.
+  await page.route('**/insert_anggota.php', (route) =>
+    route.fulfill({ status: 500, body: 'internal error' }),
+  );
+  await pressed(page, 'KIRIM PERMOHONAN');
+  await visible(page, 'Gagal Kirim Permohonan.').waitFor({ timeout: 10_000 });
+  await album.take('Registration form, send failed');
+  await page.unroute('**/insert_anggota.php');
   await pressed(page, 'KIRIM PERMOHONAN');
   await visible(page, 'Sukses Terkirim').waitFor({ timeout: 10_000 });
   await album.take('Thank-you');
@@ -149,6 +164,16 @@ export async function walkRoad(
   await pressed(page, 'Tidak');
   await visible(page, 'Apakah anda Ingin Keluar?').waitFor({ state: 'detached' });
 
+  // The account page keeps the data entry locked until the cooperative accepts.
+  await openAccountTab(page);
+  await pressed(page, 'Verifikasi Data Diri');
+  await page.getByText(/^Mohon menunggu Verifikasi Admin Kantor/).waitFor();
+  await album.take('Account, waiting for verification');
+  await pressed(page, 'OK');
+  await page.getByText(/^Mohon menunggu Verifikasi Admin Kantor/).waitFor({ state: 'detached' });
+  await byLabel(page, 'Home').click();
+  await page.getByLabel('HomePage').filter({ visible: true }).waitFor();
+
   database.setStatus(PHONE_NUMBER, '1');
   await page.clock.runFor(10_000);
   await page.waitForFunction(() => localStorage.getItem('verifikasiStatus') === '1');
@@ -159,6 +184,8 @@ export async function walkRoad(
 
   // The agreement and the PIN, from the registration form's "CEK DATA".
   await reloadApp(page);
+  await button(page, 'LANJUTKAN').waitFor();
+  await album.take('Registration form, accepted');
   await pressed(page, 'CEK DATA');
   await page.getByText('I. DEFINISI APK Kirvo Permohonan').waitFor();
   await album.take('Agreement');
@@ -182,6 +209,19 @@ export async function walkRoad(
   await pressNext(page);
   await visible(page, 'Masukan PIN').waitFor();
   await album.take('PIN entry');
+  // Five wrong PINs make the next try wait.
+  for (let wrong = 1; wrong <= 5; wrong++) {
+    await pinBox.fill('');
+    await typePin(page, `00000${wrong}`);
+    await pressNext(page);
+    if (wrong < 5) await visible(page, 'PIN is incorrect').waitFor();
+  }
+  const waiting = page.getByText(/^Terlalu banyak PIN salah\. Coba lagi dalam \d+ detik\.$/);
+  await waiting.filter({ visible: true }).first().waitFor();
+  await album.take('PIN entry, waiting');
+  await page.clock.runFor(31_000);
+  await waiting.filter({ visible: true }).first().waitFor({ state: 'detached' });
+  await pinBox.fill('');
   await typePin(page, PIN);
   await pressNext(page);
 
@@ -288,6 +328,17 @@ export async function walkRoad(
   await scrollToTop(page);
   await album.take('Personal data, filled');
   await takeEnd('Personal data, filled, its end');
+  // Ended halfway, the app offers the form again on the dashboard.
+  await page.clock.runFor(700);
+  await draftKept(page, 'data_pribadi');
+  await reloadApp(page);
+  await visible(page, 'Lanjutkan pengisian data').waitFor({ timeout: 15_000 });
+  await album.take('Dashboard, unfinished data');
+  await pressed(page, 'LANJUTKAN');
+  await visible(page, 'Isian sebelumnya dipulihkan.').waitFor();
+  await album.take('Personal data, restored');
+  // Its message bar goes before the next stops.
+  await page.clock.runFor(4_100);
   await pressNext(page);
   await visible(page, 'Unggah Detail KTP').waitFor();
   await album.take('Identity card');
@@ -346,4 +397,13 @@ export async function walkRoad(
   await pressNext(page);
   await visible(page, 'Berhasil Mendaftar!').waitFor({ timeout: 10_000 });
   await album.take('Business data, thanks');
+
+  // Should the cooperative turn the member down after all, the dashboard says whom to contact.
+  database.setStatus(PHONE_NUMBER, '2');
+  await page.clock.runFor(10_000);
+  await visible(page, 'Permohonan Anda belum dapat diterima. Hubungi kantor cabang Anda.').waitFor({
+    timeout: 10_000,
+  });
+  await scrollToTop(page);
+  await album.take('Dashboard, rejected');
 }

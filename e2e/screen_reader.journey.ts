@@ -221,6 +221,12 @@ const DASHBOARD_TREE = `
   - tab "Akun"
 `;
 
+// Signed in with the acceptance the sign-in found: no line that says to wait.
+const SIGNED_IN_DASHBOARD_TREE = DASHBOARD_TREE.replace(
+  '- alert: Pengajuan anggota sedang dalam proses verifikasi !!\n',
+  '',
+);
+
 const PIN_TREES: Record<string, string> = {
   'Buat PIN': `
 - heading "Buat PIN" [level=1]
@@ -349,6 +355,20 @@ export const screenReaderJourneys: Journey[] = [
       await keys.press('Enter');
       await focusIsOn(page.getByRole('heading', { name: `Halo, ${NEWCOMER.name}` }), 'home');
       await treeIs(page, 'the dashboard, application under verification', DASHBOARD_TREE);
+
+      // Before the acceptance the account page says to wait, and closing its dialog puts the
+      // focus back on the button that opened it.
+      await tabTo(keys, control(page, 'tab', 'Akun'));
+      await keys.press('Enter');
+      const waiting = control(page, 'button', 'Verifikasi Data Diri');
+      await tabTo(keys, waiting);
+      await keys.press('Enter');
+      await page.waitForFunction(() =>
+        document.activeElement?.closest('[role="dialog"]')?.textContent?.includes('Mohon menunggu'),
+      );
+      await tabTo(keys, control(page, 'button', 'OK'));
+      await keys.press('Enter');
+      await focusIsOn(waiting, 'the button that opened the dialog');
 
       // The cooperative accepts; the member opens the app again and signs in.
       assert.equal(database.setStatus(NEWCOMER.phone, '1'), 1);
@@ -482,29 +502,12 @@ export const screenReaderJourneys: Journey[] = [
       await keys.press('Enter');
       await focusIsOn(page.getByRole('heading', { name: `Halo, ${NEWCOMER.name}` }), 'home');
       console.log(`       signing in by keyboard: ${keys.count} key presses`);
-      await treeIs(page, 'the dashboard', DASHBOARD_TREE);
+      await treeIs(page, 'the dashboard', SIGNED_IN_DASHBOARD_TREE);
 
-      // The personal data.
+      // The personal data: the sign-in brought the acceptance, so the account page is open.
       await tabTo(keys, control(page, 'tab', 'Akun'));
       await keys.press('Enter');
-      // The dashboard has not yet seen the acceptance: the dialog says so, and closing it
-      // puts the focus back on the button that opened it.
       const verify = control(page, 'button', 'Verifikasi Data Diri');
-      await tabTo(keys, verify);
-      await keys.press('Enter');
-      await page.waitForFunction(() =>
-        document.activeElement?.closest('[role="dialog"]')?.textContent?.includes('Mohon menunggu'),
-      );
-      await tabTo(keys, control(page, 'button', 'OK'));
-      await keys.press('Enter');
-      await focusIsOn(verify, 'the button that opened the dialog');
-      // The dashboard's next status check brings the acceptance.
-      await tabTo(keys, control(page, 'tab', 'Home'));
-      await keys.press('Enter');
-      await page.clock.runFor(11_000);
-      await page.waitForTimeout(1_000);
-      await tabTo(keys, control(page, 'tab', 'Akun'));
-      await keys.press('Enter');
       await tabTo(keys, verify);
       await keys.press('Enter');
       await focusIsOn(heading(page, 'Data Pribadi'), 'the personal data title');

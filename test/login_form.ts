@@ -36,6 +36,9 @@ export const SITI_STORED = {
   referensiDari: 'Iklan Facebook',
 };
 
+/** What login leaves in the store of Siti, whom the office accepted: her record and its status. */
+export const SITI_SIGNED_IN = { ...SITI_STORED, verifikasiStatus: '1' };
+
 /** What the phone holds of Bambang (id 7), who used it before Siti; every value differs from hers. */
 export const BAMBANG_STORED = {
   id: '7',

@@ -273,6 +273,16 @@ export function decodeSignIn(member: MemberData): Partial<Record<ProfileKey, str
   return values;
 }
 
+/**
+ * The record's status as text where the office has settled it ("1" accepted, "2" rejected);
+ * anything else is left to the status check.
+ */
+export function settledStatus(member: MemberData): string | undefined {
+  const value = member.verifikasi_status;
+  const text = typeof value === 'number' ? String(value) : value;
+  return text === '1' || text === '2' ? text : undefined;
+}
+
 /** The member's texts at the head of the personal data record; any other value is absent. */
 export function personalFromMember(
   memberData: MemberData,

@@ -6,14 +6,22 @@ import { colors, spacing, touchTarget } from '../theme';
 export const ACCEPTED_NOTICE =
   'Permohonan Anda sudah diterima. Lanjutkan dengan membuat PIN dan masuk.';
 export const REJECTED_NOTICE = 'Permohonan Anda belum dapat diterima. Hubungi kantor cabang Anda.';
+export const WAITING_NOTICE =
+  'Permohonan Anda sedang diverifikasi. Kami akan memberi tahu Anda setelah diterima.';
 export const CONTINUE_LABEL = 'LANJUTKAN';
 
-export type ApplicationOutcome = 'accepted' | 'rejected';
+export type ApplicationOutcome = 'waiting' | 'accepted' | 'rejected';
+
+const NOTICES: Readonly<Record<ApplicationOutcome, string>> = {
+  waiting: WAITING_NOTICE,
+  accepted: ACCEPTED_NOTICE,
+  rejected: REJECTED_NOTICE,
+};
 
 export interface ApplicationNoticeProps {
   outcome: ApplicationOutcome;
-  /** The way on after an acceptance; a rejection has none. */
-  onContinue: () => void;
+  /** The way on after an acceptance; a wait or a rejection has none. */
+  onContinue?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -21,11 +29,8 @@ export interface ApplicationNoticeProps {
 export function ApplicationNotice({ outcome, onContinue, style }: ApplicationNoticeProps) {
   const accepted = outcome === 'accepted';
   return (
-    <View
-      style={[styles.box, accepted ? styles.accepted : styles.rejected, style]}
-      accessibilityRole="alert"
-    >
-      <Text style={styles.text}>{accepted ? ACCEPTED_NOTICE : REJECTED_NOTICE}</Text>
+    <View style={[styles.box, styles[outcome], style]} accessibilityRole="alert">
+      <Text style={styles.text}>{NOTICES[outcome]}</Text>
       {accepted ? (
         <Button
           mode="contained"
@@ -45,6 +50,8 @@ export function ApplicationNotice({ outcome, onContinue, style }: ApplicationNot
 
 const styles = StyleSheet.create({
   box: { borderRadius: 8, padding: spacing.m, gap: spacing.s },
+  // Nothing to do yet: neither the green of the way on nor the red of a refusal.
+  waiting: { backgroundColor: colors.grey },
   accepted: { backgroundColor: colors.green },
   rejected: { backgroundColor: colors.red },
   text: { color: colors.white, fontWeight: 'bold' },

@@ -72,7 +72,13 @@ describe('DataPribadiKTPPage uploading to a hostile insert_data_pribadi.php', ()
     expect: {
       async used(before) {
         await untilSeen(() => expect(stackNames()).toContain('ThanksADPage'));
-        expect(snapshot(fakePreferenceStore)).toEqual(before);
+        // Only the note that the data went, for the account page.
+        await untilSeen(() =>
+          expect(snapshot(fakePreferenceStore)).toEqual([
+            ...before,
+            ['dataDiriSent', expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/)],
+          ]),
+        );
       },
       refused: failed(SEEN.refused),
       transport: failed(SEEN.transport),

@@ -184,12 +184,12 @@ describe('DataPribadiKTPPage', () => {
     expect(inScreenOrder(order)).toEqual(order);
   });
 
-  it('asks the platform default camera for both the selfie and the card', async () => {
+  it('asks the front camera for the selfie and the default one for the card', async () => {
     await openScreen();
     await takePhoto('Ambil selfie KTP dengan kamera', 'file:///cache/Camera/s.jpg');
     await takePhoto('Ambil foto KTP dengan kamera', 'file:///cache/Camera/k.jpg');
     expect(fakePhotos.picks).toEqual([
-      { source: 'camera', camera: undefined },
+      { source: 'camera', camera: 'front' },
       { source: 'camera', camera: undefined },
     ]);
     expect(screen.getByLabelText('Pratinjau selfie KTP')).toHaveProp('source', {

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { endPersonalDataDrafts, useIdCardDraft } from './id_card_draft';
 import { NikRegionOffer } from './nik_region_offer';
 import { idCardProgress } from './personal_data';
+import { recordPersonalDataSent } from './personal_data_sent';
 import { usePhotoPick } from './photo_pick';
 import { PhotoSection } from './photo_section';
 import { StepHeader } from './step_header';
@@ -29,6 +30,7 @@ import { hintIfOffline } from '../components/offline_hint';
 import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
 import { useSingleSend } from '../components/single_send';
 import { TransferProgress, TransferState } from '../components/transfer_progress';
+import type { PickOptions } from '../platform/photos/types';
 import type { ScreenProps } from '../routes';
 import { spacing } from '../theme';
 
@@ -57,6 +59,9 @@ const TEXT_KEYS = Object.keys(emptyTexts) as TextKey[];
 // The parts a key typed in a field leaves as they are; the step header follows the progress.
 const ProgressHeader = memo(StepHeader);
 const Photo = memo(PhotoSection);
+
+// The member holds the card beside their face: the camera that faces them.
+const SELFIE_CAMERA: PickOptions = { camera: 'front' };
 
 /** An upload that could not be made at all because a photo cannot be read says so. */
 const UPLOAD_FAILURES = {
@@ -145,6 +150,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
       return;
     }
     endPersonalDataDrafts();
+    void recordPersonalDataSent();
     navigation.push('ThanksADPage');
   };
 
@@ -173,7 +179,8 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
     [_pickImage],
   );
   const onSelfieCamera = useCallback(
-    () => void withCamera('selfie', () => _pickImage('selfie', setSelfiePath, 'camera')),
+    () =>
+      void withCamera('selfie', () => _pickImage('selfie', setSelfiePath, 'camera', SELFIE_CAMERA)),
     [_pickImage, withCamera],
   );
 

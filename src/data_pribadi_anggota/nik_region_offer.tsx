@@ -100,5 +100,6 @@ const styles = StyleSheet.create({
   },
   // Beside the button while there is room; at a large text size the button goes under it.
   offerText: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
-  note: { color: colors.grey, marginTop: spacing.xxs },
+  // Grey reads 4.05:1 on the pale green band, under the 4.5:1 small text needs.
+  note: { color: colors.text, marginTop: spacing.xxs },
 });

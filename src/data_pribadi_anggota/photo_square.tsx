@@ -34,25 +34,30 @@ function PhotoButton({
   );
 }
 
-/** A square preview outlined in grey, its camera and gallery buttons over its centre. */
+/**
+ * A preview outlined in grey that shows the whole picture, so that the member can check every
+ * line of a card is readable; its camera and gallery buttons below it, never over it.
+ */
 export function PhotoSquare({ subject, path, onCamera, onGallery }: PhotoSquareProps) {
   return (
-    <View style={styles.square}>
-      {path ? (
-        <Image
-          source={{ uri: path }}
-          style={styles.picture}
-          resizeMode="cover"
-          accessibilityRole="image"
-          accessibilityLabel={`Pratinjau ${subject}`}
-        />
-      ) : (
-        <View
-          style={styles.empty}
-          accessibilityRole="image"
-          accessibilityLabel={`Belum ada ${subject}`}
-        />
-      )}
+    <View style={styles.block}>
+      <View style={styles.square}>
+        {path ? (
+          <Image
+            source={{ uri: path }}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel={`Pratinjau ${subject}`}
+          />
+        ) : (
+          <View
+            style={styles.empty}
+            accessibilityRole="image"
+            accessibilityLabel={`Belum ada ${subject}`}
+          />
+        )}
+      </View>
       <View style={styles.buttons}>
         <PhotoButton icon="camera" onPress={onCamera} label={`Ambil ${subject} dengan kamera`} />
         {onGallery ? (
@@ -64,25 +69,18 @@ export function PhotoSquare({ subject, path, onCamera, onGallery }: PhotoSquareP
 }
 
 const styles = StyleSheet.create({
+  block: { marginVertical: spacing.s, gap: spacing.xs },
   square: {
     width: '100%',
-    aspectRatio: 1,
+    // Wide enough for a card held across, short enough to leave room for the buttons.
+    aspectRatio: 4 / 3,
     borderWidth: 1,
     borderColor: colors.grey,
     borderRadius: 8,
     overflow: 'hidden',
-    marginVertical: spacing.s,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  empty: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: colors.greyPale,
   },
-  buttons: { flexDirection: 'row', gap: spacing.m },
+  picture: { width: '100%', height: '100%' },
+  empty: { flex: 1 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: spacing.m },
 });

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Icon, List, Text } from 'react-native-paper';
 
 import { ACCOUNT_UNREADABLE, useAccountProfile } from './account_profile';
+import { useFollowedStatus } from './followed_status';
 import { backToHomePage } from './open_home_page';
+import { PersonalDataSentNote } from './personal_data_sent_note';
 import { isAccepted } from './status_check';
 import { ACCOUNT_ROWS, storedToWire, storeKeysOf, type MemberData } from '../api/member_record';
 import { AppButton } from '../components/app_button';
@@ -60,7 +62,8 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
   const [waitNotice, setWaitNotice] = useState(false);
   const opening = useSingleSend();
 
-  const verified = isAccepted(values.verifikasiStatus);
+  // A status the dashboard's check settles while this page is open opens or locks it at once.
+  const verified = isAccepted(useFollowedStatus(values.verifikasiStatus));
 
   // A press while the record is being read opens no second form.
   const _openDataPribadi = () =>
@@ -143,6 +146,7 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
         verified={verified}
         onPress={_onVerifikasiDataDiri}
       />
+      <PersonalDataSentNote />
       <GatedButton label="Ubah PIN Akun" verified={verified} onPress={_onUbahPin} />
       <Text style={styles.faqHeading}>FAQ</Text>
       {_buildListEntry('Service Support', () => navigation.push('ServiceSupportPage'))}

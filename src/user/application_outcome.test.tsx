@@ -10,33 +10,37 @@ const { backend } = form;
 
 const ACCEPTED = 'Permohonan Anda sudah diterima. Lanjutkan dengan membuat PIN dan masuk.';
 const REJECTED = 'Permohonan Anda belum dapat diterima. Hubungi kantor cabang Anda.';
+const WAITING =
+  'Permohonan Anda sedang diverifikasi. Kami akan memberi tahu Anda setelah diterima.';
 
-const shown = () => ({
-  accepted: screen.queryByText(ACCEPTED) !== null,
-  rejected: screen.queryByText(REJECTED) !== null,
-  button: screen.queryByRole('button', { name: 'LANJUTKAN' }) !== null,
-});
+type Notice = 'waiting' | 'accepted' | 'rejected' | 'none';
+const NOTICES: Record<Exclude<Notice, 'none'>, string> = {
+  waiting: WAITING,
+  accepted: ACCEPTED,
+  rejected: REJECTED,
+};
+
+const shown = () => {
+  const notices = (Object.keys(NOTICES) as (keyof typeof NOTICES)[]).filter(
+    (notice) => screen.queryByText(NOTICES[notice]) !== null,
+  );
+  return {
+    notice: notices.length === 0 ? 'none' : notices.join(' and '),
+    button: screen.queryByRole('button', { name: 'LANJUTKAN' }) !== null,
+  };
+};
 
 type Stored = Record<string, string>;
 
 describe('the registration form tells an applicant what became of the application', () => {
-  it.each<{ stored: Stored; accepted: boolean; rejected: boolean; button: boolean }>([
-    { stored: { verifikasiStatus: '1' }, accepted: true, rejected: false, button: true },
-    { stored: { verifikasiStatus: '2' }, accepted: false, rejected: true, button: false },
-    { stored: { verifikasiStatus: '0' }, accepted: false, rejected: false, button: false },
-    { stored: {}, accepted: false, rejected: false, button: false },
-    {
-      stored: { verifikasiStatus: '1', isLoggedIn: 'true' },
-      accepted: false,
-      rejected: false,
-      button: false,
-    },
-    {
-      stored: { verifikasiStatus: '1', isLoggedIn: 'false' },
-      accepted: true,
-      rejected: false,
-      button: true,
-    },
+  it.each<{ stored: Stored; notice: Notice; button: boolean }>([
+    { stored: { verifikasiStatus: '1' }, notice: 'accepted', button: true },
+    { stored: { verifikasiStatus: '2' }, notice: 'rejected', button: false },
+    { stored: { verifikasiStatus: '0' }, notice: 'waiting', button: false },
+    { stored: {}, notice: 'none', button: false },
+    { stored: { verifikasiStatus: '0', isLoggedIn: 'true' }, notice: 'none', button: false },
+    { stored: { verifikasiStatus: '1', isLoggedIn: 'true' }, notice: 'none', button: false },
+    { stored: { verifikasiStatus: '1', isLoggedIn: 'false' }, notice: 'accepted', button: true },
   ])('store $stored', async ({ stored, ...expected }) => {
     fakePreferenceStore.seed(stored);
     await form.openForm();
@@ -76,11 +80,11 @@ describe("the applicant's dashboard", () => {
     renderScreen('HomePage');
     await settle();
     await nextCheck();
-    expect(shown()).toEqual({ accepted: false, rejected: false, button: false });
+    expect(shown()).toEqual({ notice: 'none', button: false });
 
     backend.answer(statusAnswer('1'));
     await nextCheck();
-    expect(shown()).toEqual({ accepted: true, rejected: false, button: true });
+    expect(shown()).toEqual({ notice: 'accepted', button: true });
     // The bell says what it always said.
     fireEvent.press(screen.getByLabelText('Notifikasi'));
     expect(screen.getByText('Maaf Belum Ada Notifikasi Apapun')).toBeOnTheScreen();
@@ -92,17 +96,49 @@ describe("the applicant's dashboard", () => {
     expect(stackNames()).toEqual(['HomePage', 'AgreementPage']);
   });
 
-  it.each<{ case: string; stored: Stored & { verifikasiStatus: string } }>([
-    { case: 'a signed-in member', stored: { isLoggedIn: 'true', verifikasiStatus: '1' } },
-    { case: 'a rejected applicant', stored: { verifikasiStatus: '2' } },
-  ])('shows no notice to $case', async ({ stored }) => {
+  it.each<{ case: string; stored: Stored & { verifikasiStatus: string }; notice: Notice }>([
+    {
+      case: 'a signed-in member: none',
+      stored: { isLoggedIn: 'true', verifikasiStatus: '1' },
+      notice: 'none',
+    },
+    {
+      case: 'a rejected applicant: the refusal',
+      stored: { verifikasiStatus: '2' },
+      notice: 'rejected',
+    },
+    {
+      case: 'a rejected member: the refusal',
+      stored: { isLoggedIn: 'true', verifikasiStatus: '2' },
+      notice: 'rejected',
+    },
+  ])('shows $case, and no way on', async ({ stored, notice }) => {
     fakePreferenceStore.seed({ namaLengkap: 'Siti Aminah', nomerHp: '081234567', ...stored });
     backend.answer(statusAnswer(stored.verifikasiStatus));
     renderScreen('HomePage');
     await settle();
     await nextCheck();
     expect(screen.getByText('Siti Aminah')).toBeOnTheScreen();
-    expect(shown()).toEqual({ accepted: false, rejected: false, button: false });
+    expect(shown()).toEqual({ notice, button: false });
+    // The refusal takes the place of the red line, which would tell them to wait.
+    expect(screen.queryByText('   Pengajuan anggota sedang dalam proses verifikasi !!')).toBeNull();
+  });
+
+  it('a rejection that arrives while the dashboard is open replaces the red line', async () => {
+    fakePreferenceStore.seed({ namaLengkap: 'Siti Aminah', nomerHp: '081234567' });
+    backend.answer(statusAnswer('0'));
+    renderScreen('HomePage');
+    await settle();
+    await nextCheck();
+    expect(
+      screen.getByText('   Pengajuan anggota sedang dalam proses verifikasi !!'),
+    ).toBeOnTheScreen();
+    expect(shown()).toEqual({ notice: 'none', button: false });
+
+    backend.answer(statusAnswer('2'));
+    await nextCheck();
+    expect(shown()).toEqual({ notice: 'rejected', button: false });
+    expect(screen.queryByText('   Pengajuan anggota sedang dalam proses verifikasi !!')).toBeNull();
   });
 });
 
@@ -122,9 +158,9 @@ describe('the registration form before the sign-in flag is read', () => {
       );
     await form.openForm();
     // The status is read; the flag is not yet.
-    expect(shown()).toEqual({ accepted: false, rejected: false, button: false });
+    expect(shown()).toEqual({ notice: 'none', button: false });
     await act(async () => answerFlag());
     await settle();
-    expect(shown()).toEqual({ accepted: false, rejected: false, button: false });
+    expect(shown()).toEqual({ notice: 'none', button: false });
   });
 });

@@ -3,6 +3,9 @@ import { storedRegistration } from './registration_form';
 import { failureCase, failureMessage, insertAnggota, type InsertAnggotaFields } from '../api';
 import { UserPreferences } from '../utils/user_preferences';
 
+/** How the backend refuses a second application under a number whose first one still waits. */
+export const ALREADY_WAITING_STATUS = 409;
+
 export interface SendFailure {
   text: string;
   /** Shown until the member closes it, not for the usual four seconds. */
@@ -13,7 +16,12 @@ export interface SendFailure {
 export async function sendApplication(sent: InsertAnggotaFields): Promise<SendFailure | undefined> {
   try {
     const { status } = await insertAnggota(sent);
-    return status === 200 ? undefined : { text: REGISTER_MESSAGES.sendFailed, lasting: false };
+    if (status === 200) return undefined;
+    // The backend keeps one waiting application a number; sending again changes nothing.
+    if (status === ALREADY_WAITING_STATUS) {
+      return { text: REGISTER_MESSAGES.alreadyWaiting, lasting: true };
+    }
+    return { text: REGISTER_MESSAGES.sendFailed, lasting: false };
   } catch (error) {
     return {
       text: failureMessage(error, SEND_FAILURES),
@@ -28,7 +36,12 @@ export async function sendApplication(sent: InsertAnggotaFields): Promise<SendFa
  */
 export async function keepApplication(sent: InsertAnggotaFields): Promise<boolean> {
   try {
-    await UserPreferences.replaceMember(storedRegistration(sent));
+    // With the status sent: the reopened form says the application waits, until the status
+    // check learns more.
+    await UserPreferences.replaceMember({
+      ...storedRegistration(sent),
+      verifikasiStatus: sent.verifikasi_status,
+    });
     return true;
   } catch {
     return false;

@@ -44,7 +44,16 @@ function storeProfile(values: Record<string, string>) {
 }
 
 const statusChecks = () => backend.requests.filter((r) => r.path === '/check_anggota_status.php');
-const pendingShown = () => screen.queryByText(PENDING, exact) !== null;
+const REJECTED = 'Permohonan Anda belum dapat diterima. Hubungi kantor cabang Anda.';
+type StatusLine = 'pending' | 'rejected' | 'none';
+/** Which of the status lines the dashboard shows; both at once would read as both. */
+const statusLine = (): string => {
+  const lines = [
+    screen.queryByText(PENDING, exact) !== null ? 'pending' : undefined,
+    screen.queryByText(REJECTED) !== null ? 'rejected' : undefined,
+  ].filter((line) => line !== undefined);
+  return lines.length === 0 ? 'none' : lines.join(' and ');
+};
 
 async function openHome() {
   renderScreen('HomePage');
@@ -96,19 +105,19 @@ describe('HomePage shows', () => {
     }
   });
 
-  it.each([
-    { status: '1', pending: false },
-    { status: '2', pending: true },
-    { status: '0', pending: true },
-    { status: 'x', pending: true },
+  it.each<{ status: string; line: StatusLine }>([
+    { status: '1', line: 'none' },
+    { status: '2', line: 'rejected' },
+    { status: '0', line: 'pending' },
+    { status: 'x', line: 'pending' },
   ])(
-    'the stored name and branch; status $status pending: $pending',
-    async ({ status, pending }) => {
+    'the stored name and branch; status $status shows the line $line',
+    async ({ status, line }) => {
       storeProfile({ namaLengkap: 'Siti Aminah', cabang: 'Nganjuk K7', verifikasiStatus: status });
       await openHome();
       expect(screen.getByText('Siti Aminah')).toBeOnTheScreen();
       expect(screen.getByText('Nganjuk K7')).toBeOnTheScreen();
-      expect(pendingShown()).toBe(pending);
+      expect(statusLine()).toBe(line);
     },
   );
 
@@ -119,7 +128,7 @@ describe('HomePage shows', () => {
     await settle();
     expect(screen.getByText('Budi')).toBeOnTheScreen();
     expect(screen.getByText('Kediri')).toBeOnTheScreen();
-    expect(pendingShown()).toBe(false);
+    expect(statusLine()).toBe('none');
   });
 
   it('the notifications dialog until "OK"', async () => {
@@ -185,7 +194,7 @@ describe('status check', () => {
     answer: ScriptedAnswer;
     posted: object[];
     stored: string | undefined;
-    pending: boolean;
+    line: StatusLine;
     /** What the failed check leaves in the debug log. */
     logged: string[];
   };
@@ -193,62 +202,62 @@ describe('status check', () => {
     answer: ScriptedAnswer,
     posted: object[],
     stored: string | undefined,
-    pending: boolean,
+    line: StatusLine,
     logged: string[] = [],
-  ): Step => ({ answer, posted, stored, pending, logged });
+  ): Step => ({ answer, posted, stored, line, logged });
 
   it.each<{ name: string; stored: string | undefined; steps: Step[] }>([
     {
       name: 'nothing stored, "0" then "1"',
       stored: undefined,
       steps: [
-        step(statusAnswer('0'), [], undefined, true),
-        step(statusAnswer('1'), [acceptedNotification], '1', false),
-        step(statusAnswer('1'), [acceptedNotification], '1', false),
+        step(statusAnswer('0'), [], undefined, 'pending'),
+        step(statusAnswer('1'), [acceptedNotification], '1', 'none'),
+        step(statusAnswer('1'), [acceptedNotification], '1', 'none'),
       ],
     },
     {
       name: 'stored "1", "1" check after check',
       stored: '1',
       steps: [
-        step(statusAnswer('1'), [], '1', false),
-        step(statusAnswer('1'), [], '1', false),
-        step(statusAnswer('1'), [], '1', false),
+        step(statusAnswer('1'), [], '1', 'none'),
+        step(statusAnswer('1'), [], '1', 'none'),
+        step(statusAnswer('1'), [], '1', 'none'),
       ],
     },
     {
       name: 'stored "1", then "2"',
       stored: '1',
-      steps: [step(statusAnswer('2'), [rejectedNotification], '2', true)],
+      steps: [step(statusAnswer('2'), [rejectedNotification], '2', 'rejected')],
     },
     {
       name: 'the number 2',
       stored: undefined,
-      steps: [step(statusAnswer(2), [rejectedNotification], '2', true)],
+      steps: [step(statusAnswer(2), [rejectedNotification], '2', 'rejected')],
     },
     {
       name: 'the number 1',
       stored: '0',
-      steps: [step(statusAnswer(1), [acceptedNotification], '1', false)],
+      steps: [step(statusAnswer(1), [acceptedNotification], '1', 'none')],
     },
     {
       name: '500 and an empty list change nothing, the next check still runs',
       stored: '0',
       steps: [
-        step({ status: 500, body: '[{"verifikasi_status":"1"}]' }, [], '0', true),
-        step({ status: 200, contentType: 'application/json', body: '[]' }, [], '0', true, [
+        step({ status: 500, body: '[{"verifikasi_status":"1"}]' }, [], '0', 'pending'),
+        step({ status: 200, contentType: 'application/json', body: '[]' }, [], '0', 'pending', [
           'Status check: jawaban server tidak sesuai (status anggota tanpa data anggota)',
         ]),
-        step({ status: 200, body: 'bukan json' }, [], '0', true, [
+        step({ status: 200, body: 'bukan json' }, [], '0', 'pending', [
           'Status check: jawaban server tidak sesuai (bukan JSON)',
         ]),
-        step(statusAnswer('1'), [acceptedNotification], '1', false),
+        step(statusAnswer('1'), [acceptedNotification], '1', 'none'),
       ],
     },
     {
       name: '"1" to "0": red text again, the store keeps "1"',
       stored: '1',
-      steps: [step(statusAnswer('0'), [], '1', true)],
+      steps: [step(statusAnswer('0'), [], '1', 'pending')],
     },
     {
       name: 'a first record without the field counts as neither accepted nor rejected',
@@ -258,22 +267,22 @@ describe('status check', () => {
           { status: 200, contentType: 'application/json', body: '[{"nama_lengkap":"Sri"}]' },
           [],
           '1',
-          true,
+          'pending',
         ),
         // Back from "no status" to "1" is a change like any other.
-        step(statusAnswer('1'), [acceptedNotification], '1', false),
+        step(statusAnswer('1'), [acceptedNotification], '1', 'none'),
       ],
     },
   ])('$name', async ({ stored, steps }) => {
     storeProfile({ nomerHp: '081234567' });
     if (stored !== undefined) storeProfile({ verifikasiStatus: stored });
     await openHome();
-    for (const { answer, posted, stored: after, pending, logged } of steps) {
+    for (const { answer, posted, stored: after, line, logged } of steps) {
       backend.answer(answer);
       await nextCheck();
       expect(fakeNotifications.posted).toEqual(posted);
       expect(fakePreferenceStore.entries.get('verifikasiStatus')).toBe(after);
-      expect(pendingShown()).toBe(pending);
+      expect(statusLine()).toBe(line);
       expect(takeLogLines()).toEqual(logged);
     }
   });

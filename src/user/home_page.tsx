@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ResumeDraftCard } from './resume_draft_card';
-import { isAccepted, startStatusCheck } from './status_check';
+import { isAccepted, isRejected, startStatusCheck } from './status_check';
 import { useSignedOut } from './use_application_outcome';
-import { HOME_ROWS, storeKeysOf } from '../api/member_record';
+import { HOME_ROWS, settledStatus, storeKeysOf } from '../api/member_record';
 import { useAfterPaint } from '../components/after_paint';
 import { ApplicationNotice } from '../components/application_notice';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
@@ -101,13 +101,19 @@ const BranchCard = memo(function BranchCard({ cabang }: { cabang: string | undef
 });
 
 /** The signed-in member's dashboard; it runs the verification-status check while it exists. */
-export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
+export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   const exitDialog = useExitOnSecondBack({ hintDurationMs: EXIT_HINT_MS });
+  // Right after sign-in the record found holds the status: no red line for an accepted member
+  // while the store is read.
+  const [signInStatus] = useState(() => {
+    const memberData = route.params?.memberData;
+    return memberData === undefined ? undefined : settledStatus(memberData);
+  });
   const [profile, setProfile] = useState<StoredProfile>({
     namaLengkap: undefined,
     cabang: undefined,
     nomerHp: undefined,
-    verifikasiStatus: undefined,
+    verifikasiStatus: signInStatus,
   });
   const [dialog, setDialog] = useState<OpenDialog>({ kind: 'none' });
   // The first carousel's first picture is all of the strips in the first frame; the rest is
@@ -116,7 +122,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   useAfterPaint(() => drawNow(() => setPainted(true)));
   // The status check reads and writes these at the moment an answer arrives.
   const phoneRef = useRef<string | undefined>(undefined);
-  const statusRef = useRef<string | undefined>(undefined);
+  const statusRef = useRef<string | undefined>(signInStatus);
   const permissionAsked = useRef(false);
 
   const verified = isAccepted(profile.verifikasiStatus);
@@ -229,7 +235,10 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         />
       ) : null}
 
-      {verified ? null : (
+      {/* A refusal says what to do instead of waiting for nothing. */}
+      {isRejected(profile.verifikasiStatus) ? (
+        <ApplicationNotice outcome="rejected" style={styles.outcome} />
+      ) : verified ? null : (
         <Text style={styles.pending} accessibilityRole="alert">
           {'   Pengajuan anggota sedang dalam proses verifikasi !!'}
         </Text>

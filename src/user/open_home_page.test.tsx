@@ -39,39 +39,54 @@ describe('every road to the dashboard ends with one dashboard and one status che
     fakeCredentialStore.seed({ pin: '012345' });
   });
 
-  it.each<{ road: string; stack: ScreenName[]; go: () => void }>([
-    { road: '"Masuk"', stack: ['AgreementPage', 'LoginPage'], go: () => pressMasuk(1) },
+  // A sign-in that found the member accepted has told her so: only the other roads post it.
+  const SIGNED_IN: string[] = [];
+  const ACCEPTED = ['Permohonan Diterima !'];
+
+  it.each<{ road: string; stack: ScreenName[]; go: () => void; posted: string[] }>([
+    {
+      road: '"Masuk"',
+      stack: ['AgreementPage', 'LoginPage'],
+      go: () => pressMasuk(1),
+      posted: SIGNED_IN,
+    },
     {
       road: '"Masuk" above a dashboard',
       stack: ['HomePage', 'AgreementPage', 'LoginPage'],
       go: () => pressMasuk(1),
+      posted: SIGNED_IN,
     },
     {
       road: '"Masuk" pressed twice while the first check runs',
       stack: ['AgreementPage', 'LoginPage'],
       go: () => pressMasuk(2),
+      posted: SIGNED_IN,
     },
     {
       road: '"OKE" after an application',
       stack: ['AcceptPage'],
       go: () => fireEvent.press(screen.getByLabelText('OKE')),
+      posted: ACCEPTED,
     },
     {
       road: '"Berikutnya" after the business data',
       stack: ['HomePage', 'ThanksADPage'],
       go: () => fireEvent.press(screen.getByLabelText('Berikutnya')),
+      posted: ACCEPTED,
     },
     {
       road: 'the Home tab of the account page',
       stack: ['HomePage', 'AkunPage'],
       go: () => fireEvent.press(screen.getByLabelText('Home')),
+      posted: ACCEPTED,
     },
     {
       road: 'the Home tab of the application page',
       stack: ['HomePage', 'PengajuanPage'],
       go: () => fireEvent.press(screen.getByLabelText('Home')),
+      posted: ACCEPTED,
     },
-  ])('$road', async ({ stack, go }) => {
+  ])('$road', async ({ stack, go, posted }) => {
     renderScreens(...stack.map((name) => ({ name })));
     await settle();
     go();
@@ -83,15 +98,13 @@ describe('every road to the dashboard ends with one dashboard and one status che
     await until(() => expect(statusChecks()).toBe(before + 1));
     await settle(100);
     expect(statusChecks()).toBe(before + 1);
-    expect(fakeNotifications.posted.map((posted) => posted.title)).toEqual([
-      'Permohonan Diterima !',
-    ]);
+    expect(fakeNotifications.posted.map((notification) => notification.title)).toEqual(posted);
 
     // The accepted status is taken once: the next answer repeats it and posts nothing.
     await act(() => jest.advanceTimersByTimeAsync(10_000));
     await until(() => expect(statusChecks()).toBe(before + 2));
     await settle(100);
-    expect(fakeNotifications.posted).toHaveLength(1);
+    expect(fakeNotifications.posted).toHaveLength(posted.length);
   });
 
   it.each<{ tab: string; page: ScreenName }>([

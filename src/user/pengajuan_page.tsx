@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useFollowedStatus } from './followed_status';
 import { backToHomePage } from './open_home_page';
 import { isAccepted } from './status_check';
 import { AppButton } from '../components/app_button';
@@ -57,7 +58,7 @@ export function PengajuanPage({ navigation }: ScreenProps<'PengajuanPage'>) {
   const [submitted, setSubmitted] = useState(false);
   const [shown, setShown] = useState<Shown | undefined>();
 
-  const verified = isAccepted(user.verifikasiStatus);
+  const verified = isAccepted(useFollowedStatus(user.verifikasiStatus));
 
   // Each read sets only its own values, so the two may finish in either order; an unreadable
   // store leaves what is shown.

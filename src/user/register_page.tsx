@@ -15,6 +15,7 @@ import { useBranchChoice } from './use_branch_choice';
 import { useCheckedText } from './use_checked_text';
 import { useGuidingChoices } from './use_guiding_choices';
 import { useRegionCascade } from './use_region_cascade';
+import { useSecondApplicationCheck } from './use_second_application';
 import type { InsertAnggotaFields } from '../api';
 import { ApplicationNotice } from '../components/application_notice';
 import { CurrencyField } from '../components/currency_field';
@@ -47,6 +48,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const { refOf, focusFirst } = useFieldFocus<Anchor>();
   const { sending, isSending, isMounted, send } = useSingleSend();
   const outcome = useStoredApplicationOutcome();
+  const secondApplication = useSecondApplicationCheck();
 
   // The field draws itself; the form only keeps what it last reported.
   const amount = useRef('');
@@ -147,7 +149,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       sector,
       referral,
     });
-    await send(() => _sendApplication(sent));
+    await secondApplication.confirm(sent.nomer_hp, () => void send(() => _sendApplication(sent)));
   };
 
   const _pressSend = () => {
@@ -204,7 +206,12 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
       topBar={TOP_BAR}
       scrollProps={scrollViewProps}
       contentStyle={styles.form}
-      overlay={exitDialog}
+      overlay={
+        <>
+          {exitDialog}
+          {secondApplication.dialog}
+        </>
+      }
     >
       {notice}
       {INTRO}

@@ -35,6 +35,7 @@ describe('RegisterPage sending', () => {
       produkPembiayaan: 'Mingguan',
       rencanaPembiayaan: '5000000',
       dataUsaha: 'SEKTOR PERDAGANGAN',
+      verifikasiStatus: '0',
     });
     expect(screen.getByText('Berhasil Kirim Permohonan!')).toBeOnTheScreen();
     expect(screen.getByText('Sukses Terkirim')).toBeOnTheScreen();
@@ -123,7 +124,8 @@ describe('RegisterPage phone number', () => {
 });
 
 describe('RegisterPage sending once', () => {
-  const TEN_KEYS = [
+  // The ten values sent, and the status they were sent with.
+  const STORED_KEYS = [
     'namaLengkap',
     'nomerHp',
     'provinsi',
@@ -134,6 +136,7 @@ describe('RegisterPage sending once', () => {
     'produkPembiayaan',
     'rencanaPembiayaan',
     'dataUsaha',
+    'verifikasiStatus',
   ];
 
   it('stays locked while the profile is written, and sends the application once', async () => {
@@ -154,7 +157,7 @@ describe('RegisterPage sending once', () => {
     await until(() => expect(stackNames()).toEqual(['AcceptPage']));
     await settle(200);
     expect(backend.to('insert_anggota.php')).toHaveLength(1);
-    expect([...fakePreferenceStore.entries.keys()].sort()).toEqual([...TEN_KEYS].sort());
+    expect([...fakePreferenceStore.entries.keys()].sort()).toEqual([...STORED_KEYS].sort());
   });
 
   it('takes one press however fast the second one comes', async () => {

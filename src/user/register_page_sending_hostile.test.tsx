@@ -21,6 +21,7 @@ const STORED = {
   produkPembiayaan: 'Mingguan',
   rencanaPembiayaan: '5000000',
   dataUsaha: 'SEKTOR PERDAGANGAN',
+  verifikasiStatus: '0',
 };
 
 /** A failed send says so, keeps the form as filled and stores nothing. */

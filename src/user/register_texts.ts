@@ -34,6 +34,17 @@ export const REGISTER_MESSAGES = {
   sent: 'Berhasil Kirim Permohonan!',
   sendFailed: 'Gagal Kirim Permohonan.',
   notSaved: 'Permohonan sudah terkirim, tetapi tidak dapat disimpan di HP ini.',
+  alreadyWaiting:
+    'Nomor ini sudah memiliki permohonan yang sedang diverifikasi. Tunggu kabar dari kantor cabang Anda.',
+} as const;
+
+/** Asked before a second application under the number of one that is still waiting. */
+export const SECOND_APPLICATION = {
+  title: 'Permohonan Sudah Dikirim',
+  message:
+    'Permohonan dengan nomor ini sudah dikirim dan sedang diverifikasi. Kirim permohonan baru?',
+  cancel: 'Batal',
+  confirm: 'Kirim Lagi',
 } as const;
 
 /**

@@ -95,7 +95,9 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: SCREEN_MARGIN,
     marginTop: spacing.m,
-    padding: spacing.m,
+    paddingVertical: spacing.m,
+    // Room for "LANJUTKAN" on one line on a 320 px screen at 200 %.
+    paddingHorizontal: spacing.s,
     gap: spacing.s,
     borderWidth: 1,
     borderColor: colors.green,

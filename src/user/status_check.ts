@@ -1,5 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { announceStatus } from './followed_status';
 import { checkAnggotaStatus } from '../api';
 import { backgroundTasks } from '../platform/background_task';
 import type { BackgroundWorkResult } from '../platform/background_task/types';
@@ -24,6 +25,10 @@ export const REJECTED = '2';
 /** Whether the cooperative has accepted the member: what opens the gated buttons. */
 export function isAccepted(status: string | undefined): boolean {
   return status === ACCEPTED;
+}
+
+export function isRejected(status: string | undefined): boolean {
+  return status === REJECTED;
 }
 
 const OPEN_LOGIN = { key: 'OPEN_LOGIN', label: 'Open Login' };
@@ -87,6 +92,7 @@ async function _alertAndStore(status: string, from: StatusCheckHost | undefined)
   for (const host of hosts) {
     if (host !== from && host.lastStatus() !== status) host.setStatus(status);
   }
+  announceStatus(status);
   await stored;
   return { posted };
 }

@@ -8,6 +8,8 @@ import { UserPreferences } from '../utils/user_preferences';
 
 /** The outcome a stored verification status tells an applicant who is not signed in. */
 function applicationOutcome(status: string | undefined): ApplicationOutcome | undefined {
+  // The registration form keeps "0", what it sent, until the status check learns more.
+  if (status === '0') return 'waiting';
   if (status === '1') return 'accepted';
   if (status === '2') return 'rejected';
   return undefined;
@@ -17,7 +19,7 @@ function applicationOutcome(status: string | undefined): ApplicationOutcome | un
  * What `read` gives, read again each time the screen comes to the top; undefined until the
  * store answers. An answer that comes after the screen lost the top is dropped.
  */
-function useReadOnFocus<T>(what: string, read: () => Promise<T>): T | undefined {
+export function useReadOnFocus<T>(what: string, read: () => Promise<T>): T | undefined {
   const [value, setValue] = useState<T>();
   useFocusEffect(
     useCallback(() => {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { _submitForm } from './login_page';
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
-import { SITI_MEMBER, SITI_STORED, pressMasuk } from '../../test/login_form';
+import { SITI_MEMBER, SITI_SIGNED_IN, pressMasuk } from '../../test/login_form';
 import { recordingBackendForFile, type RecordedRequest } from '../../test/recording_backend';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, settle, until } from '../../test/screen_helpers';
@@ -34,7 +34,7 @@ describe('LoginPage', () => {
     answer([member({ id: '40', nomer_hp: '0812' }), member(), member({ id: '42' })]);
     await pressMasuk('081234');
     await until(() => expect(stackNames()).toEqual(['HomePage']));
-    expect(storedProfile()).toEqual({ ...SITI_STORED, isLoggedIn: 'true' });
+    expect(storedProfile()).toEqual({ ...SITI_SIGNED_IN, isLoggedIn: 'true' });
     await until(() => expect(backend.to('insert_pin.php')).toHaveLength(1));
     expect(backend.to('insert_pin.php')[0]!.bodyText).toBe('id=41&pin=012345');
     expect(fakePreferenceStore.entries.has('pin')).toBe(false);
@@ -153,6 +153,7 @@ describe('LoginPage', () => {
       cabang: 'Nganjuk K7',
       produkPembiayaan: '2 Mingguan',
       rencanaPembiayaan: '2500000',
+      verifikasiStatus: '1',
       dataUsaha: 'SEKTOR PERTANIAN',
       isLoggedIn: 'true',
     });

@@ -4,7 +4,7 @@ import {
   BAMBANG_STORED as BAMBANG,
   BAMBANGS_PIN,
   SITI_MEMBER,
-  SITI_STORED as SITI,
+  SITI_SIGNED_IN as SITI,
 } from '../../test/login_form';
 
 const stored = () => Object.fromEntries(fakePreferenceStore.entries);
@@ -105,9 +105,9 @@ describe('another member signs in on a store that fails part way, then again', (
     expect(storedPin()).not.toBe(BAMBANGS_PIN);
   }
 
-  // Three keys of Bambang's and the three of his wrong-PIN wait removed, the PIN in both stores,
-  // then Siti's twelve: 20 keys.
-  const cuts = Array.from({ length: 20 }, (_, keys) => keys);
+  // Bambang's submission, note of his sent data and photo and the three keys of his wrong-PIN
+  // wait removed, the PIN in both stores, then Siti's twelve and her status: 21 keys.
+  const cuts = Array.from({ length: 21 }, (_, keys) => keys);
 
   it.each(
     cuts.flatMap((keys) => [
@@ -130,10 +130,10 @@ describe('another member signs in on a store that fails part way, then again', (
     expect(fakePreferenceStore.entries.has('pin')).toBe(false);
   });
 
-  it('the twentieth key completes it at the first try', async () => {
+  it('the twenty-first key completes it at the first try', async () => {
     fakePreferenceStore.seed(BAMBANG);
     fakeCredentialStore.seed({ pin: BAMBANGS_PIN });
-    failAfterKeys(20);
+    failAfterKeys(21);
     await storeMemberProfile(SITI_MEMBER);
     expect(stored()).toEqual(SITI);
     expect(storedPin()).toBeUndefined();

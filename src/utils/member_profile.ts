@@ -1,5 +1,5 @@
-import { UserPreferences } from './user_preferences';
-import { decodeSignIn, type MemberData } from '../api/member_record';
+import { UserPreferences, type ProfileValues } from './user_preferences';
+import { decodeSignIn, settledStatus, type MemberData } from '../api/member_record';
 
 /**
  * Whether the device's values belong to someone other than this member: the member id once
@@ -20,7 +20,13 @@ async function holdsAnotherMember(member: MemberData): Promise<boolean> {
  * and confirmed on the way to this sign-in, is theirs and is kept.
  */
 export async function storeMemberProfile(member: MemberData, madePin?: string): Promise<void> {
-  const values = decodeSignIn(member);
+  // A member the office added, or accepted while the app was closed, is open from the first
+  // screen on, without waiting for the dashboard's first check; one store call with the rest.
+  const status = settledStatus(member);
+  const values: ProfileValues = {
+    ...decodeSignIn(member),
+    ...(status === undefined ? {} : { verifikasiStatus: status }),
+  };
   if (await holdsAnotherMember(member)) await UserPreferences.replaceMember(values, madePin);
   else await UserPreferences.saveProfile(values);
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
-import { BAMBANG_STORED, BAMBANGS_PIN, SITI_MEMBER, SITI_STORED } from '../../test/login_form';
+import { BAMBANG_STORED, BAMBANGS_PIN, SITI_MEMBER, SITI_SIGNED_IN } from '../../test/login_form';
 import type { RecordedRequest } from '../../test/recording_backend';
 import { REGIONS, registerFormHarness } from '../../test/register_form';
 import { renderScreens, stackNames } from '../../test/render_app';
@@ -200,7 +200,8 @@ describe('one phone, one member after another', () => {
       submitted: stored.submitted,
       profileImagePath: stored.profileImagePath,
     }).toEqual({
-      verifikasiStatus: undefined,
+      // Her own status, from the record the sign-in found, whatever the earlier person's was.
+      verifikasiStatus: '1',
       submitted: undefined,
       profileImagePath: undefined,
       ...kept,
@@ -256,6 +257,7 @@ describe('one phone, one member after another', () => {
       produkPembiayaan: 'Mingguan',
       rencanaPembiayaan: '5000000',
       dataUsaha: 'SEKTOR PERDAGANGAN',
+      verifikasiStatus: '0',
       isLoggedIn: 'false',
     });
     expect(fakeCredentialStore.entries.has('pin')).toBe(false);
@@ -378,7 +380,7 @@ describe('two numbers sent one after the other before the first is answered', ()
     await settle(200);
     expect(stackNames()).toEqual(['HomePage']);
     expect(Object.fromEntries(fakePreferenceStore.entries)).toEqual({
-      ...SITI_STORED,
+      ...SITI_SIGNED_IN,
       isLoggedIn: 'true',
     });
     expect(backend.to('insert_pin.php').map((request) => request.bodyText)).toEqual([

@@ -37,6 +37,7 @@ function write(key: PlainKey, value: string): Promise<void> {
 const MEMBER_KEYS = [
   ...storeKeysOf(MEMBER_RECORD),
   'submitted',
+  'dataDiriSent',
   'profileImagePath',
   // The wrong PINs counted against the earlier member's PIN, which goes too.
   FAILURES_KEY,
@@ -44,8 +45,11 @@ const MEMBER_KEYS = [
   WAIT_LEFT_KEY,
 ] as const;
 
+/** A member's values as sign-in or registration writes them: the record, and its status. */
+export type ProfileValues = Partial<Record<ProfileKey | 'verifikasiStatus', string>>;
+
 /** The plain-store texts a screen may read; the PIN is never one of them. */
-export type StoredTextKey = MemberStoreKey | 'profileImagePath' | 'email';
+export type StoredTextKey = MemberStoreKey | 'profileImagePath' | 'email' | 'dataDiriSent';
 
 /** The values of the keys read, each absent where the store holds none. */
 export type StoredTexts<K extends StoredTextKey> = { [P in K]: string | undefined };
@@ -117,9 +121,9 @@ export class UserPreferences {
    * Writes several profile values in one store call, so that a failing store leaves either
    * all of them or none (where the platform store has transactions).
    */
-  static saveProfile(values: Partial<Record<ProfileKey, string>>): Promise<void> {
+  static saveProfile(values: ProfileValues): Promise<void> {
     const pairs = Object.entries(values).filter(
-      (pair): pair is [ProfileKey, string] => pair[1] !== undefined,
+      (pair): pair is [keyof ProfileValues, string] => pair[1] !== undefined,
     );
     return preferenceStore.multiSet(pairs);
   }
@@ -132,20 +136,21 @@ export class UserPreferences {
    * fails half way, the next attempt still finds it and removes it then. `pin`, when given, is
    * the new person's own and takes the earlier one's place, before their id is written.
    */
-  static async replaceMember(
-    values: Partial<Record<ProfileKey, string>>,
-    pin?: string,
-  ): Promise<void> {
+  static async replaceMember(values: ProfileValues, pin?: string): Promise<void> {
     // The earlier person's drafts go with them.
     await removeAllDrafts();
     for (const key of MEMBER_KEYS) {
-      if (values[key as ProfileKey] === undefined) await preferenceStore.removeItem(key);
+      if (values[key as keyof ProfileValues] === undefined) await preferenceStore.removeItem(key);
     }
     await preferenceStore.removeItem(PIN_KEY);
     if (pin === undefined) await credentialStore.removeItem(PIN_KEY);
     else await credentialStore.setItem(PIN_KEY, pin);
     await UserPreferences.saveProfile(values);
   }
+
+  /** When the personal and identity-card data were last accepted, as an ISO 8601 time. */
+  static saveDataDiriSent = (value: string) => write('dataDiriSent', value);
+  static getDataDiriSent = () => read('dataDiriSent');
 
   /** Only ever records that the business data was accepted. */
   static saveSubmittedStatus = () => write('submitted', 'true');
