@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { buildScreenRegistry, registryFile } from './screen_registry';
-import { screenModules as webModules } from '../src/navigation/screen_modules.web';
+import { screenModules as webModules } from '../src/screen_registry/screen_modules.web';
 
 describe('the screen registry', () => {
   it('is what the generator writes from the screen table', async () => {

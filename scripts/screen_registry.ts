@@ -1,4 +1,4 @@
-// Writes the screen module lists from src/navigation/screen_table.ts: the registry Android runs,
+// Writes the screen module lists from src/screen_registry/screen_table.ts: the registry Android runs,
 // the web's modules in the bundle the page loads, and the web's chunk of later screens. Each
 // needs its `require` or `export ... from` written out, which Metro reads before the app runs.
 
@@ -7,9 +7,9 @@ import { join } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
-import { screenTable, type ScreenLoad } from '../src/navigation/screen_table';
+import { screenTable, type ScreenLoad } from '../src/screen_registry/screen_table';
 
-const FOLDER = join(__dirname, '..', 'src', 'navigation');
+const FOLDER = join(__dirname, '..', 'src', 'screen_registry');
 
 const HEADER =
   '// Written by `npm run screen-registry` from screen_table.ts: add or change a screen there.\n';
@@ -26,7 +26,7 @@ function moduleList(loads: ScreenLoad[], typeArgument: string, note: string): st
   );
   return [
     HEADER,
-    "import type { ScreenModules } from '../routes';",
+    "import type { ScreenModules } from '../navigation/routes';",
     '',
     `/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs when the screen is first drawn */`,
     `/** ${note} */`,
@@ -49,7 +49,7 @@ function laterChunk(): string {
   ].join('\n');
 }
 
-/** Each file's name beside src/navigation and its text. */
+/** Each file's name beside src/screen_registry and its text. */
 export async function buildScreenRegistry(): Promise<[string, string][]> {
   const files: [string, string][] = [
     [

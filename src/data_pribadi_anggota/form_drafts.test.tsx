@@ -22,7 +22,7 @@ import {
   until,
 } from '../../test/screen_helpers';
 import { leaveWarning } from '../platform/leave_warning';
-import { endDraft } from '../utils/form_drafts';
+import { endDraft } from '../state/form_drafts';
 
 // The screens beneath the forms under test ask for the province list and the status, and the
 // login form reads a sign-in that a member switch has just removed; no backend here answers.

@@ -4,7 +4,7 @@ import { expectLogLinesLike } from '../../test/console_output';
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, settle } from '../../test/screen_helpers';
-import type { ScreenName } from '../routes';
+import type { ScreenName } from '../navigation/routes';
 
 // The registration form beneath the screens under test asks for its province list, which no
 // backend of these tests answers.

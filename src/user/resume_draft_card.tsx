@@ -6,11 +6,11 @@ import { Text } from 'react-native-paper';
 
 import { memberFromPersonal } from '../api/member_record';
 import { AppButton } from '../components/app_button';
+import type { RootStackParamList } from '../navigation/routes';
 import { logDropped } from '../platform/log';
-import type { RootStackParamList } from '../routes';
+import { latestDataEntryDraft, type DraftRecord, type ResumableForm } from '../state/form_drafts';
+import { UserPreferences } from '../state/user_preferences';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
-import { latestDataEntryDraft, type DraftRecord, type ResumableForm } from '../utils/form_drafts';
-import { UserPreferences } from '../utils/user_preferences';
 
 const isTextRecord = (value: unknown): value is Record<string, string | undefined> =>
   typeof value === 'object' &&

@@ -2,12 +2,12 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { DraftController, type RestoredDraft, type ShownPhotos } from './draft_controller';
-import { whenDraftEnds, type DraftForm } from './form_drafts';
 import { useMessageBar } from '../components/message_bar';
 import { takePendingCameraPhoto } from '../platform/photos/compressed_pick';
+import { DraftController, type RestoredDraft, type ShownPhotos } from '../state/draft_controller';
+import { whenDraftEnds, type DraftForm } from '../state/form_drafts';
 
-export { DRAFT_DELAY_MS, type RestoredDraft } from './draft_controller';
+export { DRAFT_DELAY_MS, type RestoredDraft } from '../state/draft_controller';
 
 export const DRAFT_RESTORED = 'Isian sebelumnya dipulihkan.';
 

@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { failureMessage, getIndonesia, REGION_FAILURES, type RegionQuery } from '../api';
+import { useLoadOnMount } from './load_on_mount';
+import { logDropped } from '../platform/log';
 import {
   applyAnswer,
   chooseDistrict,
@@ -12,9 +14,7 @@ import {
   type Choice,
   type KeptRegions,
   type RegionState,
-} from './region_cascade';
-import { useLoadOnMount } from '../components/load_on_mount';
-import { logDropped } from '../platform/log';
+} from '../rules/region_cascade';
 
 /** A level that could not be read: which, and what the member is told. */
 export interface RegionFailure {

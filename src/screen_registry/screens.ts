@@ -1,5 +1,5 @@
-import { screenModules } from './navigation/screen_modules';
-import type { ScreenModules } from './routes';
+import { screenModules } from './screen_modules';
+import type { ScreenModules } from '../navigation/routes';
 
 /** Every route but the splash, under its screen's name: the call that gives its component. */
 export type ScreenRegistry = ScreenModules<'first' | 'later'>;

@@ -1,6 +1,6 @@
 // Written by `npm run screen-registry` from screen_table.ts: add or change a screen there.
 
-import type { ScreenModules } from '../routes';
+import type { ScreenModules } from '../navigation/routes';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs when the screen is first drawn */
 /** Every screen but the root one, each loaded when first drawn. */

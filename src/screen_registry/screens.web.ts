@@ -1,11 +1,11 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { LaterScreenBoundary } from './components/later_screen_boundary';
-import { LaterScreenWaiting } from './components/later_screen_waiting';
-import { screenModules } from './navigation/screen_modules';
-import { screenTable, type ScreenLoad, type ScreensLoaded } from './navigation/screen_table';
+import { screenModules } from './screen_modules';
+import { screenTable, type ScreenLoad, type ScreensLoaded } from './screen_table';
 import type { ScreenRegistry } from './screens';
-import { fetchOnce } from './utils/fetch_once';
+import { LaterScreenBoundary } from '../components/later_screen_boundary';
+import { LaterScreenWaiting } from '../components/later_screen_waiting';
+import { fetchOnce } from '../state/fetch_once';
 
 export type { ScreenRegistry } from './screens';
 
@@ -23,7 +23,7 @@ export function prepareFirstScreen(signedIn: boolean): void {
 }
 
 const preloads: (() => Promise<unknown>)[] = [];
-const laterScreens = () => import('./navigation/later_screens');
+const laterScreens = () => import('./later_screens');
 
 /**
  * A screen fetched as a chunk of its own. Once it has arrived the navigator gets the screen

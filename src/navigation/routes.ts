@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { ScreenParams, ScreensLoaded, ScreenLoad } from './navigation/screen_table';
+import type { ScreenParams, ScreensLoaded, ScreenLoad } from '../screen_registry/screen_table';
 
 /** Every screen of the stack and what it is opened with (written in the screen table). */
 export type RootStackParamList = ScreenParams;
