@@ -98,6 +98,6 @@ const laterScreen = <Name extends ScreensLoaded<'later'>>(name: Name) =>
 
 // The screen table says which screens the page's own bundle holds and which come later.
 export const screens = Object.fromEntries([
-  ...loadedAs('first').map((name) => [name, first(screenModules[name])]),
+  ...loadedAs('first').map((name) => [name, first<unknown>(screenModules[name])]),
   ...loadedAs('later').map((name) => [name, laterScreen(name)]),
 ]) as ScreenRegistry;
