@@ -4,36 +4,37 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { keepApplication, sendApplication } from './application_sending';
-import { _getCabangOptions, RECOMMENDATION_NOTICE } from './branch_catalogue';
 import { RegisterFormEnd } from './register_form_end';
 import { REFERENSI_DARI, SEKTOR_USAHA } from './register_options';
 import { REGISTER_MESSAGES as MESSAGES, REGISTER_TEXTS as TEXTS } from './register_texts';
 import { useRegistrationDraft } from './registration_draft';
 import { amountMessage, nameMessage, phoneMessage, registrationRecord } from './registration_form';
-import { useStoredApplicationOutcome } from './use_application_outcome';
-import { useBranchChoice } from './use_branch_choice';
-import { useCheckedText } from './use_checked_text';
-import { useGuidingChoices } from './use_guiding_choices';
-import { useRegionCascade } from './use_region_cascade';
 import { useSecondApplicationCheck } from './use_second_application';
 import type { InsertAnggotaFields } from '../api';
-import { useAfterPaint } from '../components/after_paint';
+import { useAfterPaint } from '../hooks/after_paint';
 import { ApplicationNotice } from '../components/application_notice';
 import { CurrencyField } from '../components/currency_field';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { FormField } from '../components/form_field';
 import { useFieldFocus } from '../components/form_state';
-import { useGuidedScroll } from '../components/guided_scroll';
 import { LoadFailure } from '../components/load_failure';
 import { UNTIL_CLOSED, useMessageBar } from '../components/message_bar';
-import { hintIfOffline } from '../components/offline_hint';
-import { PhoneField, storedPhoneNumber } from '../components/phone_field';
+import { PhoneField } from '../components/phone_field';
 import { Screen } from '../components/screen';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
 import { TopBar } from '../components/top_bar';
 import { OFFLINE_HINT } from '../components/transfer_progress';
-import type { ScreenProps } from '../routes';
+import { useGuidedScroll } from '../hooks/guided_scroll';
+import { hintIfOffline } from '../hooks/offline_hint';
+import { useStoredApplicationOutcome } from '../hooks/use_application_outcome';
+import { useBranchChoice } from '../hooks/use_branch_choice';
+import { useCheckedText } from '../hooks/use_checked_text';
+import { useGuidingChoices } from '../hooks/use_guiding_choices';
+import { useRegionCascade } from '../hooks/use_region_cascade';
+import type { ScreenProps } from '../navigation/routes';
+import { _getCabangOptions, RECOMMENDATION_NOTICE } from '../rules/branch_catalogue';
+import { storedPhoneNumber } from '../rules/phone_number';
 import { colors, spacing } from '../theme';
 
 type Anchor = 'name' | 'phone' | 'amount' | 'sector' | 'referral';
@@ -174,7 +175,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const _openAgreement = useCallback(() => {
     Keyboard.dismiss();
     // A second tap before the agreement covers the form opens no second one.
-    if (navigation.isFocused()) navigation.push('AgreementPage');
+    navigation.push('AgreementPage');
   }, [navigation]);
   const toggleAgreement = useCallback(() => {
     Keyboard.dismiss();

@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { failureMessage, getIndonesia, REGION_FAILURES, type RegionQuery } from '../api';
+import { useLoadOnMount } from './load_on_mount';
+import { logDropped } from '../platform/log';
 import {
   applyAnswer,
   chooseDistrict,
@@ -12,10 +14,8 @@ import {
   type Choice,
   type KeptRegions,
   type RegionState,
-} from './region_cascade';
-import { provinceList } from './registration_prefetch';
-import { useLoadOnMount } from '../components/load_on_mount';
-import { logDropped } from '../platform/log';
+} from '../rules/region_cascade';
+import { provinceList } from '../state/registration_prefetch';
 
 /** A level that could not be read: which, and what the member is told. */
 export interface RegionFailure {

@@ -2,14 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { LaterScreenBoundary } from './components/later_screen_boundary';
-import { PinPage } from './register/pin_page';
-// The web build's registry; the tests otherwise run the one bundle Android has.
 import { later, screens } from './screens.web';
-import { AkunPage } from './user/akun_page';
-import { HomePage } from './user/home_page';
-import { RegisterPage } from './user/register_page';
-import { AgreementPage } from './utils/agreement_page';
+import { LaterScreenBoundary } from '../components/later_screen_boundary';
+import { PinPage } from '../register/pin_page';
+// The web build's registry; the tests otherwise run the one bundle Android has.
+import { AkunPage } from '../user/akun_page';
+import { HomePage } from '../user/home_page';
+import { RegisterPage } from '../user/register_page';
+import { AgreementPage } from '../utils/agreement_page';
 
 const NOTICE = 'Halaman belum dapat dimuat.\nPeriksa koneksi internet Anda, lalu coba lagi.';
 
