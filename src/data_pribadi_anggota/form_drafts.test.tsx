@@ -342,6 +342,30 @@ describe('the personal data and identity-card forms keep their drafts', () => {
   });
 
   it.each([
+    ['Android, which may end the app for its camera', true, 0, 1],
+    ['a browser, whose chooser opens only while the key press still counts', false, 1, 1],
+  ])(
+    'on %s the camera opens after the draft is written, or at once',
+    async (_platform, mayEnd, atPress, afterSave) => {
+      fakePhotos.cameraMayEndApp = mayEnd;
+      renderScreens(
+        { name: 'HomePage' },
+        { name: 'DataPribadiPage', params: { memberData: MEMBER } },
+        { name: 'DataPribadiKTPPage', params: { record: { anggota_id: '41' } } },
+      );
+      await settle();
+      type('NIK', '3374011204880003');
+      await pause();
+      jest.spyOn(fakePhotos, 'pickImage').mockReturnValue(new Promise(() => undefined));
+      fireEvent.press(screen.getByLabelText('Ambil selfie KTP dengan kamera'));
+      expect(fakePhotos.pickImage).toHaveBeenCalledTimes(atPress);
+      await settle();
+      expect(fakePhotos.pickImage).toHaveBeenCalledTimes(afterSave);
+      jest.restoreAllMocks();
+    },
+  );
+
+  it.each([
     ['ktp', 'Ambil foto KTP dengan kamera', 'foto KTP'],
     ['selfie', 'Ambil selfie KTP dengan kamera', 'selfie KTP'],
   ])(

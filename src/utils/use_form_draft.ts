@@ -17,6 +17,7 @@ import {
 import { useMessageBar } from '../components/message_bar';
 import { takePendingCameraPhoto } from '../data_pribadi_anggota/photo_pick';
 import { logDropped } from '../platform/log';
+import { photos as photoPicker } from '../platform/photos';
 
 export const DRAFT_RESTORED = 'Isian sebelumnya dipulihkan.';
 
@@ -232,11 +233,14 @@ export function useFormDraft<Values extends object>({
   /**
    * Runs a camera pick for `slot`, with the square written into the draft first: if the
    * platform ends the app while the camera is open, the next start knows where the photo goes.
+   * A browser never does, and opens its file chooser only while the key or tap that asked still
+   * counts (a few seconds), which sealing a large photo into the draft can outlast: there the
+   * chooser opens at once.
    */
   const withCamera = useCallback(
     async (slot: string, pick: () => Promise<void>) => {
       camera.current = slot;
-      await saveNow();
+      if (photoPicker.cameraMayEndApp) await saveNow();
       try {
         await pick();
       } finally {
