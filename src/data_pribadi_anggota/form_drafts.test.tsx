@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { expectLogLinesLike } from '../../test/console_output';
 import { BUSINESS_TYPED, KTP_TYPED, takePhoto, typeAll } from '../../test/data_entry';
@@ -138,6 +139,26 @@ beforeEach(() => {
 });
 
 describe('the business form keeps a draft', () => {
+  it('tells a screen reader once that the draft came back, and says a refused send', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const said = () => announced.mock.calls.map(([text]) => text);
+    const first = renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
+    typeAll(BUSINESS_TYPED);
+    await choose('Jenis Usaha', 'Karyawan Swasta');
+    await restart(first);
+    announced.mockClear();
+
+    renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
+    await advance(4100);
+    expect(said()).toEqual(['Isian sebelumnya dipulihkan.']);
+
+    backend.answer(() => ({ status: 500, body: 'Internal Server Error' }));
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle();
+    expect(said()).toEqual(['Isian sebelumnya dipulihkan.', 'Failed to submit data.']);
+    announced.mockRestore();
+  });
+
   it('shows the typed values after a restart and sends them byte for byte; the draft goes with the accepted send', async () => {
     const first = renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
     typeAll(BUSINESS_TYPED);
