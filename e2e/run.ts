@@ -10,6 +10,7 @@ import { homeJourneys } from './home.journey';
 import { keyboardJourneys } from './keyboard.journey';
 import { nikRegionJourneys } from './nik_region.journey';
 import { officeMemberJourneys } from './office_member.journey';
+import { privateDataJourneys } from './private_data.journey';
 import { redirectJourneys } from './redirect.journey';
 import { registrationJourneys } from './registration.journey';
 import { screenReaderJourneys } from './screen_reader.journey';
@@ -38,6 +39,7 @@ const all = [
   ...diskProfileJourneys,
   ...officeMemberJourneys,
   ...securityJourneys,
+  ...privateDataJourneys,
   ...draftJourneys,
   ...smallScreenJourneys,
   ...touchTargetJourneys,

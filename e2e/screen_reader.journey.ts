@@ -232,6 +232,7 @@ const PIN_TREES: Record<string, string> = {
 - heading "Buat PIN" [level=1]
 - text: Buat PIN yang akan Anda gunakan.
 - textbox "PIN"
+- text: Jangan berikan PIN kepada siapa pun, termasuk petugas koperasi.
 - button "Berikutnya" [disabled]
 `,
   'Konfirmasi PIN': `
@@ -416,7 +417,7 @@ export const screenReaderJourneys: Journey[] = [
 - heading "Masukan PIN" [level=1]
 - text: Masukan PIN Anda. • • • • • •
 - textbox "PIN" [invalid]: "999999"
-- text: PIN is incorrect
+- text: PIN is incorrect Jangan berikan PIN kepada siapa pun, termasuk petugas koperasi.
 - button "Lupa Pin?"
 - button "Berikutnya"
 `,

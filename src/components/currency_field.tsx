@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { amountChange, type EmptyAmount } from './amount';
 import { FormField, type FormFieldProps } from './form_field';
+import { PRIVATE_INPUT } from './private_input';
 
 export interface CurrencyFieldProps {
   /** The name the member and assistive tools know the field by, e.g. "Pendapatan Rutin". */
@@ -31,8 +32,8 @@ export interface CurrencyFieldProps {
 type Selection = { start: number; end: number };
 
 /**
- * An outlined "Rp." field that regroups its digits at every change, caret at the end. Drawn
- * again only when its props change.
+ * An outlined "Rp." field that regroups its digits at every change, caret at the end, kept from
+ * the keyboard's suggestions and the autofill. Drawn again only when its props change.
  */
 export const CurrencyField = memo(function CurrencyField({
   fieldName,
@@ -92,6 +93,7 @@ export const CurrencyField = memo(function CurrencyField({
       label={label}
       accessibilityLabel={fieldName}
       keyboardType="number-pad"
+      {...PRIVATE_INPUT}
       left={left}
       value={shownText}
       selection={selection}

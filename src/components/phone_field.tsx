@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { FormField, OUTLINE_TOP, type FormFieldProps } from './form_field';
 import { useNarrowScreen } from './narrow_screen';
+import { PRIVATE_INPUT } from './private_input';
 import { colors, FIELD_SPACING, spacing } from '../theme';
 
 // Shortest mobile number after the country code: "8" and eight more digits.
@@ -47,7 +48,8 @@ export interface PhoneFieldProps {
 /**
  * An outlined telephone field with a fixed "+62" before what is typed. The prefix stands beside
  * the field rather than inside it: an affix shows only while the label floats, so a member who
- * saw an empty field typed the country code or the trunk "0" again.
+ * saw an empty field typed the country code or the trunk "0" again. No keyboard or autofill
+ * keeps the number.
  */
 export const PhoneField = memo(function PhoneField({
   label,
@@ -71,6 +73,7 @@ export const PhoneField = memo(function PhoneField({
         <FormField
           label={label}
           keyboardType="phone-pad"
+          {...PRIVATE_INPUT}
           value={value}
           error={error}
           theme={theme}

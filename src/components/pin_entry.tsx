@@ -204,6 +204,7 @@ export function PinEntry({
           onSubmit={() => void next()}
         />
       }
+      warns
       nextEnabled
       onNext={() => void next()}
       onForgot={onForgot}

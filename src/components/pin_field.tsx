@@ -12,6 +12,7 @@ import { HelperText } from 'react-native-paper';
 
 import { useAnnounced } from './announce';
 import { fieldMessageProps } from './form_field';
+import { PRIVATE_INPUT } from './private_input';
 import { colors, spacing, TOUCH_TARGET } from '../theme';
 
 export const PIN_LENGTH = 6;
@@ -123,9 +124,9 @@ export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinFi
           cellCount={PIN_LENGTH}
           maxLength={undefined}
           keyboardType="number-pad"
-          textContentType="oneTimeCode"
-          // "sms-otp" is Android's word only; a browser takes nothing but its own tokens.
-          autoComplete={Platform.OS === 'web' ? 'off' : 'sms-otp'}
+          // A PIN is no code from a message: nothing is offered for it, nothing kept of it.
+          textContentType="none"
+          {...PRIVATE_INPUT}
           // With a keyboard at hand the PIN is typed at once; a phone waits for the tap.
           autoFocus={Platform.OS === 'web'}
           onFocus={() => setFocused(true)}

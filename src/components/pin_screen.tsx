@@ -8,6 +8,9 @@ import { Screen } from './screen';
 import { ScreenTitle } from './screen_title';
 import { colors, SCREEN_MARGIN, spacing, touchTarget } from '../theme';
 
+/** Under the field wherever a member makes or gives the PIN. */
+export const PIN_WARNING = 'Jangan berikan PIN kepada siapa pun, termasuk petugas koperasi.';
+
 export interface PinScreenProps {
   title: string;
   subtitle: string;
@@ -17,6 +20,8 @@ export interface PinScreenProps {
   onForgot?: () => void;
   /** Drawn under the field. */
   notice?: ReactNode;
+  /** Whether the warning to give the PIN to no one stands under the field. */
+  warns?: boolean;
 }
 
 /** The one layout of every PIN screen: title, subtitle, the field, "Berikutnya" at the bottom. */
@@ -28,6 +33,7 @@ export function PinScreen({
   onNext,
   onForgot,
   notice,
+  warns = false,
 }: PinScreenProps) {
   return (
     <Screen
@@ -55,6 +61,7 @@ export function PinScreen({
       </ScreenTitle>
       <Text style={styles.subtitle}>{subtitle}</Text>
       {field}
+      {warns ? <Text style={styles.warning}>{PIN_WARNING}</Text> : null}
       {notice}
     </Screen>
   );
@@ -69,5 +76,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 24, fontWeight: 'bold', color: colors.green, textAlign: 'center' },
   subtitle: { color: colors.grey, textAlign: 'center', marginBottom: spacing.xl },
+  warning: { fontSize: 12, lineHeight: 18, color: colors.grey, textAlign: 'center' },
   bottom: { paddingHorizontal: SCREEN_MARGIN, paddingVertical: spacing.l, gap: spacing.s },
 });

@@ -8,6 +8,7 @@ import { AppButton } from './app_button';
 import { FormField } from './form_field';
 import { LogoBlock } from './logo_block';
 import { useMessageBar } from './message_bar';
+import { PRIVATE_INPUT } from './private_input';
 import { Screen } from './screen';
 import { ScreenTitle } from './screen_title';
 import { useSingleSend } from './single_send';
@@ -29,9 +30,16 @@ export interface ProblemReportFormProps {
   onBack: () => void;
 }
 
-const FIELDS: { key: keyof ProblemTexts; label: string; icon: string; multiline?: boolean }[] = [
+const FIELDS: {
+  key: keyof ProblemTexts;
+  label: string;
+  icon: string;
+  multiline?: boolean;
+  /** The member's own address: no keyboard or autofill keeps it. */
+  private?: boolean;
+}[] = [
   { key: 'namaLengkap', label: 'Nama Lengkap', icon: 'account' },
-  { key: 'alamat', label: 'Alamat', icon: 'map-marker' },
+  { key: 'alamat', label: 'Alamat', icon: 'map-marker', private: true },
   { key: 'kantor', label: 'Kantor', icon: 'office-building' },
   { key: 'kendala', label: 'Deskripsikan kendala Anda', icon: 'alert', multiline: true },
 ];
@@ -81,10 +89,11 @@ export function ProblemReportForm({
           'Silahkan isi form dibawah ini untuk melaporkan kendala yang Anda alami.\nTim IT kami akan segera menindaklanjuti laporan Anda.'
         }
       </Text>
-      {FIELDS.map(({ key, label, icon, multiline }) => (
+      {FIELDS.map(({ key, label, icon, multiline, private: isPrivate }) => (
         <FormField
           key={key}
           label={label}
+          {...(isPrivate ? PRIVATE_INPUT : undefined)}
           value={texts[key]}
           onChangeText={(text) => setTexts((current) => ({ ...current, [key]: text }))}
           right={<TextInput.Icon icon={icon} accessible={false} tabIndex={-1} aria-hidden />}

@@ -29,6 +29,7 @@ import {
 import { useMessageBar } from '../components/message_bar';
 import { hintIfOffline } from '../components/offline_hint';
 import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
+import { PRIVATE_INPUT } from '../components/private_input';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
 import { OFFLINE_HINT } from '../components/transfer_progress';
@@ -139,6 +140,7 @@ export function DaftarUsahaPage({ navigation }: ScreenProps<'DaftarUsahaPage'>) 
     <FormField
       label={JUMLAH_ANAK_LABEL}
       keyboardType="number-pad"
+      {...PRIVATE_INPUT}
       value={values.jumlah_anak}
       error={messages.jumlah_anak}
       onChangeText={onJumlahAnak}

@@ -28,6 +28,7 @@ import {
 import { useMessageBar } from '../components/message_bar';
 import { hintIfOffline } from '../components/offline_hint';
 import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
+import { PRIVATE_INPUT } from '../components/private_input';
 import { useSingleSend } from '../components/single_send';
 import { TransferProgress, TransferState } from '../components/transfer_progress';
 import type { PickOptions } from '../platform/photos/types';
@@ -188,6 +189,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
     <FormField
       label="NIK"
       keyboardType="number-pad"
+      {...PRIVATE_INPUT}
       value={texts.nik_dp}
       error={errors.nik_dp}
       onChangeText={onText.nik_dp}
@@ -199,6 +201,7 @@ export function DataPribadiKTPPage({ navigation, route }: ScreenProps<'DataPriba
     <FormField
       key={key}
       label={label}
+      {...(key === 'nama_lengkap_dp' ? undefined : PRIVATE_INPUT)}
       value={texts[key]}
       error={errors[key]}
       onChangeText={onText[key]}

@@ -33,6 +33,7 @@ import {
 } from '../components/form_state';
 import { nationalNumber, PhoneField } from '../components/phone_field';
 import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
+import { PRIVATE_INPUT } from '../components/private_input';
 import { SelectorField } from '../components/selector_field';
 import type { PhotoSource } from '../platform/photos/types';
 import type { ScreenProps } from '../routes';
@@ -190,10 +191,12 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
     [navigation],
   );
 
-  const _buildTextField = (label: string, key: PlainTextKey) => (
+  // `input`: how a private field keeps its text from the keyboard and the autofill.
+  const _buildTextField = (label: string, key: PlainTextKey, input?: typeof PRIVATE_INPUT) => (
     <FormField
       key={key}
       label={label}
+      {...input}
       value={texts[key]}
       error={errors[key]}
       onChangeText={onText[key]}
@@ -245,7 +248,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
       )}
       {_buildTextField('Email  ', 'email')}
       {_buildDropdownField('Status Pernikahan', 'status_pernikahan', PERNIKAHAN_OPTIONS)}
-      {_buildTextField('Nama Ibu Kandung', 'nama_ibu_kandung')}
+      {_buildTextField('Nama Ibu Kandung', 'nama_ibu_kandung', PRIVATE_INPUT)}
       {_buildDropdownField('Alasan Peminjaman', 'alasan_peminjaman', ALASAN_OPTIONS)}
       {_buildDropdownField('Apakah Anda punya kendaraan?', 'kendaraan', YA_TIDAK_OPTIONS)}
       {_buildDropdownField('Apakah Anda punya tempat tinggal?', 'tempat_tinggal', YA_TIDAK_OPTIONS)}
@@ -267,7 +270,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
       />
       {_buildTextField('Periode Mulai Bekerja', 'periode_mulai_bekerja')}
       {_buildTextField('Jabatan', 'jabatan')}
-      {_buildTextField('Alamat Perusahaan', 'alamat_perusahaan')}
+      {_buildTextField('Alamat Perusahaan', 'alamat_perusahaan', PRIVATE_INPUT)}
       {_buildPhoneNumberField('Nomor Telepon Perusahaan', 'nomor_telepon_perusahaan')}
 
       {_buildSectionHeader('Data Keuangan')}

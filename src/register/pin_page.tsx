@@ -42,6 +42,7 @@ export function PinPage({ navigation }: ScreenProps<'PinPage'>) {
           }}
         />
       }
+      warns
       nextEnabled={complete}
       onNext={() => void next()}
     />

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, settle } from '../../test/screen_helpers';
+import { inScreenOrder } from '../../test/screen_order';
 
 installScreenTimers();
 
@@ -284,5 +285,24 @@ describe('a double press of "Berikutnya" on the right PIN goes on once', () => {
     fireEvent.press(button);
     await settle();
     expect(stackNames()).toEqual(stack);
+  });
+});
+
+const WARNING = 'Jangan berikan PIN kepada siapa pun, termasuk petugas koperasi.';
+
+describe('where a member makes or gives the PIN', () => {
+  it.each([
+    ['Buat PIN', 'PinPage'],
+    ['Masukan PIN', 'PinInputPage'],
+    ['Masukan PIN', 'PinDataPribadi'],
+  ] as const)('"%s" (%s) warns under the field to give it to no one', async (title, name) => {
+    renderScreens({ name: 'AgreementPage' }, { name });
+    await settle();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(inScreenOrder(['Berikutnya', { heading: WARNING }, 'PIN'])).toEqual([
+      'PIN',
+      { heading: WARNING },
+      'Berikutnya',
+    ]);
   });
 });

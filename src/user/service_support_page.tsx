@@ -5,6 +5,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { AppButton } from '../components/app_button';
 import { useLoadOnMount } from '../components/load_on_mount';
+import { PRIVATE_INPUT } from '../components/private_input';
 import { Screen } from '../components/screen';
 import type { ScreenProps } from '../routes';
 import { colors, spacing } from '../theme';
@@ -17,9 +18,16 @@ interface SupportTexts {
   pertanyaan: string;
 }
 
-const FIELDS: { key: keyof SupportTexts; label: string; hint: string; lines: number }[] = [
+const FIELDS: {
+  key: keyof SupportTexts;
+  label: string;
+  hint: string;
+  lines: number;
+  /** A phone number: no keyboard or autofill keeps it. */
+  private?: boolean;
+}[] = [
   { key: 'namaPengguna', label: 'Nama Pengguna', hint: 'Nama Lengkap', lines: 1 },
-  { key: 'noTelfon', label: 'No Telfon', hint: '+62 xxx xxx xxx', lines: 1 },
+  { key: 'noTelfon', label: 'No Telfon', hint: '+62 xxx xxx xxx', lines: 1, private: true },
   { key: 'alamatKantor', label: 'Alamat Kantor', hint: 'Cabang Kantor', lines: 1 },
   {
     key: 'pertanyaan',
@@ -58,13 +66,14 @@ export function ServiceSupportPage({ navigation }: ScreenProps<'ServiceSupportPa
       topBar={{ title: 'Service Support', onBack: () => navigation.goBack() }}
       contentStyle={styles.content}
     >
-      {FIELDS.map(({ key, label, hint, lines }) => (
+      {FIELDS.map(({ key, label, hint, lines, private: isPrivate }) => (
         <View key={key} style={styles.field}>
           <Text style={styles.label}>{label}</Text>
           <TextInput
             mode="outlined"
             placeholder={hint}
             accessibilityLabel={label}
+            {...(isPrivate ? PRIVATE_INPUT : undefined)}
             value={texts[key]}
             onChangeText={(text) => setTexts((previous) => ({ ...previous, [key]: text }))}
             multiline={lines > 1}

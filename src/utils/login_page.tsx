@@ -10,6 +10,7 @@ import { FormField } from '../components/form_field';
 import { LogoBlock } from '../components/logo_block';
 import { NoticeDialog } from '../components/notice_dialog';
 import { hintIfOffline } from '../components/offline_hint';
+import { PRIVATE_INPUT } from '../components/private_input';
 import { Screen } from '../components/screen';
 import { ScreenTitle } from '../components/screen_title';
 import { TransferProgress, TransferState } from '../components/transfer_progress';
@@ -190,6 +191,8 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
       <FormField
         label="Nomor Registrasi"
         keyboardType="phone-pad"
+        // The number alone signs a member in: no keyboard or autofill offers it to the next person.
+        {...PRIVATE_INPUT}
         value={number}
         onChangeText={setNumber}
         onSubmitEditing={() => void _checkLogin()}
