@@ -84,6 +84,21 @@ async function startSignedIn() {
   await settle();
 }
 
+/** The identity-card form with a NIK typed and kept; `button` opens a camera that never answers. */
+async function pressCameraOnTypedIdCard(button: string) {
+  const view = renderScreens(
+    { name: 'HomePage' },
+    { name: 'DataPribadiPage', params: { memberData: MEMBER } },
+    { name: 'DataPribadiKTPPage', params: { record: { anggota_id: '41' } } },
+  );
+  await settle();
+  type('NIK', '3374011204880003');
+  await pause();
+  jest.spyOn(fakePhotos, 'pickImage').mockReturnValue(new Promise(() => undefined));
+  fireEvent.press(screen.getByLabelText(button));
+  return view;
+}
+
 const BUSINESS_BODY =
   'id=41&nama_lengkap=Siti+%C3%9Cmm%C3%BC&nomer_hp=081234&provinsi=JAWA+TIMUR' +
   '&kota=KAB.+NGANJUK&kecamatan=Nganjuk&desa=Kauman&cabang=Nganjuk+K7' +
@@ -369,16 +384,7 @@ describe('the personal data and identity-card forms keep their drafts', () => {
     'on %s the camera opens after the draft is written, or at once',
     async (_platform, mayEnd, atPress, afterSave) => {
       fakePhotos.cameraMayEndApp = mayEnd;
-      renderScreens(
-        { name: 'HomePage' },
-        { name: 'DataPribadiPage', params: { memberData: MEMBER } },
-        { name: 'DataPribadiKTPPage', params: { record: { anggota_id: '41' } } },
-      );
-      await settle();
-      type('NIK', '3374011204880003');
-      await pause();
-      jest.spyOn(fakePhotos, 'pickImage').mockReturnValue(new Promise(() => undefined));
-      fireEvent.press(screen.getByLabelText('Ambil selfie KTP dengan kamera'));
+      await pressCameraOnTypedIdCard('Ambil selfie KTP dengan kamera');
       expect(fakePhotos.pickImage).toHaveBeenCalledTimes(atPress);
       await settle();
       expect(fakePhotos.pickImage).toHaveBeenCalledTimes(afterSave);
@@ -392,17 +398,8 @@ describe('the personal data and identity-card forms keep their drafts', () => {
   ])(
     'puts the camera photo Android kept while the app was ended into the %s square',
     async (slot, button, subject) => {
-      const first = renderScreens(
-        { name: 'HomePage' },
-        { name: 'DataPribadiPage', params: { memberData: MEMBER } },
-        { name: 'DataPribadiKTPPage', params: { record: { anggota_id: '41' } } },
-      );
-      await settle();
-      type('NIK', '3374011204880003');
-      await pause();
       // The camera opens, and Android ends the app before it answers.
-      jest.spyOn(fakePhotos, 'pickImage').mockReturnValue(new Promise(() => undefined));
-      fireEvent.press(screen.getByLabelText(button));
+      const first = await pressCameraOnTypedIdCard(button);
       await settle();
       expect(fakeDraftStore.parsed('data_pribadi_ktp')).toMatchObject({ camera: slot });
       first.unmount();
