@@ -10,6 +10,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/halvani.png',
   platforms: ['android', 'web'],
+  // Off: measured beside the plain build in one run, five runs interleaved, the React Compiler
+  // made the form's first frame, the sign-in and the amount key slower and the first bundle
+  // 2.7 % larger. The benchmark builds it on (EXPO_REACT_COMPILER=1) to compare again.
+  experiments: { reactCompiler: process.env.EXPO_REACT_COMPILER === '1' },
   android: {
     package: 'id.kirvo.permohonan',
     adaptiveIcon: { foregroundImage: './assets/images/halvani.png', backgroundColor: '#FFFFFF' },

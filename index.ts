@@ -1,4 +1,4 @@
-import './src/user/status_check_task';
+import './src/state/status_check_task';
 import { main } from './src/main';
 import { animation } from './src/platform/animation';
 

@@ -1,4 +1,4 @@
-import { waitAfter } from '../src/components/pin_lock';
+import { waitAfter } from '../src/rules/pin_lock';
 
 export type PinCheckOutcome = { valid: boolean } | { waitMs: number };
 

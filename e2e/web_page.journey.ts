@@ -114,14 +114,20 @@ export const webPageJourneys: Journey[] = [
         return route.continue();
       });
       await openRegistration(page, origin);
+      // The agreement comes with the form; the PIN screen after it is a later one.
       await page.getByRole('button', { name: 'CEK DATA' }).click();
+      await page.getByText('I. DEFINISI APK Kirvo Permohonan').waitFor({ timeout: 10_000 });
+      await page.getByRole('checkbox', { name: /^Saya telah membaca/ }).click();
+      await page.getByRole('button', { name: 'MASUK' }).click();
       const notice = page
         .getByText('Halaman belum dapat dimuat.', { exact: false })
         .filter({ visible: true });
       await notice.waitFor({ timeout: 10_000 });
       refused = false;
       await page.getByRole('button', { name: 'Coba Lagi' }).filter({ visible: true }).click();
-      await page.getByText('I. DEFINISI APK Kirvo Permohonan').waitFor({ timeout: 10_000 });
+      await page.getByText('Buat PIN', { exact: true }).filter({ visible: true }).waitFor({
+        timeout: 10_000,
+      });
       assert.equal(await notice.count(), 0);
       assert.equal(fetched.at(-1), 'served');
       assert.ok(fetched.includes('refused'));

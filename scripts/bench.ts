@@ -6,16 +6,18 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 
+import { load, measureVariants } from './bench/ab';
 import { measureBundle } from './bench/bundle';
 import { measureKeystrokes } from './bench/keystroke';
 import { measureLogin } from './bench/login';
 import { measurePhoto } from './bench/photo';
-import { ROOT, RUNS, WEB_ROOT, WORK } from './bench/settings';
+import { ROOT, RUNS, WEB_ROOT, WORK, wanted } from './bench/settings';
 import { measureSlowLink } from './bench/slow_link';
 import { measureSlowLogin } from './bench/slow_login';
 import { measureSlowPhone } from './bench/slow_phone';
 import { measureSplash } from './bench/splash';
 import { printTable, type Row } from './bench/table';
+import { buildVariants } from './bench/variants';
 import { buildWeb } from './build_web';
 import { launchChromium } from './chromium';
 import { choosePort, preferredPort } from '../e2e/harness';
@@ -36,10 +38,13 @@ function commit(): string {
 }
 
 async function main(): Promise<void> {
+  const loadAtStart = load();
+  console.log(`Load at the start: ${loadAtStart}`);
   mkdirSync(WORK, { recursive: true });
   const port = await choosePort(PREFERRED_PORT);
   const origin = `http://127.0.0.1:${port}`;
   buildWeb(origin, WEB_ROOT, { sourceMaps: true });
+  const variants = wanted('A/B') ? await buildVariants(port) : [];
   const browser = await launchChromium();
   const rows: Row[] = [];
   try {
@@ -51,13 +56,14 @@ async function main(): Promise<void> {
     rows.push(...(await measureKeystrokes(browser, port)));
     rows.push(...(await measureSlowPhone(browser, port)));
     rows.push(...(await measurePhoto(browser, origin)));
+    rows.push(...(await measureVariants(browser, variants)));
   } finally {
     await browser.close();
   }
-  const measured = { date: new Date().toISOString(), commit: commit() };
+  const measured = { date: new Date().toISOString(), commit: commit(), loadAtStart };
   console.log(
     `\nMedians of ${RUNS} runs, Chromium ${browser.version()}, ${cpus().length} cores, ` +
-      `${measured.date} at ${measured.commit}\n`,
+      `${measured.date} at ${measured.commit}, load at the start ${loadAtStart}\n`,
   );
   printTable(rows);
   writeFileSync(

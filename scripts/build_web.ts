@@ -48,11 +48,18 @@ export function demoWebRoot(host: string, port: number): string {
   return join(ROOT, 'web-build', `${host.replace(/[^A-Za-z0-9.-]/g, '_')}-${port}`);
 }
 
-/** `sourceMaps`: a map beside each script, for the benchmark's breakdown of the bundle. */
-export function buildWeb(apiBaseUrl: string, outDir: string, { sourceMaps = false } = {}): void {
+/**
+ * `sourceMaps`: a map beside each script, for the benchmark's breakdown of the bundle; `tag`
+ * names what else in the environment the build depends on, for its stamp.
+ */
+export function buildWeb(
+  apiBaseUrl: string,
+  outDir: string,
+  { sourceMaps = false, tag = '' }: { sourceMaps?: boolean; tag?: string } = {},
+): void {
   const base = parseApiBaseUrl(apiBaseUrl);
   const stampFile = join(outDir, STAMP);
-  const hash = inputsHash(base) + (sourceMaps ? ':maps' : '');
+  const hash = inputsHash(base) + (sourceMaps ? ':maps' : '') + (tag ? `:${tag}` : '');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
     console.log(`Web build in ${relative(ROOT, outDir)} is up to date.`);
     return;

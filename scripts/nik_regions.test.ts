@@ -3,8 +3,8 @@ import { dirname, join } from 'node:path';
 
 import { buildNikRegionTable, TABLE_FILE } from './nik_regions';
 import { regions, splitCsvLine } from '../backend/regions';
-import { nikRegion as regionIn } from '../src/data_pribadi_anggota/nik_region';
-import * as table from '../src/data_pribadi_anggota/nik_region_table';
+import { nikRegion as regionIn } from '../src/rules/nik_region';
+import * as table from '../src/rules/nik_region_table';
 
 const nikRegion = (nik: string) => regionIn(table, nik);
 const nikOf = (code: string) => `${code.replaceAll('.', '')}0101900001`;

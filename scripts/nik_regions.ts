@@ -1,4 +1,4 @@
-// Writes src/data_pribadi_anggota/nik_region_table.ts: the district a NIK's first six digits name,
+// Writes src/rules/nik_region_table.ts: the district a NIK's first six digits name,
 // from the region lists of idn-area-data, with the codes that an older release still held and
 // the current one dropped (regencies moved to a new province keep them on older cards).
 // Run `npm run nik-regions` after updating either package.
@@ -8,10 +8,10 @@ import { dirname, join, resolve } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import { regencyName, splitCsvLine } from '../backend/regions';
-import { packDistricts, regencyPrefix } from '../src/data_pribadi_anggota/nik_region_pack';
+import { packDistricts, regencyPrefix } from '../src/rules/nik_region_pack';
 
 const ROOT = resolve(__dirname, '..');
-export const TABLE_FILE = join(ROOT, 'src/data_pribadi_anggota/nik_region_table.ts');
+export const TABLE_FILE = join(ROOT, 'src/rules/nik_region_table.ts');
 
 interface Release {
   version: string;

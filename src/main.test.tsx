@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { MyApp } from './main';
-import * as screenRegistry from './screens';
+import * as screenRegistry from './screen_registry/screens';
 import { expectLogLinesLike } from '../test/console_output';
 import { fakeNotifications, fakePreferenceStore } from '../test/fakes';
 import { renderApp, stackNames } from '../test/render_app';
 import { splashPicture } from './platform/splash';
 import { shellSplashPicture, type ShellRecord } from './platform/splash/shell_picture';
-import { readSignInFlag } from './utils/sign_in_flag';
+import { readSignInFlag } from './state/sign_in_flag';
 
 // The registration form beneath the screens under test asks for its province list, which no
 // backend of these tests answers.

@@ -13,16 +13,17 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { MessageBarHost } from './components/message_bar';
 import { readApiBaseUrl } from './config';
+import { doubleTapGuard } from './navigation/navigation_guard';
+import type { RootStackParamList } from './navigation/routes';
 import { backButton } from './platform/back_button';
 import { logDropped } from './platform/log';
 import { ActionRelay } from './platform/notifications/action_relay';
 import type { NotificationAction } from './platform/notifications/types';
 import { splashPicture } from './platform/splash';
-import type { RootStackParamList } from './routes';
-import { screens, type ScreenRegistry } from './screens';
+import { screens, type ScreenRegistry } from './screen_registry/screens';
 import { SplashScreen } from './splash_screen';
+import { readSignInFlag } from './state/sign_in_flag';
 import { SCREEN_MARGIN, spacing, theme } from './theme';
-import { readSignInFlag } from './utils/sign_in_flag';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -61,7 +62,11 @@ function MyAppShell({ isLoggedIn }: { isLoggedIn: SignInFlag }) {
             onReady={() => void actionRelay.ready()}
           >
             <StatusBar style="dark" />
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={{ headerShown: false }}
+              UNSTABLE_router={doubleTapGuard}
+            >
               <Stack.Screen name="SplashScreen">
                 {(props) => (
                   <SplashScreen

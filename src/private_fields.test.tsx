@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { RootStackParamList, ScreenName } from './routes';
+import type { RootStackParamList, ScreenName } from './navigation/routes';
 import { FORM_FIELDS } from '../test/private_fields';
 import { recordingBackendForFile } from '../test/recording_backend';
 import { renderScreen } from '../test/render_app';

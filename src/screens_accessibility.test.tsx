@@ -1,7 +1,7 @@
 import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { RootStackParamList, ScreenName } from './routes';
+import type { RootStackParamList, ScreenName } from './navigation/routes';
 import { fakeCredentialStore, fakePreferenceStore } from '../test/fakes';
 import { renderScreens } from '../test/render_app';
 import { advance, installScreenTimers, settle } from '../test/screen_helpers';

@@ -2,14 +2,15 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAfterPaint } from './components/after_paint';
+import { useAfterPaint } from './hooks/after_paint';
+import type { ScreenProps } from './navigation/routes';
 import { logDropped } from './platform/log';
 import { notifications } from './platform/notifications';
 import { alertsChannel } from './platform/notifications/channel_settings';
 import type { NotificationAction } from './platform/notifications/types';
 import { splashPicture } from './platform/splash';
-import type { ScreenProps } from './routes';
-import { prepareFirstScreen } from './screens';
+import { prepareFirstScreen } from './screen_registry/screens';
+import { prefetchRegistration } from './state/registration_prefetch';
 
 export const SPLASH_DURATION_MS = 4000;
 
@@ -67,7 +68,10 @@ export function SplashScreen({
   useAfterPaint(() => {
     splashPicture.handOver();
     Promise.resolve(isLoggedIn)
-      .then(prepareFirstScreen)
+      .then((signedIn) => {
+        prepareFirstScreen(signedIn);
+        if (!signedIn) prefetchRegistration();
+      })
       .catch((error: unknown) => logDropped('Preparing the first screen', error));
   }, pictureDrawn);
 

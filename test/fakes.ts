@@ -451,6 +451,7 @@ export class FakeDraftStore implements DraftStore {
     if (this.readsFail) throw new Error(`${name}: the draft cannot be decrypted`);
     return this.drafts.get(name);
   }
+  async prepare() {}
   async write(name: string, text: string) {
     this.log.push(`write ${name}`);
     if (this.writesFail) throw new Error(`${name}: the draft store refused the write`);

@@ -3,8 +3,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { MyApp } from '../src/main';
 // The app's entry defines the background status check before anything renders; so do the tests.
-import '../src/user/status_check_task';
-import type { RootStackParamList, ScreenName } from '../src/routes';
+import '../src/state/status_check_task';
+import type { RootStackParamList, ScreenName } from '../src/navigation/routes';
 
 /** Renders the whole app, from the splash, inside its real navigator. */
 export function renderApp({ isLoggedIn = false }: { isLoggedIn?: boolean } = {}) {

@@ -128,14 +128,14 @@ export async function startBackend(
   port: number,
   members: number,
   extra: ExtraPages = {},
-  { compressed = false }: { compressed?: boolean } = {},
+  { compressed = false, webRoot = WEB_ROOT }: { compressed?: boolean; webRoot?: string } = {},
 ): Promise<RunningBackend> {
-  const uploadsDir = join(WORK, 'uploads');
+  const uploadsDir = join(WORK, `uploads-${port}`);
   rmSync(uploadsDir, { recursive: true, force: true });
   mkdirSync(uploadsDir, { recursive: true });
   const database = new BackendDatabase(':memory:');
   for (let i = 0; i < members; i++) database.addMember(memberRecord(i, i === members - 1));
-  const backend = createBackendServer({ database, webRoot: WEB_ROOT, uploadsDir });
+  const backend = createBackendServer({ database, webRoot, uploadsDir });
 
   let prebuilt:
     { headers: Record<string, string>; body: Buffer; br?: Buffer; gzip?: Buffer } | undefined;

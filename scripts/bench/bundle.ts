@@ -29,7 +29,7 @@ export function measureBundle(): Row[] {
   ];
 }
 
-const REGION_TABLE = 'src/data_pribadi_anggota/nik_region_table.ts';
+const REGION_TABLE = 'src/rules/nik_region_table.ts';
 
 /** The identity card's region table: its size in the bundle, and the script that carries it. */
 function regionTableRows(atStart: string[], later: string[], kb: (bytes: number) => number): Row[] {

@@ -19,7 +19,7 @@ import {
   signedInStore,
 } from '../../e2e/journey_steps';
 
-const DIGITS = Array.from({ length: RUNS }, (_, run) => String((run + 1) % 10));
+export const DIGITS = Array.from({ length: RUNS }, (_, run) => String((run + 1) % 10));
 const LETTERS = Array.from({ length: RUNS }, (_, run) => 'suwarni'[run % 7]!);
 const BARE = 'a bare <input> in the same page';
 
@@ -45,7 +45,7 @@ function keyRows(title: string, app: KeySamples, bare: KeySamples): Row[] {
 }
 
 /** Focuses the field, warms it with one key, then times the keys; checks what it shows. */
-async function typeInto(page: Page, label: string, keys: string[]): Promise<KeySamples> {
+export async function typeInto(page: Page, label: string, keys: string[]): Promise<KeySamples> {
   const input = page
     .getByRole('textbox', { name: label, exact: true })
     .filter({ visible: true })

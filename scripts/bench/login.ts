@@ -26,7 +26,7 @@ const CAROUSELS = ['Beranda', 'Video', 'Prestasi dan Kerja Sama'].map(
 const loginName = (count: number) => `Login, ${count.toLocaleString('en')} members`;
 const slowName = `${loginName(MEMBER_COUNTS[0]!)}, ${SLOWDOWN}× CPU`;
 
-interface LoginSample {
+export interface LoginSample {
   firstFrame: number;
   complete: number;
   fetchParseFind: number;
@@ -101,7 +101,11 @@ async function parseGrowth(page: Page, memory: RendererMemory, url: string): Pro
 }
 
 /** One login; `slowdown` slows the page's CPU once the form is filled, for the anchor and the app alike. */
-async function loginOnce(browser: Browser, origin: string, slowdown = 1): Promise<LoginSample> {
+export async function loginOnce(
+  browser: Browser,
+  origin: string,
+  slowdown = 1,
+): Promise<LoginSample> {
   const { context, page } = await freshPage(browser);
   const memory = new RendererMemory(browser);
   try {

@@ -56,26 +56,39 @@ export async function emulateSlowLink(page: Page): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
 }
 
+/**
+ * Opens `url` over the slow link, cold: the splash picture's paint and, for the app, the end of
+ * the first frame with the form usable (NaN otherwise).
+ */
+export async function openOverSlowLink(
+  page: Page,
+  url: string,
+  isApp: boolean,
+): Promise<{ paint: number; usable: number }> {
+  await emulateSlowLink(page);
+  await page.addInitScript(watchSplashPicture);
+  await page.addInitScript(watchFormUsable);
+  await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+  const splash = await page.evaluate(awaitSplash);
+  const usable = isApp
+    ? await page.evaluate(
+        () => (window as unknown as { __benchUsable: Promise<number> }).__benchUsable,
+      )
+    : NaN;
+  return { paint: splash.elementTiming ?? splash.loadedFrame, usable };
+}
+
 async function loadOnce(browser: Browser, url: string, isApp: boolean): Promise<SlowSample> {
   const { context, page } = await freshPage(browser);
   try {
-    await emulateSlowLink(page);
-    await page.addInitScript(watchSplashPicture);
-    await page.addInitScript(watchFormUsable);
-    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-    const splash = await page.evaluate(awaitSplash);
-    const usable = isApp
-      ? await page.evaluate(
-          () => (window as unknown as { __benchUsable: Promise<number> }).__benchUsable,
-        )
-      : NaN;
+    const { paint, usable } = await openOverSlowLink(page, url, isApp);
     const scripts = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((r) => /\/_expo\/.*\.js/.test(r.name))
         .map((r) => ({ end: r.responseEnd, bytes: r.encodedBodySize })),
     );
     return {
-      paint: splash.elementTiming ?? splash.loadedFrame,
+      paint,
       bundleArrived: scripts[0]?.end ?? NaN,
       usable,
       scriptBytes: scripts.reduce((sum, s) => sum + s.bytes, 0),

@@ -11,11 +11,11 @@ import { RUNS, wanted } from './settings';
 import { SPLASH_DURATION_MS, watchFormUsable } from './slow_link';
 import { compared, type Row } from './table';
 
-const SLOWDOWN = 4;
+export const SLOWDOWN = 4;
 const FIELD = 'Nama Lengkap';
 const LATER_KEYS = ['i', 't', 'i', 'r'];
 
-interface PhoneSample {
+export interface PhoneSample {
   /** The form's first frame less the splash's end (the picture's paint + its four seconds). */
   afterSplash: number;
   firstKey: number;
@@ -27,7 +27,11 @@ async function slowDown(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-async function openOnce(browser: Browser, origin: string, rate: number): Promise<PhoneSample> {
+export async function openOnce(
+  browser: Browser,
+  origin: string,
+  rate: number,
+): Promise<PhoneSample> {
   const { context, page } = await freshPage(browser);
   try {
     await slowDown(page, rate);

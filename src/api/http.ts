@@ -103,24 +103,18 @@ export type Progress = (done: number, total: number | undefined) => void;
 
 /**
  * One call's watch: a silence past the limits aborts the call and fails whatever still waits
- * on it with `expired`, also where a platform does not honour the abort.
+ * on it in `race`, also where a platform does not honour the abort.
  */
 export class CallWatch {
   readonly controller = new AbortController();
-  /** Rejects with the no-answer failure once a limit passes; never resolves. */
-  readonly expired: Promise<never>;
   private silence: ReturnType<typeof setTimeout> | undefined;
   private total: ReturnType<typeof setTimeout> | undefined;
-  private fail: (error: Error) => void = () => undefined;
+  /** Those waiting in `race` now, each failed once a limit passes. */
+  private readonly waiting = new Set<(error: Error) => void>();
   private failure: Error | undefined;
   private ended = false;
 
   constructor(private readonly limits: TimeLimits) {
-    this.expired = new Promise<never>((_resolve, reject) => {
-      this.fail = reject;
-    });
-    // Nothing may be left unhandled when no one waits on it any more.
-    this.expired.catch(() => undefined);
     if (limits.totalMs !== undefined) {
       this.total = setTimeout(() => this.expire('lebih dari batas waktu'), limits.totalMs);
     }
@@ -150,11 +144,21 @@ export class CallWatch {
 
   /** Waits for `step`, or fails with the watch; an abort's own failure reads as no answer. */
   async race<T>(step: Promise<T>): Promise<T> {
+    // A promise of its own for each wait: one promise of the whole call, raced at every piece,
+    // would keep each race's result, every piece of the body, until the call ends.
+    let leave = () => undefined as unknown;
+    const expired = new Promise<never>((_resolve, reject) => {
+      if (this.failure !== undefined) reject(this.failure);
+      this.waiting.add(reject);
+      leave = () => this.waiting.delete(reject);
+    });
     try {
-      return await Promise.race([step, this.expired]);
+      return await Promise.race([step, expired]);
     } catch (error) {
       // Not `signal.reason`: React Native's AbortController polyfill keeps none.
       throw this.failure ?? error;
+    } finally {
+      leave();
     }
   }
 
@@ -169,7 +173,8 @@ export class CallWatch {
     const error = noAnswer(what);
     this.failure = error;
     this.stop();
-    this.fail(error);
+    for (const fail of this.waiting) fail(error);
+    this.waiting.clear();
     this.controller.abort();
   }
 }

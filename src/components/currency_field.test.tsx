@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { EmptyAmount } from './amount';
 import { CurrencyField } from './currency_field';
+import type { EmptyAmount } from '../rules/amount';
 
 function Holder({ emptyAs }: { emptyAs: EmptyAmount }) {
   const [shown, setShown] = useState('');

@@ -2,9 +2,9 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { amountChange, type EmptyAmount } from './amount';
 import { FormField, type FormFieldProps } from './form_field';
 import { PRIVATE_INPUT } from './private_input';
+import { amountChange, type EmptyAmount } from '../rules/amount';
 
 export interface CurrencyFieldProps {
   /** The name the member and assistive tools know the field by, e.g. "Pendapatan Rutin". */

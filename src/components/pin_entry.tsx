@@ -4,11 +4,11 @@ import { Button, Text } from 'react-native-paper';
 
 import { useMessageBar } from './message_bar';
 import { PIN_INCORRECT, PinField, type PinFieldHandle } from './pin_field';
-import { lockedText, type PinAttempts, type PinAttemptStore } from './pin_lock';
 import { PinScreen } from './pin_screen';
 import { assistive } from '../platform/assistive';
 import { logDropped } from '../platform/log';
 import { runningClock } from '../platform/running_clock';
+import { lockedText, type PinAttempts, type PinAttemptStore } from '../rules/pin_lock';
 import { colors, spacing, touchTarget } from '../theme';
 
 export const NO_PIN_ON_DEVICE =

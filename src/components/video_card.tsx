@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { PLAYER_SETTINGS, videoIdFromUrl } from './video_id';
 import { VideoPlayer } from './video_player';
+import { PLAYER_SETTINGS, videoIdFromUrl } from '../rules/video_id';
 import { colors, spacing } from '../theme';
 
 export const NEEDS_CONNECTION =

@@ -1,6 +1,6 @@
 import YoutubePlayer from 'react-native-youtube-iframe';
 
-import { PLAYER_SETTINGS } from './video_id';
+import { PLAYER_SETTINGS } from '../rules/video_id';
 
 export interface VideoPlayerProps {
   videoId: string;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { embedUrl } from './video_id';
 import type { VideoPlayerProps } from './video_player';
+import { embedUrl } from '../rules/video_id';
 
 // An unanswered check counts as no connection.
 export const REACH_TIMEOUT_MS = 8000;

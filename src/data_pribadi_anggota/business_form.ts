@@ -1,8 +1,8 @@
 import type { InsertDataUsahaFields } from '../api';
 import { BUSINESS_ROWS, storedToWire, storeKeysOf, type StoreTexts } from '../api/member_record';
-import { amountForSending } from '../components/amount';
-import { draftChoice, draftTexts } from '../utils/form_drafts';
-import { readProfile } from '../utils/user_preferences';
+import { amountForSending } from '../rules/amount';
+import { draftChoice, draftTexts } from '../state/form_drafts';
+import { readProfile } from '../state/user_preferences';
 
 export type AmountKey =
   | 'pendapatan_rutin'

@@ -27,18 +27,18 @@ import {
   withoutMessage,
 } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
-import { hintIfOffline } from '../components/offline_hint';
-import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
 import { PRIVATE_INPUT } from '../components/private_input';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
 import { OFFLINE_HINT } from '../components/transfer_progress';
+import { hintIfOffline } from '../hooks/offline_hint';
+import { usePreventCaptureWhileFocused } from '../hooks/prevent_capture_while_focused';
+import { useFormDraft } from '../hooks/use_form_draft';
+import { backToHomePage } from '../navigation/open_home_page';
+import type { ScreenProps } from '../navigation/routes';
 import { logDropped } from '../platform/log';
-import type { ScreenProps } from '../routes';
+import { UserPreferences } from '../state/user_preferences';
 import { spacing } from '../theme';
-import { backToHomePage } from '../user/open_home_page';
-import { useFormDraft } from '../utils/use_form_draft';
-import { UserPreferences } from '../utils/user_preferences';
 
 const STORE_UNREADABLE = 'Data profil di perangkat tidak dapat dibaca. Silakan coba lagi.';
 

@@ -4,8 +4,6 @@ import { StyleSheet } from 'react-native';
 import { endPersonalDataDrafts, useIdCardDraft } from './id_card_draft';
 import { NikRegionOffer } from './nik_region_offer';
 import { idCardProgress } from './personal_data';
-import { recordPersonalDataSent } from './personal_data_sent';
-import { usePhotoPick } from './photo_pick';
 import { PhotoSection } from './photo_section';
 import { StepHeader } from './step_header';
 import {
@@ -26,13 +24,15 @@ import {
   withoutMessage,
 } from '../components/form_state';
 import { useMessageBar } from '../components/message_bar';
-import { hintIfOffline } from '../components/offline_hint';
-import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
 import { PRIVATE_INPUT } from '../components/private_input';
 import { useSingleSend } from '../components/single_send';
 import { TransferProgress, TransferState } from '../components/transfer_progress';
+import { hintIfOffline } from '../hooks/offline_hint';
+import { usePhotoPick } from '../hooks/photo_pick';
+import { usePreventCaptureWhileFocused } from '../hooks/prevent_capture_while_focused';
+import type { ScreenProps } from '../navigation/routes';
 import type { PickOptions } from '../platform/photos/types';
-import type { ScreenProps } from '../routes';
+import { recordPersonalDataSent } from '../state/personal_data_sent';
 import { spacing } from '../theme';
 
 type TextKey =

@@ -18,7 +18,6 @@ import {
   type PersonalTexts,
 } from './personal_data';
 import { usePersonalDataDraft } from './personal_data_draft';
-import { usePhotoPick } from './photo_pick';
 import { PhotoSection } from './photo_section';
 import { StepHeader } from './step_header';
 import type { MemberData } from '../api/types';
@@ -31,12 +30,14 @@ import {
   useStableHandler,
   withoutMessage,
 } from '../components/form_state';
-import { nationalNumber, PhoneField } from '../components/phone_field';
-import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
+import { PhoneField } from '../components/phone_field';
 import { PRIVATE_INPUT } from '../components/private_input';
 import { SelectorField } from '../components/selector_field';
+import { usePhotoPick } from '../hooks/photo_pick';
+import { usePreventCaptureWhileFocused } from '../hooks/prevent_capture_while_focused';
+import type { ScreenProps } from '../navigation/routes';
 import type { PhotoSource } from '../platform/photos/types';
-import type { ScreenProps } from '../routes';
+import { nationalNumber } from '../rules/phone_number';
 import { colors, spacing } from '../theme';
 
 type PlainTextKey =
@@ -181,8 +182,7 @@ export function DataPribadiPage({ navigation, route }: ScreenProps<'DataPribadiP
 
   // One function at every draw, so the button is not drawn again at every key.
   const _next = useStableHandler(() => {
-    // A second tap before the next form covers this one opens no second form.
-    if (!navigation.isFocused() || !_validate()) return;
+    if (!_validate()) return;
     navigation.push('DataPribadiKTPPage', { record: buildPersonalDataRecord(memberData, form) });
   });
 

@@ -23,7 +23,7 @@ import {
   until,
 } from '../../test/screen_helpers';
 import { leaveWarning } from '../platform/leave_warning';
-import { endDraft } from '../utils/form_drafts';
+import { endDraft } from '../state/form_drafts';
 
 // The screens beneath the forms under test ask for the province list and the status, and the
 // login form reads a sign-in that a member switch has just removed; no backend here answers.
@@ -540,15 +540,18 @@ describe('leaving the page while a send is under way', () => {
 
 describe('the dashboard’s resume card', () => {
   /** Types into the form, then the app is ended with the form's draft kept. */
-  async function leaveDraftOf(page: 'DataPribadiPage' | 'DaftarUsahaPage') {
+  async function leaveDraftOf(page: 'DataPribadiPage' | 'DataPribadiKTPPage' | 'DaftarUsahaPage') {
     const first = renderScreens(
       { name: 'HomePage' },
       page === 'DataPribadiPage'
         ? { name: page, params: { memberData: MEMBER } }
-        : { name: 'DaftarUsahaPage' },
+        : page === 'DataPribadiKTPPage'
+          ? { name: page, params: { record: { anggota_id: '41' } } }
+          : { name: 'DaftarUsahaPage' },
     );
     await settle();
-    type('Pendapatan Rutin', '2500000');
+    if (page === 'DataPribadiKTPPage') type('NIK', '3374011204880003');
+    else type('Pendapatan Rutin', '2500000');
     await restart(first);
   }
 
@@ -582,6 +585,11 @@ describe('the dashboard’s resume card', () => {
 
   it.each([
     ['the personal data form', 'DataPribadiPage', ['HomePage', 'DataPribadiPage']],
+    [
+      'the identity-card form above the personal data',
+      'DataPribadiKTPPage',
+      ['HomePage', 'DataPribadiPage', 'DataPribadiKTPPage'],
+    ],
     ['the business form', 'DaftarUsahaPage', ['HomePage', 'PinDataPribadi']],
   ] as const)('opens %s once for a double press', async (_what, page, stack) => {
     await leaveDraftOf(page);

@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
 
 import type { PersonalDataRecord } from '../api/types';
+import { useFormDraft, type FormNavigation, type RestoredDraft } from '../hooks/use_form_draft';
 import { logDropped } from '../platform/log';
-import { draftTexts, endDraft } from '../utils/form_drafts';
-import { useFormDraft, type FormNavigation, type RestoredDraft } from '../utils/use_form_draft';
+import { draftTexts, endDraft } from '../state/form_drafts';
 
 const isTextRecord = (value: unknown): value is Record<string, string | undefined> =>
   typeof value === 'object' &&

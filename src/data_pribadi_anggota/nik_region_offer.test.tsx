@@ -10,8 +10,10 @@ const backend = recordingBackendForFile();
 
 // As on the web: the table is not there when the form opens, and its fetch may fail.
 const mockTableFetch = { failures: 0, calls: 0 };
-jest.mock('./nik_region_loader', () => {
-  const phone = jest.requireActual<typeof import('./nik_region_loader')>('./nik_region_loader');
+jest.mock('../state/nik_region_loader', () => {
+  const phone = jest.requireActual<typeof import('../state/nik_region_loader')>(
+    '../state/nik_region_loader',
+  );
   return {
     nikRegionTable: () => undefined,
     loadNikRegionTable: () => {

@@ -2,16 +2,16 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text } from 'react-native-paper';
 
+import { WRAPPING_LABEL } from '../components/app_button';
+import { useLoadOnMount } from '../hooks/load_on_mount';
 import {
   nikHints,
   nikRegion,
   regionOfferText,
   type NikRegion,
   type NikRegionTable,
-} from './nik_region';
-import { loadNikRegionTable, nikRegionTable } from './nik_region_loader';
-import { WRAPPING_LABEL } from '../components/app_button';
-import { useLoadOnMount } from '../components/load_on_mount';
+} from '../rules/nik_region';
+import { loadNikRegionTable, nikRegionTable } from '../state/nik_region_loader';
 import { colors, spacing, touchTarget } from '../theme';
 
 export interface NikRegionOfferProps {

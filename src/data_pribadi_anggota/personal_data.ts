@@ -1,7 +1,7 @@
 import { personalFromMember } from '../api/member_record';
 import type { MemberData, PersonalDataRecord } from '../api/types';
-import { amountForSending } from '../components/amount';
-import { draftChoice, draftTexts } from '../utils/form_drafts';
+import { amountForSending } from '../rules/amount';
+import { draftChoice, draftTexts } from '../state/form_drafts';
 
 export const PENDIDIKAN_OPTIONS = ['SD', 'SMP', 'SMA', 'Diploma', 'Sarjana'] as const;
 export const PERNIKAHAN_OPTIONS = ['Belum Menikah', 'Menikah', 'Cerai'] as const;

@@ -2,8 +2,8 @@ import { useCallback, useMemo } from 'react';
 
 import { personalFormFromDraft, personalProgress, type PersonalForm } from './personal_data';
 import type { MemberData } from '../api/types';
-import { draftTexts } from '../utils/form_drafts';
-import { useFormDraft, type FormNavigation, type RestoredDraft } from '../utils/use_form_draft';
+import { useFormDraft, type FormNavigation, type RestoredDraft } from '../hooks/use_form_draft';
+import { draftTexts } from '../state/form_drafts';
 
 export interface PersonalDataDraftParts<PhoneKey extends string> {
   memberData: MemberData;

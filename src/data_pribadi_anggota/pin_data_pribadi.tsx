@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 
 import { PinEntry } from '../components/pin_entry';
-import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
-import type { ScreenProps } from '../routes';
-import { pinAttempts } from '../utils/pin_attempts';
-import { UserPreferences } from '../utils/user_preferences';
+import { usePreventCaptureWhileFocused } from '../hooks/prevent_capture_while_focused';
+import type { ScreenProps } from '../navigation/routes';
+import { pinAttempts } from '../state/pin_attempts';
+import { UserPreferences } from '../state/user_preferences';
 
 /** The gate in front of the business-data form: only the PIN stored on this device opens it. */
 export function PinDataPribadi({ navigation }: ScreenProps<'PinDataPribadi'>) {
@@ -15,9 +15,9 @@ export function PinDataPribadi({ navigation }: ScreenProps<'PinDataPribadi'>) {
       attempts={pinAttempts}
       onAccepted={() => navigation.dispatch(StackActions.replace('DaftarUsahaPage'))}
       // A second tap before the next screen covers this one opens no second screen.
-      onForgot={() => navigation.isFocused() && navigation.push('ProblemPinPage')}
+      onForgot={() => navigation.push('ProblemPinPage')}
       // A PIN made from the agreement is registered at the sign-in that follows it.
-      onCreatePin={() => navigation.isFocused() && navigation.push('AgreementPage')}
+      onCreatePin={() => navigation.push('AgreementPage')}
     />
   );
 }

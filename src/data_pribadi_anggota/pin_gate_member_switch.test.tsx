@@ -7,7 +7,7 @@ import { recordingBackendForFile } from '../../test/recording_backend';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, pressBack, settle, until } from '../../test/screen_helpers';
 import { MyApp } from '../main';
-import * as signInFlag from '../utils/sign_in_flag';
+import * as signInFlag from '../state/sign_in_flag';
 
 installScreenTimers();
 const backend = recordingBackendForFile();

@@ -3,9 +3,9 @@ import { Text } from 'react-native-paper';
 
 import { ScreenTitle } from '../components/screen_title';
 import { SuccessBadge, ThanksScreen, thanksText } from '../components/thanks_screen';
-import type { ScreenProps } from '../routes';
+import { backToHomePage } from '../navigation/open_home_page';
+import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-import { backToHomePage } from '../user/open_home_page';
 
 export function ThanksADPage({ navigation }: ScreenProps<'ThanksADPage'>) {
   return (

@@ -4,8 +4,8 @@ import { useRef } from 'react';
 import { useMessageBar } from '../components/message_bar';
 import { PIN_INCORRECT, PinField, type PinFieldHandle } from '../components/pin_field';
 import { PinScreen } from '../components/pin_screen';
-import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
-import type { ScreenProps } from '../routes';
+import { usePreventCaptureWhileFocused } from '../hooks/prevent_capture_while_focused';
+import type { ScreenProps } from '../navigation/routes';
 
 export function PinConfirmPage({ navigation, route }: ScreenProps<'PinConfirmPage'>) {
   usePreventCaptureWhileFocused('PinConfirmPage');

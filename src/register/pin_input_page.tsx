@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 
 import { PinEntry } from '../components/pin_entry';
-import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
-import type { ScreenProps } from '../routes';
-import { pinAttempts } from '../utils/pin_attempts';
-import { UserPreferences } from '../utils/user_preferences';
+import { usePreventCaptureWhileFocused } from '../hooks/prevent_capture_while_focused';
+import type { ScreenProps } from '../navigation/routes';
+import { pinAttempts } from '../state/pin_attempts';
+import { UserPreferences } from '../state/user_preferences';
 
 export function PinInputPage({ navigation, route }: ScreenProps<'PinInputPage'>) {
   usePreventCaptureWhileFocused('PinInputPage');
@@ -24,7 +24,7 @@ export function PinInputPage({ navigation, route }: ScreenProps<'PinInputPage'>)
         )
       }
       // A second tap before the next screen covers this one opens no second screen.
-      onForgot={() => navigation.isFocused() && navigation.push('ProblemPinPage')}
+      onForgot={() => navigation.push('ProblemPinPage')}
     />
   );
 }

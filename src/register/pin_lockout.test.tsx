@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeCredentialStore, fakePreferenceStore } from '../../test/fakes';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { advance, installScreenTimers, settle } from '../../test/screen_helpers';
-import type { ScreenName } from '../routes';
+import type { ScreenName } from '../navigation/routes';
 
 installScreenTimers();
 

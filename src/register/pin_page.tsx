@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 import { useMessageBar } from '../components/message_bar';
 import { PIN_LENGTH, PinField } from '../components/pin_field';
 import { PinScreen } from '../components/pin_screen';
-import { usePreventCaptureWhileFocused } from '../components/prevent_capture_while_focused';
-import type { ScreenProps } from '../routes';
-import { UserPreferences } from '../utils/user_preferences';
+import { usePreventCaptureWhileFocused } from '../hooks/prevent_capture_while_focused';
+import type { ScreenProps } from '../navigation/routes';
+import { UserPreferences } from '../state/user_preferences';
 
 export function PinPage({ navigation }: ScreenProps<'PinPage'>) {
   usePreventCaptureWhileFocused('PinPage');

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { Screen } from '../components/screen';
 import { ABOUT_DESCRIPTION, ABOUT_NOTICE } from '../content/about';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../navigation/routes';
 import { colors, spacing } from '../theme';
 
 export function AboutAppPage({ navigation }: ScreenProps<'AboutAppPage'>) {

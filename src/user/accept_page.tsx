@@ -3,8 +3,8 @@ import { Text } from 'react-native-paper';
 
 import { ScreenTitle } from '../components/screen_title';
 import { SuccessBadge, ThanksScreen, thanksText } from '../components/thanks_screen';
-import type { ScreenProps } from '../routes';
-import { backToHomePage } from './open_home_page';
+import { backToHomePage } from '../navigation/open_home_page';
+import type { ScreenProps } from '../navigation/routes';
 
 export function AcceptPage({ navigation }: ScreenProps<'AcceptPage'>) {
   return (

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { ScreenTitle } from '../components/screen_title';
 import { SuccessBadge, ThanksScreen } from '../components/thanks_screen';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../navigation/routes';
 
 export function AcceptServicePage({ navigation }: ScreenProps<'AcceptServicePage'>) {
   return (

@@ -2,11 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Icon, List, Text } from 'react-native-paper';
 
-import { ACCOUNT_UNREADABLE, useAccountProfile } from './account_profile';
-import { useFollowedStatus } from './followed_status';
-import { backToHomePage } from './open_home_page';
 import { PersonalDataSentNote } from './personal_data_sent_note';
-import { isAccepted } from './status_check';
 import { ACCOUNT_ROWS, storedToWire, storeKeysOf, type MemberData } from '../api/member_record';
 import { AppButton } from '../components/app_button';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
@@ -17,9 +13,13 @@ import { NoticeDialog } from '../components/notice_dialog';
 import { ProfileAvatar } from '../components/profile_avatar';
 import { Screen } from '../components/screen';
 import { useSingleSend } from '../components/single_send';
-import type { ScreenProps } from '../routes';
+import { ACCOUNT_UNREADABLE, useAccountProfile } from '../hooks/account_profile';
+import { backToHomePage } from '../navigation/open_home_page';
+import type { ScreenProps } from '../navigation/routes';
+import { useFollowedStatus } from '../state/followed_status';
+import { isAccepted } from '../state/status_check';
+import { readProfile } from '../state/user_preferences';
 import { colors, spacing } from '../theme';
-import { readProfile } from '../utils/user_preferences';
 
 /** What the page shows of the stored profile. */
 const _readAccountValues = () =>
@@ -82,7 +82,6 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
   };
 
   const _onUbahPin = () => {
-    if (!navigation.isFocused()) return;
     if (verified) navigation.push('ProblemPinPage');
     else setWaitNotice(true);
   };
@@ -98,8 +97,7 @@ export function AkunPage({ navigation }: ScreenProps<'AkunPage'>) {
       title={title}
       // A large text or a zoomed page wraps the entry rather than cutting it.
       titleNumberOfLines={3}
-      // A second tap before the next screen covers this one opens no second screen.
-      onPress={() => navigation.isFocused() && onPress()}
+      onPress={onPress}
       accessibilityLabel={title}
       accessibilityRole="button"
       style={narrow ? styles.narrowEntry : undefined}

@@ -1,7 +1,7 @@
 import { LASTING_FAILURES, REGISTER_MESSAGES, SEND_FAILURES } from './register_texts';
 import { storedRegistration } from './registration_form';
 import { failureCase, failureMessage, insertAnggota, type InsertAnggotaFields } from '../api';
-import { UserPreferences } from '../utils/user_preferences';
+import { UserPreferences } from '../state/user_preferences';
 
 /** How the backend refuses a second application under a number whose first one still waits. */
 export const ALREADY_WAITING_STATUS = 409;

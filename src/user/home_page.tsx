@@ -4,28 +4,28 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ResumeDraftCard } from './resume_draft_card';
-import { isAccepted, isRejected, startStatusCheck } from './status_check';
-import { useSignedOut } from './use_application_outcome';
 import { HOME_ROWS, settledStatus, storeKeysOf } from '../api/member_record';
-import { useAfterPaint } from '../components/after_paint';
 import { ApplicationNotice } from '../components/application_notice';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { CooperativeCard } from '../components/cooperative_card';
-import { drawNow } from '../components/draw_now';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { FullScreenTextDialog } from '../components/full_screen_text_dialog';
 import { CAROUSEL_HEIGHT, ImageCarousel } from '../components/image_carousel';
-import { useLoadOnMount } from '../components/load_on_mount';
 import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { Screen } from '../components/screen';
 import { SectionHeader } from '../components/section_header';
 import { VideoDialog } from '../components/video_dialog';
 import { achievementsText, companyHistory, companyVideoLinks, homeImages } from '../content/home';
+import { useAfterPaint } from '../hooks/after_paint';
+import { drawNow } from '../hooks/draw_now';
+import { useLoadOnMount } from '../hooks/load_on_mount';
+import { useSignedOut } from '../hooks/use_application_outcome';
+import type { ScreenProps } from '../navigation/routes';
 import { logDropped } from '../platform/log';
 import { notifications } from '../platform/notifications';
-import type { ScreenProps } from '../routes';
+import { isAccepted, isRejected, startStatusCheck } from '../state/status_check';
+import { readProfile, type StoredTexts } from '../state/user_preferences';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
-import { readProfile, type StoredTexts } from '../utils/user_preferences';
 
 export const EXIT_HINT_MS = 2000;
 
@@ -179,8 +179,6 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
 
   const _onTabPress = useCallback(
     (item: BottomNavigationItem) => {
-      // A second tap before the next screen covers the dashboard opens no second screen.
-      if (!navigation.isFocused()) return;
       if (item === 'Pengajuan') navigation.dispatch(StackActions.push('PengajuanPage'));
       if (item === 'Akun') navigation.dispatch(StackActions.push('AkunPage'));
     },
@@ -232,9 +230,7 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
       {verified && signedOut === true ? (
         <ApplicationNotice
           outcome="accepted"
-          onContinue={() =>
-            navigation.isFocused() && navigation.dispatch(StackActions.push('AgreementPage'))
-          }
+          onContinue={() => navigation.dispatch(StackActions.push('AgreementPage'))}
           style={styles.outcome}
         />
       ) : null}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 // Defined when the bundle loads, as index.ts does.
-import './status_check_task';
+import '../state/status_check_task';
 
 import { expectLogLinesLike } from '../../test/console_output';
 import {

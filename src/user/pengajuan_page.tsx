@@ -3,15 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useFollowedStatus } from './followed_status';
-import { backToHomePage } from './open_home_page';
-import { isAccepted } from './status_check';
 import { AppButton } from '../components/app_button';
 import { BottomNavigation, type BottomNavigationItem } from '../components/bottom_navigation';
 import { CooperativeCard } from '../components/cooperative_card';
 import { FullScreenTextDialog } from '../components/full_screen_text_dialog';
 import { ImageCarousel } from '../components/image_carousel';
-import { useLoadOnMount } from '../components/load_on_mount';
 import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { NoticeDialog } from '../components/notice_dialog';
 import { Screen } from '../components/screen';
@@ -23,9 +19,13 @@ import {
   KEGIATAN_VIDEO_LINKS,
   PENGAJUAN_IMAGES,
 } from '../content/pengajuan';
-import type { ScreenProps } from '../routes';
+import { useLoadOnMount } from '../hooks/load_on_mount';
+import { backToHomePage } from '../navigation/open_home_page';
+import type { ScreenProps } from '../navigation/routes';
+import { useFollowedStatus } from '../state/followed_status';
+import { isAccepted } from '../state/status_check';
+import { readProfile, UserPreferences, type StoredTexts } from '../state/user_preferences';
 import { colors, spacing } from '../theme';
-import { readProfile, UserPreferences, type StoredTexts } from '../utils/user_preferences';
 
 type SectionTitle = 'Profil' | 'Kegiatan' | 'Cabang Kirvo';
 

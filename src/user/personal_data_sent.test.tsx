@@ -6,7 +6,7 @@ import { recordingBackendForFile, type RecordedRequest } from '../../test/record
 import { renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, settle, until } from '../../test/screen_helpers';
 import type { PersonalDataRecord } from '../api/types';
-import { personalDataSentNote } from '../data_pribadi_anggota/personal_data_sent';
+import { personalDataSentNote } from '../state/personal_data_sent';
 
 installScreenTimers();
 const backend = recordingBackendForFile();

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useReadOnFocus } from './use_application_outcome';
-import { personalDataSentNote } from '../data_pribadi_anggota/personal_data_sent';
+import { useReadOnFocus } from '../hooks/use_application_outcome';
+import { personalDataSentNote } from '../state/personal_data_sent';
+import { UserPreferences } from '../state/user_preferences';
 import { colors } from '../theme';
-import { UserPreferences } from '../utils/user_preferences';
 
 const readSent = () => UserPreferences.getDataDiriSent();
 

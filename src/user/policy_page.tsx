@@ -7,7 +7,7 @@ import {
   FULL_MEMBER_REQUIREMENTS,
   POLICY_INTRODUCTION,
 } from '../content/policy';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../navigation/routes';
 import { spacing } from '../theme';
 
 const _buildSectionTitle = (name: string) => <Text style={styles.section}>{`# ${name}`}</Text>;

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { ProblemReportForm } from '../components/problem_report_form';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../navigation/routes';
 
 /** The PIN problem form; its fields may be sent empty. */
 export function ProblemPinPage({ navigation }: ScreenProps<'ProblemPinPage'>) {

@@ -7,7 +7,7 @@ import { recordingBackendForFile } from '../../test/recording_backend';
 import { renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, pressBack, settle, until } from '../../test/screen_helpers';
 import { PhotoAccessDeniedError } from '../platform/photos/types';
-import { readSignInFlag } from '../utils/sign_in_flag';
+import { readSignInFlag } from '../state/sign_in_flag';
 
 // The registration form beneath the screens under test asks for its province list, which no
 // backend of these tests answers.

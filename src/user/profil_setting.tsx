@@ -8,16 +8,16 @@ import { useMessageBar } from '../components/message_bar';
 import { ProfileAvatar } from '../components/profile_avatar';
 import { Screen } from '../components/screen';
 import { useSingleSend } from '../components/single_send';
+import { useAccountProfile } from '../hooks/account_profile';
+import type { ScreenProps } from '../navigation/routes';
+import { logDropped } from '../platform/log';
 import { photos } from '../platform/photos';
 import { PhotoAccessDeniedError } from '../platform/photos/types';
-import type { ScreenProps } from '../routes';
+import { removeAllDrafts } from '../state/draft_removal';
+import { writeSignInFlag } from '../state/sign_in_flag';
+import { stopBackgroundStatusCheck } from '../state/status_check';
+import { readProfile, UserPreferences } from '../state/user_preferences';
 import { colors, spacing, theme, touchTarget } from '../theme';
-import { useAccountProfile } from './account_profile';
-import { stopBackgroundStatusCheck } from './status_check';
-import { logDropped } from '../platform/log';
-import { removeAllDrafts } from '../utils/draft_removal';
-import { writeSignInFlag } from '../utils/sign_in_flag';
-import { readProfile, UserPreferences } from '../utils/user_preferences';
 
 /** What the settings show of the stored profile. */
 const _readProfileValues = () => readProfile(['namaLengkap', 'nomerHp', 'email', 'cabang']);

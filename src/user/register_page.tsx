@@ -4,17 +4,11 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { keepApplication, sendApplication } from './application_sending';
-import { _getCabangOptions, RECOMMENDATION_NOTICE } from './branch_catalogue';
 import { RegisterFormEnd } from './register_form_end';
 import { REFERENSI_DARI, SEKTOR_USAHA } from './register_options';
 import { REGISTER_MESSAGES as MESSAGES, REGISTER_TEXTS as TEXTS } from './register_texts';
 import { useRegistrationDraft } from './registration_draft';
 import { amountMessage, nameMessage, phoneMessage, registrationRecord } from './registration_form';
-import { useStoredApplicationOutcome } from './use_application_outcome';
-import { useBranchChoice } from './use_branch_choice';
-import { useCheckedText } from './use_checked_text';
-import { useGuidingChoices } from './use_guiding_choices';
-import { useRegionCascade } from './use_region_cascade';
 import { useSecondApplicationCheck } from './use_second_application';
 import type { InsertAnggotaFields } from '../api';
 import { ApplicationNotice } from '../components/application_notice';
@@ -22,17 +16,25 @@ import { CurrencyField } from '../components/currency_field';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { FormField } from '../components/form_field';
 import { useFieldFocus } from '../components/form_state';
-import { useGuidedScroll } from '../components/guided_scroll';
 import { LoadFailure } from '../components/load_failure';
 import { UNTIL_CLOSED, useMessageBar } from '../components/message_bar';
-import { hintIfOffline } from '../components/offline_hint';
-import { PhoneField, storedPhoneNumber } from '../components/phone_field';
+import { PhoneField } from '../components/phone_field';
 import { Screen } from '../components/screen';
 import { SelectorField } from '../components/selector_field';
 import { useSingleSend } from '../components/single_send';
 import { TopBar } from '../components/top_bar';
 import { OFFLINE_HINT } from '../components/transfer_progress';
-import type { ScreenProps } from '../routes';
+import { useAfterPaint } from '../hooks/after_paint';
+import { useGuidedScroll } from '../hooks/guided_scroll';
+import { hintIfOffline } from '../hooks/offline_hint';
+import { useStoredApplicationOutcome } from '../hooks/use_application_outcome';
+import { useBranchChoice } from '../hooks/use_branch_choice';
+import { useCheckedText } from '../hooks/use_checked_text';
+import { useGuidingChoices } from '../hooks/use_guiding_choices';
+import { useRegionCascade } from '../hooks/use_region_cascade';
+import type { ScreenProps } from '../navigation/routes';
+import { _getCabangOptions, RECOMMENDATION_NOTICE } from '../rules/branch_catalogue';
+import { storedPhoneNumber } from '../rules/phone_number';
 import { colors, spacing } from '../theme';
 
 type Anchor = 'name' | 'phone' | 'amount' | 'sector' | 'referral';
@@ -48,6 +50,10 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const { refOf, focusFirst } = useFieldFocus<Anchor>();
   const { sending, isSending, isMounted, send } = useSingleSend();
   const outcome = useStoredApplicationOutcome();
+  // The first frame holds the form's first fields; what lies below them comes in the next one,
+  // so that a slow phone shows the form sooner.
+  const [lowerDrawn, setLowerDrawn] = useState(false);
+  useAfterPaint(() => setLowerDrawn(true));
   const secondApplication = useSecondApplicationCheck();
 
   // The field draws itself; the form only keeps what it last reported.
@@ -78,6 +84,8 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
     ...{ sector, referral, restoreChoices, amount, agreed, setAgreed, navigation },
   });
   const { onAmountShown } = draft;
+  // A draft put back shows all it kept at once.
+  const showLower = lowerDrawn || draft.restoredAmount !== undefined;
 
   const { province, regency, district, village } = regions;
   const cabangOptions = useMemo(
@@ -167,7 +175,7 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const _openAgreement = useCallback(() => {
     Keyboard.dismiss();
     // A second tap before the agreement covers the form opens no second one.
-    if (navigation.isFocused()) navigation.push('AgreementPage');
+    navigation.push('AgreementPage');
   }, [navigation]);
   const toggleAgreement = useCallback(() => {
     Keyboard.dismiss();
@@ -265,34 +273,38 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
         ? _buildDropdownField(TEXTS.product, produk, onProduk, produkOptions)
         : null}
 
-      {AMOUNT_HEADING}
-      <View {...anchor('amount')}>
-        <CurrencyField
-          fieldName={TEXTS.amount}
-          emptyAs="empty"
-          restoredText={draft.restoredAmount}
-          error={amountError}
-          onChangeText={onAmount}
-          inputRef={refOf('amount')}
-        />
-      </View>
+      {showLower ? (
+        <>
+          {AMOUNT_HEADING}
+          <View {...anchor('amount')}>
+            <CurrencyField
+              fieldName={TEXTS.amount}
+              emptyAs="empty"
+              restoredText={draft.restoredAmount}
+              error={amountError}
+              onChangeText={onAmount}
+              inputRef={refOf('amount')}
+            />
+          </View>
 
-      <View {...anchor('sector')}>
-        {_buildDropdownField(TEXTS.sector, sector, onSector, SEKTOR_USAHA, 'sector')}
-      </View>
+          <View {...anchor('sector')}>
+            {_buildDropdownField(TEXTS.sector, sector, onSector, SEKTOR_USAHA, 'sector')}
+          </View>
 
-      {REFERRAL_HEADING}
-      <View {...anchor('referral')}>
-        {_buildDropdownField(TEXTS.referral, referral, onReferral, REFERENSI_DARI, 'referral')}
-      </View>
+          {REFERRAL_HEADING}
+          <View {...anchor('referral')}>
+            {_buildDropdownField(TEXTS.referral, referral, onReferral, REFERENSI_DARI, 'referral')}
+          </View>
 
-      <RegisterFormEnd
-        agreed={agreed}
-        sending={sending}
-        onToggleAgreement={toggleAgreement}
-        onSend={pressSend}
-        onOpenAgreement={_openAgreement}
-      />
+          <RegisterFormEnd
+            agreed={agreed}
+            sending={sending}
+            onToggleAgreement={toggleAgreement}
+            onSend={pressSend}
+            onOpenAgreement={_openAgreement}
+          />
+        </>
+      ) : null}
     </Screen>
   );
 }

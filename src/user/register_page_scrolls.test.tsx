@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, ScrollView } from 'react-native';
+import { Keyboard, ScrollView, View } from 'react-native';
 
 import { AGREEMENT_BOX, registerFormHarness } from '../../test/register_form';
 import { choose, settle } from '../../test/screen_helpers';
@@ -82,6 +82,27 @@ describe('RegisterPage guiding scrolls', () => {
         await settle(100);
       }
       expect(scrollTo).not.toHaveBeenCalled();
+    });
+
+    it('keys that leave the form as drawn and resting measure it no more', async () => {
+      const measureLayout = View.prototype.measureLayout as jest.Mock;
+      await openTallForm();
+      type('Rencana Pembiayaan', '1');
+      await settle(400);
+      expect(restingY()).toBe(1100);
+      measureLayout.mockClear();
+      for (const typed of ['15', '150', '1.500']) {
+        type('Rencana Pembiayaan', typed);
+        await settle(100);
+      }
+      expect(measureLayout).not.toHaveBeenCalled();
+      // A name typed draws the form again: the next key measures it anew.
+      type('Nama Lengkap', 'Budi');
+      await settle(100);
+      measureLayout.mockClear();
+      type('Rencana Pembiayaan', '15.000');
+      await settle(100);
+      expect(measureLayout).toHaveBeenCalled();
     });
 
     it('a key typed after the member scrolled away guides back to the selector', async () => {

@@ -1,6 +1,6 @@
 import type { RegionEntry, RegionQuery } from '../api';
-import { reloadRegions } from './region_cascade';
 import { isEmptyRegistration, keptBranch } from './registration_draft';
+import { reloadRegions } from '../rules/region_cascade';
 
 const LISTS: Record<string, RegionEntry[]> = {
   provinsi: [

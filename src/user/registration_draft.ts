@@ -1,10 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { _getCabangOptions, produkPerCabang } from './branch_catalogue';
-import type { KeptRegions, RegionState } from './region_cascade';
 import { REFERENSI_DARI, SEKTOR_USAHA } from './register_options';
-import { draftChoice, draftTexts } from '../utils/form_drafts';
-import { useFormDraft, type FormNavigation, type RestoredDraft } from '../utils/use_form_draft';
+import { useFormDraft, type FormNavigation, type RestoredDraft } from '../hooks/use_form_draft';
+import { _getCabangOptions, produkPerCabang } from '../rules/branch_catalogue';
+import type { KeptRegions, RegionState } from '../rules/region_cascade';
+import { draftChoice, draftTexts } from '../state/form_drafts';
 
 /** What the registration form keeps of itself in its draft. */
 export interface RegistrationDraftValues {

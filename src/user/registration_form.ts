@@ -1,9 +1,9 @@
 import type { InsertAnggotaFields } from '../api';
-import type { RegionState } from './region_cascade';
 import { REGISTER_MESSAGES } from './register_texts';
 import { REGISTRATION_ROWS, wireToStored, type ProfileKey } from '../api/member_record';
-import { amountForSending, validateAmount, type AmountProblem } from '../components/amount';
-import { nationalNumber } from '../components/phone_field';
+import { amountForSending, validateAmount, type AmountProblem } from '../rules/amount';
+import { nationalNumber } from '../rules/phone_number';
+import type { RegionState } from '../rules/region_cascade';
 
 /** What the form holds when it is sent; the choices the send insists on are set by then. */
 export interface RegistrationValues {

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,11 +6,11 @@ import { Text } from 'react-native-paper';
 
 import { memberFromPersonal } from '../api/member_record';
 import { AppButton } from '../components/app_button';
+import type { RootStackParamList } from '../navigation/routes';
 import { logDropped } from '../platform/log';
-import type { RootStackParamList } from '../routes';
+import { latestDataEntryDraft, type DraftRecord, type ResumableForm } from '../state/form_drafts';
+import { UserPreferences } from '../state/user_preferences';
 import { colors, SCREEN_MARGIN, spacing } from '../theme';
-import { latestDataEntryDraft, type DraftRecord, type ResumableForm } from '../utils/form_drafts';
-import { UserPreferences } from '../utils/user_preferences';
 
 const isTextRecord = (value: unknown): value is Record<string, string | undefined> =>
   typeof value === 'object' &&
@@ -60,8 +60,6 @@ export function ResumeDraftCard({
   if (!found || !mayOpen) return null;
 
   const _resume = () => {
-    // A second tap before the form covers the dashboard opens no second form.
-    if (!navigation.isFocused()) return;
     const { form, draft } = found;
     const { memberData, record } = draft.values;
     if (form === 'daftar_usaha') {
@@ -69,9 +67,19 @@ export function ResumeDraftCard({
     } else if (form === 'data_pribadi' && isTextRecord(memberData)) {
       navigation.push('DataPribadiPage', { memberData });
     } else if (form === 'data_pribadi_ktp' && isTextRecord(record)) {
-      // The personal data form lies beneath, as when the member pressed "Berikutnya".
-      navigation.push('DataPribadiPage', { memberData: memberFromPersonal(record) });
-      navigation.push('DataPribadiKTPPage', { record, resumed: true });
+      // The personal data form lies beneath, as when the member pressed "Berikutnya". One
+      // action opens both: the navigator takes nothing more from a dashboard already covered.
+      navigation.dispatch((state) =>
+        CommonActions.reset({
+          ...state,
+          index: state.routes.length + 1,
+          routes: [
+            ...state.routes,
+            { name: 'DataPribadiPage', params: { memberData: memberFromPersonal(record) } },
+            { name: 'DataPribadiKTPPage', params: { record, resumed: true } },
+          ],
+        }),
+      );
     }
   };
 

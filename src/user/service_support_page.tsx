@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { AppButton } from '../components/app_button';
-import { useLoadOnMount } from '../components/load_on_mount';
 import { PRIVATE_INPUT } from '../components/private_input';
 import { Screen } from '../components/screen';
-import type { ScreenProps } from '../routes';
+import { useLoadOnMount } from '../hooks/load_on_mount';
+import type { ScreenProps } from '../navigation/routes';
+import { readProfile } from '../state/user_preferences';
 import { colors, spacing } from '../theme';
-import { readProfile } from '../utils/user_preferences';
 
 interface SupportTexts {
   namaPengguna: string;

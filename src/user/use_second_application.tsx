@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { SECOND_APPLICATION as TEXTS } from './register_texts';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { logDropped } from '../platform/log';
-import { UserPreferences } from '../utils/user_preferences';
+import { UserPreferences } from '../state/user_preferences';
 
 /** Whether this phone sent an application under this number that still waits for an answer. */
 async function waitingUnder(phone: string): Promise<boolean> {

@@ -15,9 +15,9 @@ import {
   AGREEMENT_INSTALLATION_RULES,
   AGREEMENT_REGISTRATION_RULES,
 } from '../content/agreement';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../navigation/routes';
+import { readIdAndPin } from '../state/user_preferences';
 import { spacing } from '../theme';
-import { readIdAndPin } from './user_preferences';
 
 /** Numbered points with a hanging indent: a wrapped line starts under the text, not the number. */
 function NumberedList({ lines }: { lines: readonly string[] }) {
@@ -46,8 +46,6 @@ export function AgreementPage({ navigation }: ScreenProps<'AgreementPage'>) {
       messageBar.show(FAILURE_TEXTS.local, 'error');
       return;
     }
-    // A second tap already led on while the store was read.
-    if (!navigation.isFocused()) return;
     navigation.push(
       stored.id === undefined || stored.pin === undefined ? 'PinPage' : 'PinInputPage',
     );

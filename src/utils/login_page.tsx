@@ -9,19 +9,19 @@ import { ConfirmDialog } from '../components/confirm_dialog';
 import { FormField } from '../components/form_field';
 import { LogoBlock } from '../components/logo_block';
 import { NoticeDialog } from '../components/notice_dialog';
-import { hintIfOffline } from '../components/offline_hint';
 import { PRIVATE_INPUT } from '../components/private_input';
 import { Screen } from '../components/screen';
 import { ScreenTitle } from '../components/screen_title';
 import { TransferProgress, TransferState } from '../components/transfer_progress';
+import { hintIfOffline } from '../hooks/offline_hint';
+import { openHomePageSignedIn } from '../navigation/open_home_page';
+import type { ScreenProps } from '../navigation/routes';
 import { logDropped, logLine } from '../platform/log';
-import type { ScreenProps } from '../routes';
+import { sameSignInNumber } from '../rules/sign_in_number';
+import { storeMemberProfile } from '../state/member_profile';
+import { writeSignInFlag } from '../state/sign_in_flag';
+import { readIdAndPin, UserPreferences } from '../state/user_preferences';
 import { colors, spacing, touchTarget } from '../theme';
-import { storeMemberProfile } from './member_profile';
-import { writeSignInFlag } from './sign_in_flag';
-import { sameSignInNumber } from './sign_in_number';
-import { readIdAndPin, UserPreferences } from './user_preferences';
-import { openHomePageSignedIn } from '../user/open_home_page';
 
 type LoginDialog = { kind: 'error'; message: string } | { kind: 'notRegistered' };
 
@@ -90,8 +90,9 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const [dialog, setDialog] = useState<LoginDialog | undefined>();
   const [checks] = useState(() => new CheckCount());
   const [download] = useState(() => new TransferState());
-  // The last press decides: an answer a later press overtook signs no one in, and one
-  // member's profile is written only after the one before has been.
+  // The last press decides: an answer a later press overtook signs no one in, nor one that
+  // comes after the member left this screen (nothing is stored for it), and one member's
+  // profile is written only after the one before has been.
   const latest = useRef(0);
   const storing = useRef<Promise<unknown>>(Promise.resolve());
 
@@ -210,7 +211,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
         <Button
           mode="text"
           compact
-          onPress={() => navigation.isFocused() && navigation.push('ProblemPage')}
+          onPress={() => navigation.push('ProblemPage')}
           accessibilityLabel="Info IT Kirvo"
           contentStyle={touchTarget}
         >

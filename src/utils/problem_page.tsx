@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { ProblemReportForm } from '../components/problem_report_form';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../navigation/routes';
 
 /** The general problem form, opened from the login screen. */
 export function ProblemPage({ navigation }: ScreenProps<'ProblemPage'>) {

@@ -78,6 +78,9 @@ export function createWebCryptoStore(
   }
 
   return {
+    async prepare() {
+      await key();
+    },
     async getItem(name) {
       const d = await db();
       const sealed = await request<Sealed | undefined>(

@@ -38,6 +38,9 @@ export const draftStore: DraftStore = {
     const plain = await aesDecryptAsync(sealed, await draftKey());
     return new TextDecoder().decode(plain);
   },
+  async prepare() {
+    await draftKey();
+  },
   async write(name, text) {
     const sealed = await aesEncryptAsync(new TextEncoder().encode(text), await draftKey());
     const dir = folder();

@@ -45,6 +45,9 @@ function revoke(blob: string): void {
 export const draftStore: DraftStore = {
   read: async (name) => (await credentialStore.getItem(textKey(name))) ?? undefined,
   write: (name, text) => credentialStore.setItem(textKey(name), text),
+  prepare: async () => {
+    await credentialStore.prepare?.();
+  },
   async remove(name, photoSlots) {
     for (const blob of givenOut.get(name) ?? []) revoke(blob);
     await credentialStore.removeItem(textKey(name));

@@ -6,6 +6,8 @@ export interface DraftStore {
   /** The draft's text; undefined when there is none. Throws when it cannot be read or decrypted. */
   read(name: string): Promise<string | undefined>;
   write(name: string, text: string): Promise<void>;
+  /** Reads or makes the sealing key now, so that the first write does not wait for it. */
+  prepare(): Promise<void>;
   /** Removes the draft and the photos kept for it under `photoSlots`, addresses given out too. */
   remove(name: string, photoSlots: readonly string[]): Promise<void>;
   /**

@@ -1,9 +1,9 @@
 import { workInTurn } from './in_turn';
-import type { KeptWait, PinAttempts, PinAttemptStore } from '../components/pin_lock';
-import { waitAfter, waitAtStart } from '../components/pin_lock';
 import { logDropped } from '../platform/log';
 import { preferenceStore } from '../platform/preference_store';
 import { runningClock } from '../platform/running_clock';
+import { waitAfter, waitAtStart } from '../rules/pin_lock';
+import type { KeptWait, PinAttempts, PinAttemptStore } from '../rules/pin_lock';
 
 // Plain-store keys of the count of wrong PINs in a row on this phone, of the moment the next
 // try may be made by the phone's clock and of the wait left when last written; never the PIN

@@ -1,26 +1,25 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { LaterScreenBoundary } from './components/later_screen_boundary';
-import { LaterScreenWaiting } from './components/later_screen_waiting';
+import { screenModules } from './screen_modules';
+import { screenTable, type ScreenLoad, type ScreensLoaded } from './screen_table';
 import type { ScreenRegistry } from './screens';
-import { fetchOnce } from './utils/fetch_once';
+import { LaterScreenBoundary } from '../components/later_screen_boundary';
+import { LaterScreenWaiting } from '../components/later_screen_waiting';
+import { fetchOnce } from '../state/fetch_once';
 
 export type { ScreenRegistry } from './screens';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs when the screen is first drawn */
 // The form after the splash stays in the bundle the page loads. The dashboard a signed-in
 // member sees instead comes with the later screens, fetched while the splash shows.
-const registerPage = () =>
-  (require('./user/register_page') as typeof import('./user/register_page')).RegisterPage;
-/* eslint-enable @typescript-eslint/no-require-imports */
+const registerPage = screenModules.RegisterPage;
 
 /**
- * Runs the first screen's code ahead of its first drawing, while the splash shows; the
- * dashboard's comes with the later screens.
+ * While the splash shows: fetches the later screens (the dashboard among them) and runs the
+ * form's code ahead of its first drawing.
  */
 export function prepareFirstScreen(signedIn: boolean): void {
-  if (signedIn) preloadLaterScreens();
-  else registerPage();
+  preloadLaterScreens();
+  if (!signedIn) registerPage();
 }
 
 const preloads: (() => Promise<unknown>)[] = [];
@@ -89,28 +88,16 @@ function first<Screen>(screen: () => Screen): () => Screen {
   };
 }
 
-export const screens = {
-  RegisterPage: first(registerPage),
-  HomePage: later(() => laterScreens().then((m) => m.HomePage)),
-  AcceptPage: later(() => laterScreens().then((m) => m.AcceptPage)),
-  AgreementPage: later(() => laterScreens().then((m) => m.AgreementPage)),
-  PolicyPage: later(() => laterScreens().then((m) => m.PolicyPage)),
-  PinPage: later(() => laterScreens().then((m) => m.PinPage)),
-  PinConfirmPage: later(() => laterScreens().then((m) => m.PinConfirmPage)),
-  PinInputPage: later(() => laterScreens().then((m) => m.PinInputPage)),
-  LoginPage: later(() => laterScreens().then((m) => m.LoginPage)),
-  ProblemPage: later(() => laterScreens().then((m) => m.ProblemPage)),
-  ProblemPinPage: later(() => laterScreens().then((m) => m.ProblemPinPage)),
-  AcceptLoginPage: later(() => laterScreens().then((m) => m.AcceptLoginPage)),
-  AkunPage: later(() => laterScreens().then((m) => m.AkunPage)),
-  ProfilSetting: later(() => laterScreens().then((m) => m.ProfilSetting)),
-  ServiceSupportPage: later(() => laterScreens().then((m) => m.ServiceSupportPage)),
-  AcceptServicePage: later(() => laterScreens().then((m) => m.AcceptServicePage)),
-  AboutAppPage: later(() => laterScreens().then((m) => m.AboutAppPage)),
-  PengajuanPage: later(() => laterScreens().then((m) => m.PengajuanPage)),
-  PinDataPribadi: later(() => laterScreens().then((m) => m.PinDataPribadi)),
-  DataPribadiPage: later(() => laterScreens().then((m) => m.DataPribadiPage)),
-  DataPribadiKTPPage: later(() => laterScreens().then((m) => m.DataPribadiKTPPage)),
-  DaftarUsahaPage: later(() => laterScreens().then((m) => m.DaftarUsahaPage)),
-  ThanksADPage: later(() => laterScreens().then((m) => m.ThanksADPage)),
-} satisfies ScreenRegistry;
+const loadedAs = <Load extends ScreenLoad>(load: Load) =>
+  (Object.keys(screenTable) as (keyof typeof screenTable)[]).filter(
+    (name): name is ScreensLoaded<Load> => screenTable[name].load === load,
+  );
+
+const laterScreen = <Name extends ScreensLoaded<'later'>>(name: Name) =>
+  later(() => laterScreens().then((chunk) => chunk[name] as ReturnType<ScreenRegistry[Name]>));
+
+// The screen table says which screens the page's own bundle holds and which come later.
+export const screens = Object.fromEntries([
+  ...loadedAs('first').map((name) => [name, first<unknown>(screenModules[name])]),
+  ...loadedAs('later').map((name) => [name, laterScreen(name)]),
+]) as ScreenRegistry;

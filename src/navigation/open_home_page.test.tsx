@@ -6,7 +6,7 @@ import { recordingBackendForFile, type RecordedRequest } from '../../test/record
 import { renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, settle, until } from '../../test/screen_helpers';
 import { MyApp } from '../main';
-import type { ScreenName } from '../routes';
+import type { ScreenName } from './routes';
 
 installScreenTimers();
 const backend = recordingBackendForFile();

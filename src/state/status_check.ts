@@ -2,15 +2,15 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { announceStatus } from './followed_status';
 import { checkAnggotaStatus } from '../api';
+import { workInTurn } from './in_turn';
+import { readSignInFlag } from './sign_in_flag';
+import { UserPreferences } from './user_preferences';
 import { backgroundTasks } from '../platform/background_task';
 import type { BackgroundWorkResult } from '../platform/background_task/types';
 import { logDropped } from '../platform/log';
 import { notifications } from '../platform/notifications';
 import { ALERTS_CHANNEL_ID, alertsChannel } from '../platform/notifications/channel_settings';
 import type { LocalNotification } from '../platform/notifications/types';
-import { workInTurn } from '../utils/in_turn';
-import { readSignInFlag } from '../utils/sign_in_flag';
-import { UserPreferences } from '../utils/user_preferences';
 
 export const STATUS_CHECK_PERIOD_MS = 10_000;
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { useLoadOnMount } from '../components/load_on_mount';
+import { useLoadOnMount } from './load_on_mount';
 import { useMessageBar } from '../components/message_bar';
-import { UserPreferences } from '../utils/user_preferences';
+import { UserPreferences } from '../state/user_preferences';
 
 /** The account screens' words when the store cannot give the member's values. */
 export const ACCOUNT_UNREADABLE = 'Data akun tidak dapat dibaca';

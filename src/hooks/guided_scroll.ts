@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Easing,
@@ -50,6 +50,20 @@ export function useGuidedScroll<Anchor extends string>() {
   const served = useRef(0);
 
   useEffect(() => () => running.current?.stop(), []);
+
+  // Counts the form's commits: a measurement holds until the form is drawn again.
+  const drawn = useRef(0);
+  useLayoutEffect(() => {
+    drawn.current += 1;
+  });
+  // Where the last laid-out request left the form, for which anchors, as drawn then.
+  const lastLaidOut = useRef<{ wanted: string; drawn: number; restsAt: number } | undefined>(
+    undefined,
+  );
+  const restingPlace = useCallback(
+    () => (running.current !== undefined ? runningTo.current! : offset.current),
+    [],
+  );
 
   const start = useCallback(
     (top: number, { viewport, content }: Measured) => {
@@ -112,6 +126,7 @@ export function useGuidedScroll<Anchor extends string>() {
   const request = useCallback(
     (wanted: readonly Anchor[], onlyLaidOut: boolean) => {
       const id = ++requests.current;
+      const asked = { wanted: wanted.join(), drawn: drawn.current };
       void measure(wanted).then((form) => {
         if (form === undefined || id < served.current) return;
         const laidOut = (top: number) =>
@@ -120,12 +135,14 @@ export function useGuidedScroll<Anchor extends string>() {
         const top = form.tops.find(
           (found): found is number => found !== undefined && (!onlyLaidOut || laidOut(found)),
         );
-        if (top === undefined) return;
-        served.current = id;
-        start(top, form);
+        if (top !== undefined) {
+          served.current = id;
+          start(top, form);
+        }
+        lastLaidOut.current = onlyLaidOut ? { ...asked, restsAt: restingPlace() } : undefined;
       });
     },
-    [measure, start],
+    [measure, restingPlace, start],
   );
 
   const scrollTo = useCallback((anchor: Anchor) => request([anchor], false), [request]);
@@ -139,9 +156,22 @@ export function useGuidedScroll<Anchor extends string>() {
   );
 
   /** Scrolls to the first of `wanted` that lies within the part of the form laid out. */
+  // Asked again at every key of a field that draws only itself: while the form is as it was
+  // drawn and rests where the last such request left it, the answer would be the same.
   const scrollToFirstLaidOut = useCallback(
-    (wanted: readonly Anchor[]) => request(wanted, true),
-    [request],
+    (wanted: readonly Anchor[]) => {
+      const last = lastLaidOut.current;
+      if (
+        last !== undefined &&
+        last.wanted === wanted.join() &&
+        last.drawn === drawn.current &&
+        last.restsAt === restingPlace()
+      ) {
+        return;
+      }
+      request(wanted, true);
+    },
+    [request, restingPlace],
   );
 
   const anchor = useCallback((name: Anchor) => {

@@ -1,5 +1,5 @@
+import { UserPreferences } from './user_preferences';
 import { logDropped } from '../platform/log';
-import { UserPreferences } from '../utils/user_preferences';
 
 const MONTHS = [
   'Januari',

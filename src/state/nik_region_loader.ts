@@ -1,5 +1,5 @@
-import type { NikRegionTable } from './nik_region';
-import * as table from './nik_region_table';
+import type { NikRegionTable } from '../rules/nik_region';
+import * as table from '../rules/nik_region_table';
 
 // On the phone the table is part of the app and comes with this form's code; the web fetches
 // it on its own (nik_region_loader.web.ts).

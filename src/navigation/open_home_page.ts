@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import type { MemberData } from '../api';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from './routes';
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch' | 'getState'>;
 

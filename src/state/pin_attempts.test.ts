@@ -1,5 +1,5 @@
 import { fakePreferenceStore } from '../../test/fakes';
-import type { PinAttemptStore } from '../components/pin_lock';
+import type { PinAttemptStore } from '../rules/pin_lock';
 
 jest.useFakeTimers();
 

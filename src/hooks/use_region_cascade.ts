@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { failureMessage, getIndonesia, REGION_FAILURES, type RegionQuery } from '../api';
+import { useLoadOnMount } from './load_on_mount';
+import { logDropped } from '../platform/log';
 import {
   applyAnswer,
   chooseDistrict,
@@ -12,9 +14,8 @@ import {
   type Choice,
   type KeptRegions,
   type RegionState,
-} from './region_cascade';
-import { useLoadOnMount } from '../components/load_on_mount';
-import { logDropped } from '../platform/log';
+} from '../rules/region_cascade';
+import { provinceList } from '../state/registration_prefetch';
 
 /** A level that could not be read: which, and what the member is told. */
 export interface RegionFailure {
@@ -60,7 +61,7 @@ export function useRegionCascade(onChosen: () => void) {
   // A failed or malformed answer leaves the province list empty and the form usable.
   const reloadProvinces = useLoadOnMount({
     what: 'Loading the provinsi list',
-    load: () => getIndonesia({ type: 'provinsi' }),
+    load: provinceList,
     onLoaded: (entries) => {
       setRegions((state) => applyAnswer(state, 'provinsi', entries));
       loaded('provinsi');

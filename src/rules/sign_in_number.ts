@@ -1,4 +1,4 @@
-import { nationalNumber } from '../components/phone_field';
+import { nationalNumber } from './phone_number';
 
 /**
  * Whether a stored `nomer_hp` is the number a member typed at sign-in, read by the phone field's

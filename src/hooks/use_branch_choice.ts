@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { produkPerCabang } from './branch_catalogue';
+import { produkPerCabang } from '../rules/branch_catalogue';
 
 /**
  * The chosen branch and the one product it offers. `onChosen` runs after each choice; the

@@ -2,12 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { LaterScreenBoundary } from './components/later_screen_boundary';
-// The web build's registry; the tests otherwise run the one bundle Android has.
 import { later, screens } from './screens.web';
-import { AkunPage } from './user/akun_page';
-import { HomePage } from './user/home_page';
-import { RegisterPage } from './user/register_page';
+import { LaterScreenBoundary } from '../components/later_screen_boundary';
+import { PinPage } from '../register/pin_page';
+// The web build's registry; the tests otherwise run the one bundle Android has.
+import { AkunPage } from '../user/akun_page';
+import { HomePage } from '../user/home_page';
+import { RegisterPage } from '../user/register_page';
+import { AgreementPage } from '../utils/agreement_page';
 
 const NOTICE = 'Halaman belum dapat dimuat.\nPeriksa koneksi internet Anda, lalu coba lagi.';
 
@@ -17,6 +19,12 @@ describe('the web build fetches the later screens on their own', () => {
     // The dashboard comes with the later screens, fetched while the splash shows.
     expect(screens.HomePage()).not.toBe(HomePage);
     expect(screens.AkunPage()).not.toBe(AkunPage);
+  });
+
+  it('gives the agreement "CEK DATA" opens at once, with the form', () => {
+    expect(screens.AgreementPage()).toBe(AgreementPage);
+    // The PIN screens after it come with the later screens.
+    expect(screens.PinPage()).not.toBe(PinPage);
   });
 
   // Jest cannot fetch a chunk (no dynamic import here): every fetch fails, as offline.

@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 
 import type { ApplicationOutcome } from '../components/application_notice';
 import { logDropped } from '../platform/log';
-import { readSignInFlag } from '../utils/sign_in_flag';
-import { UserPreferences } from '../utils/user_preferences';
+import { readSignInFlag } from '../state/sign_in_flag';
+import { UserPreferences } from '../state/user_preferences';
 
 /** The outcome a stored verification status tells an applicant who is not signed in. */
 function applicationOutcome(status: string | undefined): ApplicationOutcome | undefined {
