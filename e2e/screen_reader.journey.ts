@@ -618,15 +618,14 @@ export const screenReaderJourneys: Journey[] = [
 `,
       );
       const photo = await plainPhoto(page, 'image/jpeg', '#3070c0');
-      for (const [label, preview] of [
-        ['Pilih foto KTP dari galeri', 'Pratinjau foto KTP'],
-        ['Ambil selfie KTP dengan kamera', 'Pratinjau selfie KTP'],
+      // A button takes Enter and Space alike.
+      for (const [label, preview, key] of [
+        ['Pilih foto KTP dari galeri', 'Pratinjau foto KTP', 'Enter'],
+        ['Ambil selfie KTP dengan kamera', 'Pratinjau selfie KTP', 'Space'],
       ] as const) {
         await tabTo(keys, control(page, 'button', label));
         const chooser = page.waitForEvent('filechooser');
-        // Enter on a photo button opens no file chooser in the journey's browser, a tap does:
-        // the one step of the road taken by pointer, left to mend.
-        await control(page, 'button', label).click();
+        await keys.press(key);
         await (await chooser).setFiles({ name: 'ktp.jpg', mimeType: 'image/jpeg', buffer: photo });
         await control(page, 'img', preview).first().waitFor();
       }

@@ -379,6 +379,7 @@ export class FakePhotos implements Photos {
   compressorYields = true;
   /** The camera's photo Android hands back after it ended the app; taken once. */
   pendingCamera: string | undefined;
+  cameraMayEndApp = true;
 
   async pickImage(source: PhotoSource, options?: PickOptions) {
     this.picks.push({ source, camera: options?.camera });
@@ -403,6 +404,7 @@ export class FakePhotos implements Photos {
     this.queued.length = 0;
     this.picks.length = 0;
     this.compressorYields = true;
+    this.cameraMayEndApp = true;
   }
 }
 

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -7,6 +8,8 @@ import { touchTarget } from '../theme';
 
 export interface ConfirmDialogProps {
   visible: boolean;
+  /** What opened the dialog, for TalkBack to go back to as it closes. */
+  opener?: RefObject<View | null>;
   title: string;
   message: string;
   /** The refusing answer; a tap outside the dialog gives it too. */
@@ -21,6 +24,7 @@ export interface ConfirmDialogProps {
 /** A question with two answers, the refusing one first ("Tidak", "Ya" unless told otherwise). */
 export function ConfirmDialog({
   visible,
+  opener,
   title,
   message,
   onCancel,
@@ -29,7 +33,7 @@ export function ConfirmDialog({
   confirmLabel = 'Ya',
   busy = false,
 }: ConfirmDialogProps) {
-  const focusStart = useDialogFocus(visible);
+  const focusStart = useDialogFocus(visible, opener);
   const frame = useDialogFrame();
   return (
     <Portal>

@@ -1,18 +1,19 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, type RefObject } from 'react';
 import { Platform, type HostInstance, type View } from 'react-native';
 
 import { assistive } from '../platform/assistive';
 
 /**
  * While a dialog is open the focus (and a screen reader) is on its message, from which Tab
- * reaches its buttons; when it closes the focus goes back to what opened it. Answers the ref
- * for the message's box, which the dialog draws a moment after it is asked to open.
+ * reaches its buttons; when it closes the focus goes back to what opened it (`opener` on
+ * Android). Answers the ref for the message's box, which the dialog draws a moment after it
+ * is asked to open.
  */
-export function useDialogFocus(visible: boolean) {
+export function useDialogFocus(visible: boolean, opener?: RefObject<View | null>) {
   useEffect(() => {
     if (!visible) return undefined;
-    return assistive.holdFocus();
-  }, [visible]);
+    return assistive.holdFocus(opener?.current as HostInstance | null | undefined);
+  }, [visible, opener]);
   return useCallback((message: View | null) => {
     if (message !== null) {
       requestAnimationFrame(() => assistive.focus(message as unknown as HostInstance));

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -7,6 +8,8 @@ import { spacing, touchTarget } from '../theme';
 
 export interface NoticeDialogProps {
   visible: boolean;
+  /** What opened the dialog, for TalkBack to go back to as it closes. */
+  opener?: RefObject<View | null>;
   title: string;
   message: string;
   onClose: () => void;
@@ -14,8 +17,15 @@ export interface NoticeDialogProps {
 }
 
 /** A title, one message and "OK", which closes it, as a tap outside does. */
-export function NoticeDialog({ visible, title, message, onClose, centred }: NoticeDialogProps) {
-  const focusStart = useDialogFocus(visible);
+export function NoticeDialog({
+  visible,
+  opener,
+  title,
+  message,
+  onClose,
+  centred,
+}: NoticeDialogProps) {
+  const focusStart = useDialogFocus(visible, opener);
   const frame = useDialogFrame();
   return (
     <Portal>

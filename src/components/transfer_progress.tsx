@@ -1,7 +1,8 @@
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { assistive } from '../platform/assistive';
 import { colors, spacing } from '../theme';
 
 /** Bytes as a phone shows them: "120 KB" below a megabyte, "1,2 MB" from one on. */
@@ -68,6 +69,13 @@ export interface TransferProgressProps {
   pending?: ReactNode;
 }
 
+/** The moments of a transfer a screen reader is told of: not each piece of it. */
+function phaseOf(view: TransferView | undefined): 'offline' | 'start' | 'end' | undefined {
+  if (view === undefined) return undefined;
+  if (view.kind === 'offline') return 'offline';
+  return view.total !== undefined && view.done >= view.total ? 'end' : 'start';
+}
+
 /**
  * The text and, while bytes move, a bar that screen readers read as a progress bar with its
  * value. Draws `pending` before the first byte or hint.
@@ -78,14 +86,19 @@ export const TransferProgress = memo(function TransferProgress({
   pending = null,
 }: TransferProgressProps) {
   const view = useSyncExternalStore(state.subscribe, state.current);
+  const text = view === undefined ? undefined : transferText(label, view);
+  const phase = phaseOf(view);
+  const told = useRef<typeof phase>(undefined);
+  // Said politely as the hint shows, as the first bytes move and as the last arrive.
+  useEffect(() => {
+    if (phase !== told.current && phase !== undefined && text !== undefined) {
+      assistive.announce(text);
+    }
+    told.current = phase;
+  }, [phase, text]);
   if (view === undefined) return pending;
-  const text = transferText(label, view);
   if (view.kind === 'offline') {
-    return (
-      <Text role="status" style={styles.hint}>
-        {text}
-      </Text>
-    );
+    return <Text style={styles.hint}>{text}</Text>;
   }
   const share = view.total ? Math.min(1, view.done / view.total) : undefined;
   return (

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { expectLogLinesLike } from '../../test/console_output';
 import { BUSINESS_TYPED, KTP_TYPED, takePhoto, typeAll } from '../../test/data_entry';
@@ -83,6 +84,21 @@ async function startSignedIn() {
   await settle();
 }
 
+/** The identity-card form with a NIK typed and kept; `button` opens a camera that never answers. */
+async function pressCameraOnTypedIdCard(button: string) {
+  const view = renderScreens(
+    { name: 'HomePage' },
+    { name: 'DataPribadiPage', params: { memberData: MEMBER } },
+    { name: 'DataPribadiKTPPage', params: { record: { anggota_id: '41' } } },
+  );
+  await settle();
+  type('NIK', '3374011204880003');
+  await pause();
+  jest.spyOn(fakePhotos, 'pickImage').mockReturnValue(new Promise(() => undefined));
+  fireEvent.press(screen.getByLabelText(button));
+  return view;
+}
+
 const BUSINESS_BODY =
   'id=41&nama_lengkap=Siti+%C3%9Cmm%C3%BC&nomer_hp=081234&provinsi=JAWA+TIMUR' +
   '&kota=KAB.+NGANJUK&kecamatan=Nganjuk&desa=Kauman&cabang=Nganjuk+K7' +
@@ -138,6 +154,26 @@ beforeEach(() => {
 });
 
 describe('the business form keeps a draft', () => {
+  it('tells a screen reader once that the draft came back, and says a refused send', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const said = () => announced.mock.calls.map(([text]) => text);
+    const first = renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
+    typeAll(BUSINESS_TYPED);
+    await choose('Jenis Usaha', 'Karyawan Swasta');
+    await restart(first);
+    announced.mockClear();
+
+    renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
+    await advance(4100);
+    expect(said()).toEqual(['Isian sebelumnya dipulihkan.']);
+
+    backend.answer(() => ({ status: 500, body: 'Internal Server Error' }));
+    fireEvent.press(screen.getByLabelText('Berikutnya'));
+    await settle();
+    expect(said()).toEqual(['Isian sebelumnya dipulihkan.', 'Failed to submit data.']);
+    announced.mockRestore();
+  });
+
   it('shows the typed values after a restart and sends them byte for byte; the draft goes with the accepted send', async () => {
     const first = renderScreens({ name: 'HomePage' }, { name: 'DaftarUsahaPage' });
     typeAll(BUSINESS_TYPED);
@@ -342,22 +378,28 @@ describe('the personal data and identity-card forms keep their drafts', () => {
   });
 
   it.each([
+    ['Android, which may end the app for its camera', true, 0, 1],
+    ['a browser, whose chooser opens only while the key press still counts', false, 1, 1],
+  ])(
+    'on %s the camera opens after the draft is written, or at once',
+    async (_platform, mayEnd, atPress, afterSave) => {
+      fakePhotos.cameraMayEndApp = mayEnd;
+      await pressCameraOnTypedIdCard('Ambil selfie KTP dengan kamera');
+      expect(fakePhotos.pickImage).toHaveBeenCalledTimes(atPress);
+      await settle();
+      expect(fakePhotos.pickImage).toHaveBeenCalledTimes(afterSave);
+      jest.restoreAllMocks();
+    },
+  );
+
+  it.each([
     ['ktp', 'Ambil foto KTP dengan kamera', 'foto KTP'],
     ['selfie', 'Ambil selfie KTP dengan kamera', 'selfie KTP'],
   ])(
     'puts the camera photo Android kept while the app was ended into the %s square',
     async (slot, button, subject) => {
-      const first = renderScreens(
-        { name: 'HomePage' },
-        { name: 'DataPribadiPage', params: { memberData: MEMBER } },
-        { name: 'DataPribadiKTPPage', params: { record: { anggota_id: '41' } } },
-      );
-      await settle();
-      type('NIK', '3374011204880003');
-      await pause();
       // The camera opens, and Android ends the app before it answers.
-      jest.spyOn(fakePhotos, 'pickImage').mockReturnValue(new Promise(() => undefined));
-      fireEvent.press(screen.getByLabelText(button));
+      const first = await pressCameraOnTypedIdCard(button);
       await settle();
       expect(fakeDraftStore.parsed('data_pribadi_ktp')).toMatchObject({ camera: slot });
       first.unmount();

@@ -10,6 +10,7 @@ import {
   type DraftForm,
 } from './form_drafts';
 import { logDropped } from '../platform/log';
+import { photos as photoPicker } from '../platform/photos';
 
 /** How long typing must pause before the draft is kept. */
 export const DRAFT_DELAY_MS = 500;
@@ -167,10 +168,13 @@ export class DraftController<Values extends object> {
   /**
    * Runs a camera pick for `slot`, with the square written into the draft first: if the
    * platform ends the app while the camera is open, the next start knows where the photo goes.
+   * A browser never does, and opens its file chooser only while the key or tap that asked still
+   * counts (a few seconds), which sealing a large photo into the draft can outlast: there the
+   * chooser opens at once.
    */
   async withCamera(slot: string, pick: () => Promise<void>): Promise<void> {
     this.camera = slot;
-    await this.saveNow();
+    if (photoPicker.cameraMayEndApp) await this.saveNow();
     try {
       await pick();
     } finally {

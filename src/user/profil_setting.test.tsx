@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { expectLogLinesLike } from '../../test/console_output';
 import { fakePhotos, fakePreferenceStore } from '../../test/fakes';
@@ -172,12 +173,21 @@ describe('ProfilSetting sign-out', () => {
     expect(screen.getByText('Apakah Anda yakin ingin keluar?')).toBeOnTheScreen();
   }
 
-  it('"Tidak" closes the dialog and changes nothing', async () => {
+  it('"Tidak" closes the dialog and changes nothing; TalkBack goes back to "Keluar"', async () => {
     await openSettings(signedIn);
     await askToLeave();
+    const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     fireEvent.press(screen.getByLabelText('Tidak'));
     await settle();
     expect(screen.queryByText('Apakah Anda yakin ingin keluar?')).toBeNull();
+    const [target, event] = focused.mock.calls.at(-1)!;
+    expect(event).toBe('focus');
+    // The button's own box, with its label inside.
+    const [box] = screen.UNSAFE_root.findAll(
+      (node: { instance: unknown }) => node.instance === target,
+    );
+    expect(within(box!).getByLabelText('Keluar')).toBeOnTheScreen();
+    focused.mockRestore();
     expect(stackNames()).toEqual(['HomePage', 'AkunPage', 'ProfilSetting']);
     expect(fakePreferenceStore.entries.get('isLoggedIn')).toBe('true');
   });

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
@@ -66,6 +66,7 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
       await loadProfileImage();
     });
 
+  const leave = useRef<View>(null);
   const _showLogoutConfirmationDialog = () => setAsking(true);
 
   const _signOut = () =>
@@ -95,6 +96,7 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
       overlay={
         <ConfirmDialog
           visible={asking}
+          opener={leave}
           title="Konfirmasi Keluar"
           message="Apakah Anda yakin ingin keluar?"
           onCancel={() => setAsking(false)}
@@ -126,6 +128,7 @@ export function ProfilSetting({ navigation }: ScreenProps<'ProfilSetting'>) {
       </View>
       <View style={styles.card}>
         <Button
+          ref={leave}
           mode="text"
           onPress={_showLogoutConfirmationDialog}
           accessibilityLabel="Keluar"

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { fakeNetworkState } from '../../test/fakes';
 import { hostileBackendForFile, untilSeen } from '../../test/hostile_answers';
@@ -84,10 +85,14 @@ describe('LoginPage while a check runs', () => {
   });
 
   it('says at once that the phone has no network, and still asks the backend', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announced.mockClear();
     fakeNetworkState.offline = true;
     backend.arm('get_anggota.php', { kind: 'no answer' });
     await pressMasuk('081234');
     await untilSeen(() => expect(screen.getByText('Tidak ada koneksi internet.')).toBeTruthy());
+    expect(announced.mock.calls).toEqual([['Tidak ada koneksi internet.']]);
+    announced.mockRestore();
     expect(backend.received('get_anggota.php')).toHaveLength(1);
     await advance(20_000);
     await untilSeen(() =>

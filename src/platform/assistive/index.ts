@@ -10,6 +10,6 @@ export const assistive: Assistive = {
   announce: (text) => AccessibilityInfo.announceForAccessibility(text),
   focus,
   arrive: focus,
-  // TalkBack itself goes back to what it read before a dialog drawn over the screen.
-  holdFocus: () => () => undefined,
+  // A dialog drawn over the screen leaves TalkBack wherever it lands as the dialog goes.
+  holdFocus: (opener) => () => focus(opener),
 };

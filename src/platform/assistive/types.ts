@@ -11,6 +11,9 @@ export interface Assistive {
    * has already moved the focus on inside it.
    */
   arrive(view: HostInstance | null | undefined): void;
-  /** Remembers where the focus is now; the function answered puts it back there. */
-  holdFocus(): () => void;
+  /**
+   * Remembers where the focus is now; the function answered puts it back there. Android cannot
+   * be asked where TalkBack is: there it goes back to `opener`, when one is given.
+   */
+  holdFocus(opener?: HostInstance | null): () => void;
 }

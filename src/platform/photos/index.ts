@@ -43,4 +43,7 @@ export const photos: Photos = {
     if (!pending || !('assets' in pending) || pending.canceled) return undefined;
     return pending.assets[0]?.uri;
   },
+
+  // Android may end the app while the camera activity is in front.
+  cameraMayEndApp: true,
 };

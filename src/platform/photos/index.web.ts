@@ -74,4 +74,5 @@ export const photos: Photos = {
 
   // A browser never ends the page for its camera: nothing is ever pending.
   pendingCameraPhoto: async () => undefined,
+  cameraMayEndApp: false,
 };

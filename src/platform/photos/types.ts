@@ -37,4 +37,9 @@ export interface Photos {
    * once on the next start; undefined when there is none.
    */
   pendingCameraPhoto(): Promise<string | undefined>;
+  /**
+   * Whether the platform may end the app while the camera is open, so that what the form holds
+   * must be written before the camera opens.
+   */
+  readonly cameraMayEndApp: boolean;
 }
