@@ -155,7 +155,12 @@ export const PinField = forwardRef<PinFieldHandle, PinFieldProps>(function PinFi
           textInputStyle={styles.hiddenInput}
           renderCell={({ index, symbol, isFocused }) => (
             <View key={index} style={[styles.cell, isFocused && focused && styles.cellFocused]}>
-              <NativeText style={styles.symbol} maxFontSizeMultiplier={1.3}>
+              {/* The blinking cursor is drawing only: a reader hears the field, not its blink. */}
+              <NativeText
+                style={styles.symbol}
+                maxFontSizeMultiplier={1.3}
+                aria-hidden={symbol ? undefined : true}
+              >
                 {symbol ? '•' : isFocused && focused ? <Cursor /> : null}
               </NativeText>
             </View>
