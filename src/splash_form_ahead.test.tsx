@@ -30,6 +30,9 @@ describe('the registration form during the splash', () => {
     const arrive = jest.spyOn(assistive, 'arrive');
     await splashDrawn();
     expect(drawn(TITLE)).not.toBeNull();
+    expect(drawn('Provinsi')).not.toBeNull();
+    // Beneath the splash the form holds its first fields only, as its first frame shown does.
+    expect(drawn('Rencana Pembiayaan')).toBeNull();
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(screen.queryByLabelText('Nama Lengkap')).toBeNull();
     expect(screen.getByLabelText('Kirvo Permohonan')).toBeOnTheScreen();
@@ -43,6 +46,7 @@ describe('the registration form during the splash', () => {
     // The screen reader starts at the title once, as on a form drawn at the splash's end.
     expect(arrive).toHaveBeenCalledTimes(1);
     expect(arrive.mock.calls[0]![0]).toHaveProperty('props.children', TITLE);
+    expect(screen.getByLabelText('Rencana Pembiayaan')).toBeOnTheScreen();
     // The form drawn ahead is the one shown: it asked for nothing more.
     fireEvent.press(screen.getByLabelText('Provinsi'));
     await until(() => screen.getByLabelText('JAWA TENGAH'));

@@ -71,19 +71,26 @@ function spans(events: TraceEvent[]): Span[] {
   return out.sort((a, b) => a.start - b.start || b.end - a.end);
 }
 
-/** Time under each kind within [from, to], counting only the outermost span of a kind. */
+/**
+ * Self time of each kind within [from, to]: a span's time less that of the spans of a kind
+ * inside it, so that a layout forced by script counts as layout.
+ */
 function split(all: Span[], from: number, to: number): Map<string, number> {
   const sums = new Map<string, number>();
-  const covered: Span[] = [];
-  for (const span of all) {
-    const kind = kindOf(span.name);
-    if (kind === undefined || span.end <= from || span.start >= to) continue;
-    // A span inside one already counted belongs to it (script that forces a layout counts as
-    // layout only when it is not itself inside script: the outer kind wins).
-    if (covered.some((c) => c.start <= span.start && c.end >= span.end)) continue;
-    covered.push(span);
-    const ms = (Math.min(to, span.end) - Math.max(from, span.start)) / 1000;
+  const clip = (span: Span) => Math.max(0, Math.min(to, span.end) - Math.max(from, span.start));
+  const kinded = all.filter((span) => kindOf(span.name) !== undefined && clip(span) > 0);
+  const open: Span[] = [];
+  for (const span of kinded) {
+    while (open.length > 0 && open[open.length - 1]!.end <= span.start) open.pop();
+    const parent = open[open.length - 1];
+    const ms = clip(span) / 1000;
+    const kind = kindOf(span.name)!;
     sums.set(kind, (sums.get(kind) ?? 0) + ms);
+    if (parent !== undefined) {
+      const parentKind = kindOf(parent.name)!;
+      sums.set(parentKind, (sums.get(parentKind) ?? 0) - ms);
+    }
+    open.push(span);
   }
   return sums;
 }
