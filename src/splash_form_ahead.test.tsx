@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { assistive } from './platform/assistive';
 import { fakeDraftStore } from '../test/fakes';
 import { recordingBackendForFile } from '../test/recording_backend';
-import { REGIONS } from '../test/register_form';
+import { provincesAfterOneRefusal, REGIONS } from '../test/register_form';
 import { renderApp, stackNames } from '../test/render_app';
 import { installScreenTimers, settle, until } from '../test/screen_helpers';
 
@@ -76,12 +76,7 @@ describe('the registration form during the splash', () => {
   });
 
   it('waits for the splash to end when the province list did not come', async () => {
-    let asked = 0;
-    backend.answer(() =>
-      ++asked === 1
-        ? { status: 503, body: 'busy' }
-        : { contentType: 'application/json', body: JSON.stringify(REGIONS['type=provinsi']) },
-    );
+    backend.answer(provincesAfterOneRefusal());
     await splashDrawn();
     expect(drawn(TITLE)).toBeNull();
 
