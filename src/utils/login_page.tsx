@@ -1,10 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { memo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { describeFailure, DESCRIBED_FAILURES, failureMessage, getAnggota, insertPin } from '../api';
 import { AppButton } from '../components/app_button';
+import { CheckingBar } from '../components/checking_bar';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { FormField } from '../components/form_field';
 import { LogoBlock } from '../components/logo_block';
@@ -22,6 +23,8 @@ import { storeMemberProfile } from '../state/member_profile';
 import { writeSignInFlag } from '../state/sign_in_flag';
 import { readIdAndPin, UserPreferences } from '../state/user_preferences';
 import { colors, spacing, touchTarget } from '../theme';
+
+const DOWNLOAD_QUIET_MS = 500;
 
 type LoginDialog = { kind: 'error'; message: string } | { kind: 'notRegistered' };
 
@@ -76,11 +79,11 @@ class CheckCount {
 }
 
 // Mounted with the screen and only shown or hidden, so a press mounts nothing.
-const CheckingBar = memo(function CheckingBar({ checks }: { checks: CheckCount }) {
+const CheckingProgress = memo(function CheckingProgress({ checks }: { checks: CheckCount }) {
   const running = useSyncExternalStore(checks.subscribe, checks.running);
   return (
     <View aria-hidden={!running} style={styles.progressFill}>
-      <ProgressBar indeterminate visible={running} color={colors.green} />
+      <CheckingBar running={running} color={colors.green} />
     </View>
   );
 });
@@ -89,7 +92,9 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const [number, setNumber] = useState('');
   const [dialog, setDialog] = useState<LoginDialog | undefined>();
   const [checks] = useState(() => new CheckCount());
-  const [download] = useState(() => new TransferState());
+  // A list that comes within half a second draws no bar: on a slow phone drawing it would
+  // hold up the list itself.
+  const [download] = useState(() => new TransferState(DOWNLOAD_QUIET_MS));
   // The last press decides: an answer a later press overtook signs no one in, nor one that
   // comes after the member left this screen (nothing is stored for it), and one member's
   // profile is written only after the one before has been.
@@ -109,7 +114,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     const press = ++latest.current;
     const overtaken = () => press !== latest.current || !navigation.isFocused();
     checks.add(1);
-    download.clear();
+    download.start();
     // Said at once rather than after the wait; the call itself still decides.
     hintIfOffline(() => download.offline(), checks.running);
     try {
@@ -157,7 +162,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     <Screen
       topBar={
         <View style={styles.progress} pointerEvents="none">
-          <CheckingBar checks={checks} />
+          <CheckingProgress checks={checks} />
         </View>
       }
       contentStyle={styles.content}
