@@ -5,9 +5,6 @@ import { TransferProgress, TransferState } from './transfer_progress';
 
 type Step = ['progress', number, number | undefined] | ['offline'] | ['clear'];
 
-// The quiet time is counted on the running clock, which the fake timers move.
-jest.useFakeTimers();
-
 describe('what a screen reader hears of a slow transfer', () => {
   let announced: jest.SpyInstance;
   beforeEach(() => {
@@ -69,71 +66,5 @@ describe('what a screen reader hears of a slow transfer', () => {
     const bar = screen.getByRole('progressbar', { name: 'Mengirim' });
     expect(bar).toHaveAccessibilityValue({ min: 0, max: 120_000, now: 40_000 });
     expect(bar.props['aria-valuetext']).toBe('Mengirim 40 KB dari 120 KB');
-  });
-});
-
-describe('a transfer begun with a quiet time', () => {
-  let announced: jest.SpyInstance;
-  beforeEach(() => {
-    announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-  });
-  afterEach(() => announced.mockRestore());
-
-  type Timed = [number, Step | ['look']];
-  it.each<[string, Timed[], (string | null)[], string[]]>([
-    [
-      'shows nothing when it ends within that time',
-      [
-        [100, ['progress', 100_000, 300_000]],
-        [300, ['progress', 300_000, 300_000]],
-        [400, ['clear']],
-        [1_000, ['look']],
-      ],
-      [null],
-      [],
-    ],
-    [
-      'shows its latest count once that time is up, and every count after it at once',
-      [
-        [100, ['progress', 100_000, 300_000]],
-        [300, ['progress', 200_000, 300_000]],
-        [499, ['look']],
-        [500, ['look']],
-        [700, ['progress', 300_000, 300_000]],
-        [700, ['look']],
-      ],
-      [null, 'Mengunduh 200 KB dari 300 KB', 'Mengunduh 300 KB dari 300 KB'],
-      ['Mengunduh 200 KB dari 300 KB', 'Mengunduh 300 KB dari 300 KB'],
-    ],
-    [
-      'says at once that the phone is offline',
-      [
-        [0, ['offline']],
-        [0, ['look']],
-      ],
-      ['Tidak ada koneksi internet.'],
-      ['Tidak ada koneksi internet.'],
-    ],
-  ])('%s', (_case, steps, seen, told) => {
-    const state = new TransferState(500);
-    render(<TransferProgress state={state} label="Mengunduh" />);
-    act(() => state.start());
-    const looked: (string | null)[] = [];
-    let at = 0;
-    for (const [time, step] of steps) {
-      act(() => jest.advanceTimersByTime(time - at));
-      at = time;
-      act(() => {
-        if (step[0] === 'progress') state.progress(step[1], step[2]);
-        else if (step[0] === 'offline') state.offline();
-        else if (step[0] === 'clear') state.clear();
-      });
-      if (step[0] === 'look') {
-        const shown = screen.queryByText(/^(Mengunduh|Tidak ada)/);
-        looked.push(shown === null ? null : (shown.props.children as string));
-      }
-    }
-    expect(looked).toEqual(seen);
-    expect(announced.mock.calls.map(([text]) => text as string)).toEqual(told);
   });
 });

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { assistive } from '../platform/assistive';
-import { runningClock } from '../platform/running_clock';
 import { colors, spacing } from '../theme';
 
 /** Bytes as a phone shows them: "120 KB" below a megabyte, "1,2 MB" from one on. */
@@ -34,15 +33,6 @@ export function transferText(label: string, view: TransferView): string {
 export class TransferState {
   private view: TransferView | undefined;
   private readonly listeners = new Set<() => void>();
-  private shownFrom = 0;
-  private held: TransferView | undefined;
-  private holding: ReturnType<typeof setTimeout> | undefined;
-
-  /**
-   * @param quietMs bytes of a transfer begun with `start` show only once it has run this long:
-   *   a quick one draws no bar at all, a slow one shows its latest count from then on.
-   */
-  constructor(private readonly quietMs = 0) {}
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -53,40 +43,19 @@ export class TransferState {
 
   readonly current = () => this.view;
 
-  /** A new transfer: nothing shown, and its quiet time runs from now. */
-  start(): void {
-    this.clear();
-    this.shownFrom = runningClock.now() + this.quietMs;
-  }
-
   /** Bytes moved; an offline hint stays until bytes do move. */
-  readonly progress = (done: number, total: number | undefined) => {
-    const view: TransferView = { kind: 'bytes', done, total };
-    const wait = this.shownFrom - runningClock.now();
-    if (wait <= 0) {
-      this.set(view);
-      return;
-    }
-    this.held = view;
-    this.holding ??= setTimeout(() => {
-      this.holding = undefined;
-      if (this.held !== undefined) this.set(this.held);
-    }, wait);
-  };
+  readonly progress = (done: number, total: number | undefined) =>
+    this.set({ kind: 'bytes', done, total });
 
   offline(): void {
     if (this.view === undefined) this.set({ kind: 'offline' });
   }
 
   clear(): void {
-    if (this.holding !== undefined) clearTimeout(this.holding);
-    this.holding = undefined;
-    this.held = undefined;
     this.set(undefined);
   }
 
   private set(view: TransferView | undefined): void {
-    this.held = undefined;
     this.view = view;
     for (const listener of this.listeners) listener();
   }
