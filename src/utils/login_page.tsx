@@ -24,8 +24,6 @@ import { writeSignInFlag } from '../state/sign_in_flag';
 import { readIdAndPin, UserPreferences } from '../state/user_preferences';
 import { colors, spacing, touchTarget } from '../theme';
 
-const DOWNLOAD_QUIET_MS = 500;
-
 type LoginDialog = { kind: 'error'; message: string } | { kind: 'notRegistered' };
 
 /** Log lines must never carry the PIN, even when the backend echoes it. */
@@ -92,9 +90,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const [number, setNumber] = useState('');
   const [dialog, setDialog] = useState<LoginDialog | undefined>();
   const [checks] = useState(() => new CheckCount());
-  // A list that comes within half a second draws no bar: on a slow phone drawing it would
-  // hold up the list itself.
-  const [download] = useState(() => new TransferState(DOWNLOAD_QUIET_MS));
+  const [download] = useState(() => new TransferState());
   // The last press decides: an answer a later press overtook signs no one in, nor one that
   // comes after the member left this screen (nothing is stored for it), and one member's
   // profile is written only after the one before has been.
@@ -114,7 +110,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     const press = ++latest.current;
     const overtaken = () => press !== latest.current || !navigation.isFocused();
     checks.add(1);
-    download.start();
+    download.clear();
     // Said at once rather than after the wait; the call itself still decides.
     hintIfOffline(() => download.offline(), checks.running);
     try {
