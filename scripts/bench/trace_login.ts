@@ -5,6 +5,7 @@
 // TASKS=1 prints every task of the last run).
 import { MEMBER_LIST_PATH, startBackend, TARGET_PHONE } from './backend';
 import { armFrames, freshPage } from './browser';
+import { addTo, printHeaviest } from './cpu_profile';
 import { reachLogin } from '../../e2e/journey_steps';
 import { launchChromium } from '../chromium';
 
@@ -45,10 +46,6 @@ function kindOf(name: string): string {
   )
     return name === 'RunTask' ? 'other' : 'script';
   return 'other';
-}
-
-function add(sums: Map<string, number>, key: string, ms: number): void {
-  sums.set(key, (sums.get(key) ?? 0) + ms);
 }
 
 async function main() {
@@ -123,8 +120,8 @@ async function main() {
           if (top.event.ts + top.event.dur! > upTo) break;
           stack.pop();
           const self = selfOf(top);
-          add(kinds, kindOf(top.event.name), self);
-          add(names, top.event.name, self);
+          addTo(kinds, kindOf(top.event.name), self);
+          addTo(names, top.event.name, self);
           const parent = stack[stack.length - 1];
           if (parent) {
             const lo = Math.max(top.event.ts, begin);
@@ -174,12 +171,11 @@ async function main() {
       }
       await context.close();
     }
-    console.log('main thread, per login (ms):');
-    for (const [kind, ms] of [...kinds].sort((a, b) => b[1] - a[1]))
-      console.log(`  ${kind.padEnd(8)} ${(ms / runs).toFixed(1)}`);
-    console.log('heaviest events by own time, per login (ms):');
-    for (const [name, ms] of [...names].sort((a, b) => b[1] - a[1]).slice(0, 25))
-      console.log(`  ${name.padEnd(40)} ${(ms / runs).toFixed(2)}`);
+    const perLogin = (ms: number) => `${(ms / runs).toFixed(2).padStart(7)} ms`;
+    console.log('main thread, per login:');
+    printHeaviest(kinds, 10, perLogin);
+    console.log('heaviest events by own time, per login:');
+    printHeaviest(names, 25, perLogin);
   } finally {
     await backend.close();
     await browser.close();
