@@ -77,11 +77,43 @@ async function main() {
           ],
         },
       ]);
+      // Marks in the trace: the click, and the moments the dashboard and its last strip's first
+      // picture are first in the page.
       await page.evaluate(() => {
-        document.addEventListener('click', () => performance.mark('bench-start'), {
-          capture: true,
-          once: true,
+        document.addEventListener(
+          'click',
+          (event) => {
+            performance.mark('bench-start');
+            // The bench times from the event's own time, when the input reached the page.
+            console.log(
+              `click handled ${(performance.now() - event.timeStamp).toFixed(1)} ms after its time`,
+            );
+          },
+          { capture: true, once: true },
+        );
+        const watched = [
+          ['dashboard in the page', '[aria-label="HomePage"]'],
+          ['strips in the page', '[aria-label^="Prestasi dan Kerja Sama: gambar 1 dari"]'],
+        ];
+        const observer = new MutationObserver(() => {
+          for (const entry of [...watched]) {
+            if (!document.querySelector(entry[1]!)) continue;
+            performance.mark(entry[0]!);
+            watched.splice(watched.indexOf(entry), 1);
+            const name = entry[0]!;
+            requestAnimationFrame(() => {
+              performance.mark(`${name}: its frame's callbacks`);
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => performance.mark(`${name}: after its frame`);
+              channel.port2.postMessage(null);
+            });
+          }
+          if (watched.length === 0) observer.disconnect();
         });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      page.on('console', (message) => {
+        if (message.text().startsWith('click handled')) console.log(`  ${message.text()}`);
       });
       await browser.startTracing(page, { categories: CATEGORIES });
       await page.getByRole('button', { name: 'Masuk', exact: true }).click();
@@ -165,6 +197,22 @@ async function main() {
         `run ${run + 1}: first ${first!.toFixed(1)} ms, complete ${complete!.toFixed(1)} ms`,
       );
       console.log(`  frames: ${frameEnds.join(' ')}`);
+      const marks = traceEvents
+        .filter((e) => e.cat.includes('user_timing') && e.ts >= begin && e.ts <= end + 50_000)
+        .map((e) => `${e.name}@${((e.ts - begin) / 1000).toFixed(1)}`);
+      console.log(`  marks: ${[...new Set(marks)].join(', ')}`);
+      // The outermost events around each mark: which task drew what.
+      for (const mark of traceEvents.filter(
+        (e) => e.cat.includes('user_timing') && e.ts > begin && e.ts <= end,
+      )) {
+        const around = main
+          .filter((e) => e.ts <= mark.ts && e.ts + e.dur! >= mark.ts && e.dur! > 1000)
+          .slice(0, 8)
+          .map(
+            (e) => `${e.name} ${((e.ts - begin) / 1000).toFixed(1)}+${(e.dur! / 1000).toFixed(1)}`,
+          );
+        console.log(`  ${mark.name} inside: ${around.join(' > ')}`);
+      }
       if (process.env.TASKS === '1' || run === runs - 1) {
         console.log('  tasks (start, duration ms, the longest events inside):');
         for (const line of tasks) console.log(`  ${line}`);
