@@ -2,11 +2,12 @@
 // thread's time split into script, style, layout, paint, GC and the rest, with each task and
 // each frame on the way. `npx tsx` this file after `npm run bench` has exported the build (PORT:
 // the port the export was made for; COUNT: members; SLOWDOWN: a CPU throttling rate; RUNS;
-// TASKS=1 prints every task of the last run).
+// TASKS=1 prints every task of the last run; WEB: another export, as .bench/web_before).
 import { MEMBER_LIST_PATH, startBackend, TARGET_PHONE } from './backend';
 import { armFrames, freshPage } from './browser';
 import { addTo, printHeaviest } from './cpu_profile';
 import { BY_MESSAGE } from './in_page';
+import { WEB_ROOT } from './settings';
 import { reachLogin } from '../../e2e/journey_steps';
 import { launchChromium } from '../chromium';
 
@@ -55,7 +56,7 @@ async function main() {
   const slowdown = Number(process.env.SLOWDOWN ?? 1);
   const runs = Number(process.env.RUNS ?? 3);
   const browser = await launchChromium();
-  const backend = await startBackend(port, count);
+  const backend = await startBackend(port, count, { webRoot: process.env.WEB ?? WEB_ROOT });
   const kinds = new Map<string, number>();
   const names = new Map<string, number>();
   try {
