@@ -3,9 +3,10 @@
 // exported the build, with PORT= the port that build was made for (the bench prints its
 // address). FORM=register (the default) or personal picks the form, FIELD= its field (by
 // accessibility label) and KEYS= what is typed, BY=function sums by function (its module and
-// line where it starts).
+// line where it starts). WAIT= the pause after each key in ms (600 by default, the bench's
+// script window, so that the draft's save after a pause is in the profile).
 import { startBackend } from './backend';
-import { freshPage } from './browser';
+import { freshPage, SCRIPT_WINDOW_MS } from './browser';
 import {
   addTo,
   callTree,
@@ -36,18 +37,19 @@ async function main() {
     await form.open(page, backend);
     const field = process.env.FIELD ?? form.field;
     const keys = process.env.KEYS ?? form.keys;
+    const wait = Number(process.env.WAIT ?? SCRIPT_WINDOW_MS);
     const input = page
       .getByRole('textbox', { name: field, exact: true })
       .filter({ visible: true })
       .first();
     await input.click();
     await page.keyboard.press(keys[0]!);
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(SCRIPT_WINDOW_MS);
     const cdp = await page.context().newCDPSession(page);
     await startProfiler(cdp, 50);
     for (const key of keys.slice(1)) {
       await page.keyboard.press(key);
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(wait);
     }
     const profile = await stopProfiler(cdp);
     const tree = callTree(profile);

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { CurrencyField } from './currency_field';
@@ -71,6 +71,25 @@ describe('CurrencyField', () => {
     fireEvent.changeText(field, '15.000');
     expect(field).toHaveProp('value', '15.000');
     expect(field).toHaveProp('selection', { start: 6, end: 6 });
+  });
+
+  it('a caret reported where the edit put it draws nothing more', () => {
+    const draws = jest.fn();
+    render(
+      <PaperProvider>
+        <Profiler id="amount" onRender={draws}>
+          <CurrencyField fieldName="Rencana Pembiayaan" emptyAs="empty" onChangeText={() => {}} />
+        </Profiler>
+      </PaperProvider>,
+    );
+    const field = screen.getByLabelText('Rencana Pembiayaan');
+    fireEvent.changeText(field, '1000');
+    const afterKey = draws.mock.calls.length;
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 5, end: 5 } } });
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 5, end: 5 } } });
+    expect(draws).toHaveBeenCalledTimes(afterKey);
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } });
+    expect(field).toHaveProp('selection', { start: 2, end: 2 });
   });
 
   // Each row: the field holds 1.000, then the member types or pastes the text.
