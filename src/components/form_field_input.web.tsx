@@ -81,19 +81,21 @@ export function FieldTextInput({
     const input = node.current;
     if (input === null) return;
     if (value !== undefined && input.value !== value) input.value = value;
-    const end = selection?.end ?? selection?.start;
-    if (
-      selection != null &&
-      (input.selectionStart !== selection.start || input.selectionEnd !== end)
-    ) {
-      // Some input kinds (e-mail) take no caret from a script and throw.
-      try {
-        input.setSelectionRange(selection.start, end ?? selection.start);
-      } catch {
-        // The caret stays where the browser put it.
-      }
-    }
   });
+  // The caret is put only when it is given anew, after the text: a draw for another reason
+  // leaves it where the member moved it.
+  useLayoutEffect(() => {
+    const input = node.current;
+    if (input === null || selection == null) return;
+    const end = selection.end ?? selection.start;
+    if (input.selectionStart === selection.start && input.selectionEnd === end) return;
+    // Some input kinds (e-mail) take no caret from a script and throw.
+    try {
+      input.setSelectionRange(selection.start, end);
+    } catch {
+      // The caret stays where the browser put it.
+    }
+  }, [selection]);
   const changeText = useCallback((text: string) => {
     latest.current.onChangeText?.(text);
     // A change the form refuses draws nothing: the input shows again what the form holds, as
