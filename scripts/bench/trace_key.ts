@@ -1,18 +1,9 @@
 // Not part of the bench run: a Chromium trace of keys into one field, the renderer's main thread
 // split into script, style, layout, paint and the rest by self time, per key. Run it as
 // `profile_key.ts` is run (after `npm run bench` exported the build, PORT= its port), with the
-// same FORM=, FIELD=, KEYS= and WAIT= (the pause after each key, 600 ms by default); BARE=1
-// types into a bare input put on top of the same page instead, the floor to compare with.
-import { startBackend } from './backend';
-import { freshPage, SCRIPT_WINDOW_MS } from './browser';
-import { addBareInput } from './in_page';
-import { openPersonalData, openRegistrationToAmount } from './keystroke';
-import { launchChromium } from '../chromium';
-
-const FORMS = {
-  register: { open: openRegistrationToAmount, field: 'Rencana Pembiayaan', keys: '12345678' },
-  personal: { open: openPersonalData, field: 'Nama Ibu Kandung', keys: 'suwarnis' },
-};
+// same FORM=, FIELD=, KEYS= and WAIT= (see `key_session.ts`); BARE=1 types into a bare input
+// put on top of the same page instead, the floor to compare with.
+import { inKeySession, runProfiler } from './key_session';
 
 interface TraceEvent {
   name: string;
@@ -83,34 +74,10 @@ function mainThread(events: TraceEvent[]): number {
   return best;
 }
 
-async function main() {
-  const form = FORMS[(process.env.FORM ?? 'register') as keyof typeof FORMS];
-  if (!form) throw new Error('FORM is register or personal');
-  const browser = await launchChromium();
-  const backend = await startBackend(Number(process.env.PORT ?? 18947), 0);
-  try {
-    const { page } = await freshPage(browser);
-    await form.open(page, backend);
-    const field = process.env.FIELD ?? form.field;
-    const keys = process.env.KEYS ?? form.keys;
-    const wait = Number(process.env.WAIT ?? SCRIPT_WINDOW_MS);
-    if (process.env.BARE === '1') {
-      await page.evaluate(addBareInput);
-      await page.getByLabel('bench bare input').focus();
-    } else {
-      const input = page
-        .getByRole('textbox', { name: field, exact: true })
-        .filter({ visible: true })
-        .first();
-      await input.click();
-    }
-    await page.keyboard.press(keys[0]!);
-    await page.waitForTimeout(SCRIPT_WINDOW_MS);
+runProfiler(() =>
+  inKeySession(process.env.BARE === '1', async ({ browser, page, count, typeKeys }) => {
     await browser.startTracing(page, { categories: CATEGORIES });
-    for (const key of keys.slice(1)) {
-      await page.keyboard.press(key);
-      await page.waitForTimeout(wait);
-    }
+    await typeKeys();
     const buffer = await browser.stopTracing();
     const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
     const tid = mainThread(traceEvents);
@@ -137,7 +104,6 @@ async function main() {
       entries.set(name, (entries.get(name) ?? 0) + event.dur!);
       openUntil = event.ts + event.dur!;
     }
-    const count = keys.length - 1;
     console.log('script entered by, inclusive per key (ms):');
     for (const [name, us] of [...entries].sort((a, b) => b[1] - a[1])) {
       if (us / count > 5) console.log(`${(us / count / 1000).toFixed(3).padStart(8)}  ${name}`);
@@ -157,13 +123,5 @@ async function main() {
     for (const group of ['script', 'style', 'layout', 'paint', 'gc']) {
       console.log(`${((sums.get(group) ?? 0) / count / 1000).toFixed(3).padStart(8)}  ${group}`);
     }
-  } finally {
-    await backend.close();
-    await browser.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+  }),
+);
