@@ -98,6 +98,16 @@ export const slowLinkJourneys: Journey[] = [
       await masuk.click();
       await masuk.click();
       await masuk.click();
+      // The checking bar says so while the member waits, and moves without the page's script.
+      const checking = page.locator('[role="progressbar"][aria-busy="true"]');
+      await checking.waitFor();
+      const fillAt = () =>
+        checking.evaluate(
+          (bar) => getComputedStyle(bar.firstElementChild!.firstElementChild!).transform,
+        );
+      const before = await fillAt();
+      await page.waitForTimeout(300);
+      assert.notEqual(await fillAt(), before, 'the checking bar moves');
       await page.clock.runFor(19_000);
       assert.equal(held.length, 1, 'one request while the sign-in runs');
       assert.equal(await visible(page, NOT_ANSWERED).count(), 0);
@@ -107,6 +117,8 @@ export const slowLinkJourneys: Journey[] = [
         await page.getByRole('textbox', { name: 'Nomor Registrasi' }).inputValue(),
         APPLICANT.phone,
       );
+
+      assert.equal(await checking.count(), 0, 'no checking bar once the sign-in has ended');
 
       // Once the dialog is closed, the next press signs in.
       await page.getByRole('button', { name: 'OK' }).click();

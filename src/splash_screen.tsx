@@ -1,5 +1,5 @@
-import { StackActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAfterPaint } from './hooks/after_paint';
@@ -25,6 +25,13 @@ export function SplashScreen({
   onAction: (action: NotificationAction) => Promise<void>;
 }) {
   const [pictureDrawn, setPictureDrawn] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   useEffect(() => {
     // Outcomes are ignored: the app runs on without notifications if the platform refuses.
@@ -70,7 +77,18 @@ export function SplashScreen({
     Promise.resolve(isLoggedIn)
       .then((signedIn) => {
         prepareFirstScreen(signedIn);
-        if (!signedIn) prefetchRegistration();
+        if (signedIn) return undefined;
+        return prefetchRegistration().then((listed) => {
+          // Without its list the form asks again once it shows, and is drawn then.
+          if (!listed || !mounted.current) return;
+          // The form is drawn now, unseen beneath the picture, so that the splash's end only
+          // has to show it: the splash's replace takes this very screen.
+          navigation.dispatch({
+            ...CommonActions.preload('RegisterPage'),
+            source: route.key,
+            target: navigation.getState().key,
+          });
+        });
       })
       .catch((error: unknown) => logDropped('Preparing the first screen', error));
   }, pictureDrawn);

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { measuredLayout, type Placement } from './measured_layout';
-import { recordingBackendForFile, type RecordedRequest } from './recording_backend';
+import { recordingBackendForFile, type RecordedRequest, type Script } from './recording_backend';
 import { renderScreen } from './render_app';
 import { choose, installScreenTimers, settle, until } from './screen_helpers';
 
@@ -22,6 +22,15 @@ export const REGIONS: Record<string, { id: string; name: string }[]> = {
   'type=kecamatan&kabupaten_id=35.18': [{ id: '35.18.01', name: 'Nganjuk' }],
   'type=kelurahan&kecamatan_id=33.72.01': [{ id: '33.72.01.1001', name: 'Sondakan' }],
 };
+
+/** The province list refused once (the backend busy), then served. */
+export function provincesAfterOneRefusal(): Script {
+  let asked = 0;
+  return () =>
+    ++asked === 1
+      ? { status: 503, body: 'busy' }
+      : { contentType: 'application/json', body: JSON.stringify(REGIONS['type=provinsi']) };
+}
 
 export const AGREEMENT_BOX = /^Dengan melakukan \(DAFTAR PERMOHONAN\)/;
 

@@ -157,7 +157,7 @@ async function profiled(cdp: CDPSession, run: () => Promise<void>): Promise<Prof
 async function main() {
   const place = sourceMaps();
   const browser = await launchChromium();
-  const backend = await startBackend(18948, 0);
+  const backend = await startBackend(Number(process.env.BENCH_PORT ?? 18948), 0);
   try {
     for (let run = 0; run < REPEAT; run++) {
       const { context, page } = await freshPage(browser);

@@ -2,7 +2,8 @@
 // the time under each source module and each module's self time (through the bundles' source
 // maps). `npx tsx` this file after `npm run bench` has exported the build (PORT: the port the
 // export was made for; COUNT: members; SLOWDOWN: a CPU throttling rate; RUNS; INTERVAL: the
-// sampling interval in microseconds).
+// sampling interval in microseconds; TIMELINE=1 also prints the last run's busy spells in order,
+// each with the modules it ran under).
 import { MEMBER_LIST_PATH, startBackend, TARGET_PHONE } from './backend';
 import { freshPage } from './browser';
 import {
@@ -95,13 +96,34 @@ async function main() {
       };
       let inside = false;
       let span = 0;
+      const spells: { start: number; busy: number; under: Map<string, number> }[] = [];
+      let idleFor = Number.POSITIVE_INFINITY;
       eachSample(profile, (id, ms) => {
         if (marked(id, 'benchMarkStart')) inside = true;
         if (marked(id, 'benchMarkEnd')) inside = false;
         if (!inside) return;
         span += ms;
         const frame = tree.frame(id);
-        if (frame.functionName === '(idle)') return;
+        if (frame.functionName === '(idle)') {
+          idleFor += ms;
+          return;
+        }
+        // A spell ends at a millisecond of idle samples, or after 10 ms.
+        const last = spells[spells.length - 1];
+        if (idleFor >= 1 || !last || span - last.start >= 10)
+          spells.push({ start: span, busy: 0, under: new Map() });
+        idleFor = 0;
+        const spell = spells[spells.length - 1]!;
+        spell.busy += ms;
+        const spellSeen = new Set<string>();
+        for (const f of tree.stack(id)) {
+          const module = f.url.includes('/_expo/')
+            ? lookup(f.url, f.lineNumber, f.columnNumber)
+            : unmapped(f);
+          if (spellSeen.has(module)) continue;
+          spellSeen.add(module);
+          addTo(spell.under, module, ms);
+        }
         total += ms;
         const where = frame.url.includes('/_expo/')
           ? lookup(frame.url, frame.lineNumber, frame.columnNumber)
@@ -118,6 +140,20 @@ async function main() {
         }
       });
       spans.push(span);
+      if (process.env.TIMELINE === '1' && run === runs - 1) {
+        console.log('busy spells of the last run (start, busy ms, the modules under it):');
+        for (const spell of spells) {
+          if (spell.busy < 0.5) continue;
+          const heavy = [...spell.under]
+            .filter(([module]) => !/^\(root\)|^(scheduler|react-dom)\/|^\(anon\)|^\? /.test(module))
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 8)
+            .map(([module, ms]) => `${module} ${ms.toFixed(1)}`);
+          console.log(
+            `${spell.start.toFixed(1).padStart(7)} ${spell.busy.toFixed(1).padStart(6)}  ${heavy.join(', ')}`,
+          );
+        }
+      }
       await context.close();
     }
     console.log(

@@ -20,14 +20,18 @@ export const SLOW_LINK = {
   uploadThroughput: (400 * 1000) / 8,
 };
 
-/** An init script: notes the end of the first frame with the form in place and the splash gone. */
+/** An init script: notes the end of the first frame with the form shown and the splash gone. */
 export function watchFormUsable(): void {
   const target = window as unknown as { __benchUsable?: Promise<number> };
   target.__benchUsable = new Promise<number>((resolve) => {
+    // The form's title shown, not only in the page: a screen drawn ahead lies there unseen.
     const ready = () =>
       document.body !== null &&
       document.querySelector('[aria-label="Kirvo Permohonan"]') === null &&
-      (document.body.textContent ?? '').includes('DAFTAR PERMOHONAN');
+      (document.body.textContent ?? '').includes('DAFTAR PERMOHONAN') &&
+      Array.from(document.querySelectorAll('[role="heading"], h1')).some(
+        (title) => title.textContent === 'DAFTAR PERMOHONAN' && title.checkVisibility(),
+      );
     const observer = new MutationObserver(() => {
       if (!ready()) return;
       observer.disconnect();

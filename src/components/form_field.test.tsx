@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -49,6 +49,24 @@ describe('FormField', () => {
     const labels = labelProps();
     fireEvent.changeText(input, to);
     expect(input).toHaveProp('value', to);
+    expect(labelProps().some((props, at) => props !== labels[at])).toBe(true);
+  });
+
+  it('holding the focus, draws only its input from the first key on once its label has risen', async () => {
+    render(<Holder />);
+    const input = screen.getByLabelText('Nama Ibu Kandung');
+    fireEvent(input, 'focus');
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    const labels = labelProps();
+    for (const typed of ['S', 'Su', '', 'S']) {
+      fireEvent.changeText(input, typed);
+      expect(input).toHaveProp('value', typed);
+    }
+    labelProps().forEach((props, at) => expect(props).toBe(labels[at]));
+
+    // Left empty, the label goes back into the box.
+    fireEvent.changeText(input, '');
+    fireEvent(input, 'blur');
     expect(labelProps().some((props, at) => props !== labels[at])).toBe(true);
   });
 

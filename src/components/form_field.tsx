@@ -2,8 +2,10 @@ import {
   createContext,
   memo,
   useContext,
+  useEffect,
   useId,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -52,9 +54,44 @@ const LABEL_INSET = 2 * spacing.l;
 // What an icon at the box's right end takes of the label's room.
 const AFFIX_ROOM = 56;
 
-function useFieldTheme(theme: FormFieldProps['theme'], hasText: boolean) {
-  const atRest = Platform.OS === 'web' && hasText;
+function useFieldTheme(theme: FormFieldProps['theme'], atRest: boolean) {
   return useMemo(() => (atRest ? { ...theme, ...LABEL_AT_REST } : theme), [atRest, theme]);
+}
+
+// Paper raises the label of a focused field in this long; then it rests there until the blur.
+const LABEL_RISE_MS = 200;
+
+/**
+ * Whether the field holds the focus, and whether its label has finished rising since. Paper
+ * draws a focused field as one with text, so that a first key changes nothing it draws.
+ */
+function useFocusState(onFocus: FormFieldProps['onFocus'], onBlur: FormFieldProps['onBlur']) {
+  const [focused, setFocused] = useState(false);
+  const [risen, setRisen] = useState(false);
+  const latest = useRef({ onFocus, onBlur });
+  useLayoutEffect(() => {
+    latest.current = { onFocus, onBlur };
+  });
+  useEffect(() => {
+    if (!focused || Platform.OS !== 'web') return undefined;
+    const timer = setTimeout(() => setRisen(true), LABEL_RISE_MS);
+    return () => clearTimeout(timer);
+  }, [focused]);
+  const handlers = useMemo(
+    () => ({
+      onFocus: (event: Parameters<NonNullable<FormFieldProps['onFocus']>>[0]) => {
+        setFocused(true);
+        latest.current.onFocus?.(event);
+      },
+      onBlur: (event: Parameters<NonNullable<FormFieldProps['onBlur']>>[0]) => {
+        setFocused(false);
+        setRisen(false);
+        latest.current.onBlur?.(event);
+      },
+    }),
+    [],
+  );
+  return { focused, risen, handlers };
 }
 
 /** What changes at a key: it reaches the input inside Paper's field without drawing the field. */
@@ -78,7 +115,12 @@ const renderInput = (props: InputRenderProps) => <FieldInput {...props} />;
 // The input itself shows the text it is handed through `LiveInput`.
 const SOME_TEXT = ' ';
 
-type FieldFrameProps = Omit<FormFieldProps, keyof LiveInputProps> & { hasText: boolean };
+type FieldFrameProps = Omit<FormFieldProps, keyof LiveInputProps> & {
+  /** Whether Paper draws the field as holding text: it does, or it holds the focus. */
+  hasText: boolean;
+  /** On the web: whether the label rests above the text, with nowhere to move until it goes. */
+  labelAtRest: boolean;
+};
 
 /**
  * The field without its text: the outline, the label and the message. Drawn again only when
@@ -91,10 +133,11 @@ const FieldFrame = memo(function FieldFrame({
   style,
   theme,
   hasText,
+  labelAtRest,
   inputRef,
   ...input
 }: FieldFrameProps) {
-  const fieldTheme = useFieldTheme(theme, hasText);
+  const fieldTheme = useFieldTheme(theme, labelAtRest);
   const messageId = useId();
   const paperInput = useRef<Focusable>(null);
   useImperativeHandle(inputRef, () => ({ focus: () => paperInput.current?.focus() }), []);
@@ -164,15 +207,25 @@ export const FormField = memo(function FormField({
   selection,
   onChangeText,
   onSelectionChange,
+  onFocus,
+  onBlur,
   ...frame
 }: FormFieldProps) {
   const live = useMemo(
     () => ({ value, selection, onChangeText, onSelectionChange }),
     [value, selection, onChangeText, onSelectionChange],
   );
+  const { focused, risen, handlers } = useFocusState(onFocus, onBlur);
+  const hasText = value !== '';
   return (
     <LiveInput.Provider value={live}>
-      <FieldFrame {...frame} hasText={value !== ''} />
+      <FieldFrame
+        {...frame}
+        {...handlers}
+        hasText={hasText || focused}
+        // A message that comes to an empty field fades in, as it always did there.
+        labelAtRest={Platform.OS === 'web' && (hasText || (risen && frame.error === undefined))}
+      />
     </LiveInput.Provider>
   );
 });

@@ -1,5 +1,9 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useMessageBar } from '../components/message_bar';
@@ -54,7 +58,24 @@ export function useFormDraft<Values extends object>({
   navigation,
 }: FormDraftOptions<Values>) {
   const messageBar = useMessageBar();
+  const screen = useContext(NavigationContext);
   const [draft] = useState(() => new DraftController<Values>(form));
+  // A form drawn before its screen shows (beneath the splash) tells of its draft once it does.
+  const restoredUntold = useRef(false);
+  useEffect(() => {
+    if (screen === undefined) return undefined;
+    const tellOnceShown = () => {
+      if (!restoredUntold.current || !screen.isFocused()) return;
+      restoredUntold.current = false;
+      messageBar.show(DRAFT_RESTORED);
+    };
+    tellOnceShown();
+    return screen.addListener('focus', tellOnceShown);
+  }, [screen, messageBar]);
+  const tellRestored = () => {
+    if (screen === undefined || screen.isFocused()) messageBar.show(DRAFT_RESTORED);
+    else restoredUntold.current = true;
+  };
   // Runs before the effects below, so that the controller always reads the form as drawn.
   useLayoutEffect(() =>
     draft.wire({
@@ -63,7 +84,7 @@ export function useFormDraft<Values extends object>({
       isEmpty,
       restore: (restored) => {
         restore(restored);
-        messageBar.show(DRAFT_RESTORED);
+        tellRestored();
       },
       cameraPhoto: (slot, path) => onCameraPhoto?.(slot, path),
       takePendingCameraPhoto,

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { fakeDraftStore } from '../../test/fakes';
 import { recordingBackendForFile } from '../../test/recording_backend';
-import { REGIONS } from '../../test/register_form';
+import { provincesAfterOneRefusal, REGIONS } from '../../test/register_form';
 import { renderApp, stackNames } from '../../test/render_app';
 import { installScreenTimers, settle, until } from '../../test/screen_helpers';
 
@@ -40,12 +40,7 @@ describe('while the splash shows', () => {
   });
 
   it('a province list that failed then is asked for again when the form opens', async () => {
-    let asked = 0;
-    backend.answer(() =>
-      ++asked === 1
-        ? { status: 503, body: 'busy' }
-        : { contentType: 'application/json', body: JSON.stringify(REGIONS['type=provinsi']) },
-    );
+    backend.answer(provincesAfterOneRefusal());
     await splashDrawn();
     await until(() => expect(backend.to('get_indonesia.php')).toHaveLength(1));
 

@@ -10,13 +10,17 @@ let early: { answer: Promise<RegionEntry[]>; at: number } | undefined;
 /**
  * While the splash shows, the link and the phone are idle: the registration form's province
  * list is asked for then, and the draft store's key made, so that neither waits for the form.
+ * Settles with whether the list came.
  */
-export function prefetchRegistration(): void {
+export function prefetchRegistration(): Promise<boolean> {
   const answer = getIndonesia({ type: 'provinsi' });
-  // The form's own load reports a failure; nothing is lost here.
-  answer.catch(() => undefined);
   early = { answer, at: Date.now() };
   draftStore.prepare().catch((error: unknown) => logDropped('Preparing the draft key', error));
+  // The form's own load reports a failure; nothing is lost here.
+  return answer.then(
+    () => true,
+    () => false,
+  );
 }
 
 /**

@@ -85,16 +85,16 @@ describe('HomePage shows', () => {
     expect(screen.getAllByText('Lihat Semua')).toHaveLength(3);
   });
 
-  it('the greeting, the card and the first picture in its first frame, the strips after it', async () => {
+  it("the greeting, the card and each strip's first picture in its first frame, the rest after it", async () => {
     renderScreen('HomePage');
     const shown = (label: string) => screen.queryByLabelText(label) !== null;
     expect(screen.getByText('Halo,')).toBeOnTheScreen();
     expect(screen.getByText("SERAT BUMI WIDYA Syari'ah")).toBeOnTheScreen();
-    expect(shown('Beranda: gambar 1 dari 2')).toBe(true);
-    expect(shown('Beranda: gambar 2 dari 2')).toBe(false);
-    expect(shown('Beranda: gambar berikutnya')).toBe(false);
-    expect(shown('Video: gambar 1 dari 2')).toBe(false);
-    expect(shown('Prestasi dan Kerja Sama: gambar 1 dari 2')).toBe(false);
+    for (const section of ['Beranda', 'Video', 'Prestasi dan Kerja Sama']) {
+      expect(shown(`${section}: gambar 1 dari 2`)).toBe(true);
+      expect(shown(`${section}: gambar 2 dari 2`)).toBe(false);
+      expect(shown(`${section}: gambar berikutnya`)).toBe(false);
+    }
 
     // The frame, then the task after it.
     await act(() => jest.advanceTimersByTimeAsync(20));

@@ -10,7 +10,7 @@ import { BottomNavigation, type BottomNavigationItem } from '../components/botto
 import { CooperativeCard } from '../components/cooperative_card';
 import { useExitOnSecondBack } from '../components/exit_on_second_back';
 import { FullScreenTextDialog } from '../components/full_screen_text_dialog';
-import { CAROUSEL_HEIGHT, ImageCarousel } from '../components/image_carousel';
+import { ImageCarousel } from '../components/image_carousel';
 import { MemberGreetingBar } from '../components/member_greeting_bar';
 import { Screen } from '../components/screen';
 import { SectionHeader } from '../components/section_header';
@@ -56,20 +56,21 @@ const HomeSections = memo(function HomeSections({
     </View>
   );
 
-  // The first strip's first picture is in the first frame; until that frame is out, the other
-  // two strips keep their places with an empty frame of their height.
-  const carouselSpace = <View style={styles.carouselSpace} />;
+  // Each strip's first picture is in the first frame, so that the dashboard is whole when it
+  // appears; the other pictures and the arrows follow once that frame is out.
   const _buildHomeCarousel = () => (
     <ImageCarousel images={homeImages.general} label="Beranda" firstOnly={!painted} />
   );
-  const _buildCompanyVideoCarousel = () =>
-    painted ? <ImageCarousel images={homeImages.video} label="Video" /> : carouselSpace;
-  const _buildAchievementCarousel = () =>
-    painted ? (
-      <ImageCarousel images={homeImages.achievements} label="Prestasi dan Kerja Sama" />
-    ) : (
-      carouselSpace
-    );
+  const _buildCompanyVideoCarousel = () => (
+    <ImageCarousel images={homeImages.video} label="Video" firstOnly={!painted} />
+  );
+  const _buildAchievementCarousel = () => (
+    <ImageCarousel
+      images={homeImages.achievements}
+      label="Prestasi dan Kerja Sama"
+      firstOnly={!painted}
+    />
+  );
 
   return (
     <>
@@ -116,8 +117,8 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     verifikasiStatus: signInStatus,
   });
   const [dialog, setDialog] = useState<OpenDialog>({ kind: 'none' });
-  // The first carousel's first picture is all of the strips in the first frame; the rest is
-  // drawn right after it, so that the dashboard appears at once after login.
+  // The strips' first pictures are all of them in the first frame; the rest is drawn right
+  // after it, so that the dashboard appears at once after login.
   const [painted, setPainted] = useState(false);
   useAfterPaint(() => drawNow(() => setPainted(true)));
   // The status check reads and writes these at the moment an answer arrives.
@@ -268,5 +269,4 @@ const styles = StyleSheet.create({
   },
   // The strips run edge to edge; the headers keep to the column.
   sectionHeader: { paddingHorizontal: SCREEN_MARGIN },
-  carouselSpace: { height: CAROUSEL_HEIGHT },
 });

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -50,10 +50,11 @@ export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const { refOf, focusFirst } = useFieldFocus<Anchor>();
   const { sending, isSending, isMounted, send } = useSingleSend();
   const outcome = useStoredApplicationOutcome();
-  // The first frame holds the form's first fields; what lies below them comes in the next one,
-  // so that a slow phone shows the form sooner.
+  // The first frame that shows the form holds its first fields; what lies below them comes in
+  // the next one, so that a slow phone shows the form sooner. A form drawn ahead, beneath the
+  // splash, waits for its showing too: that frame then lays out only the first fields.
   const [lowerDrawn, setLowerDrawn] = useState(false);
-  useAfterPaint(() => setLowerDrawn(true));
+  useAfterPaint(() => setLowerDrawn(true), useIsFocused());
   const secondApplication = useSecondApplicationCheck();
 
   // The field draws itself; the form only keeps what it last reported.

@@ -1,10 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { memo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { describeFailure, DESCRIBED_FAILURES, failureMessage, getAnggota, insertPin } from '../api';
 import { AppButton } from '../components/app_button';
+import { CheckingBar } from '../components/checking_bar';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { FormField } from '../components/form_field';
 import { LogoBlock } from '../components/logo_block';
@@ -76,11 +77,11 @@ class CheckCount {
 }
 
 // Mounted with the screen and only shown or hidden, so a press mounts nothing.
-const CheckingBar = memo(function CheckingBar({ checks }: { checks: CheckCount }) {
+const CheckingProgress = memo(function CheckingProgress({ checks }: { checks: CheckCount }) {
   const running = useSyncExternalStore(checks.subscribe, checks.running);
   return (
     <View aria-hidden={!running} style={styles.progressFill}>
-      <ProgressBar indeterminate visible={running} color={colors.green} />
+      <CheckingBar running={running} color={colors.green} />
     </View>
   );
 });
@@ -157,7 +158,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     <Screen
       topBar={
         <View style={styles.progress} pointerEvents="none">
-          <CheckingBar checks={checks} />
+          <CheckingProgress checks={checks} />
         </View>
       }
       contentStyle={styles.content}

@@ -1,0 +1,236 @@
+// Not part of the bench run: a Chromium trace of "Masuk" → complete dashboard, the main
+// thread's time split into script, style, layout, paint, GC and the rest, with each task and
+// each frame on the way. `npx tsx` this file after `npm run bench` has exported the build (PORT:
+// the port the export was made for; COUNT: members; SLOWDOWN: a CPU throttling rate; RUNS;
+// TASKS=1 prints every task of the last run).
+import { MEMBER_LIST_PATH, startBackend, TARGET_PHONE } from './backend';
+import { armFrames, freshPage } from './browser';
+import { addTo, printHeaviest } from './cpu_profile';
+import { reachLogin } from '../../e2e/journey_steps';
+import { launchChromium } from '../chromium';
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8',
+  'v8.execute',
+  'blink',
+  'cc',
+  'gpu',
+];
+
+/** Which kind of work an event's own time is. */
+function kindOf(name: string): string {
+  if (/GC|Gc|Sweep|Mark|Scavenge|Heap/.test(name)) return 'gc';
+  if (/UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|StyleInvalidat/.test(name))
+    return 'style';
+  if (/^Layout$|UpdateLayerTree|LayoutShift|HitTest/.test(name)) return 'layout';
+  if (/Paint|Layerize|Commit|Composite|Raster|PrePaint|Decode|DrawFrame/.test(name)) return 'paint';
+  if (
+    /FunctionCall|EvaluateScript|V8\.|v8\.|TimerFire|EventDispatch|FireAnimationFrame|RunMicrotasks|XHR|Compile|ParseOnBackground|MessagePort|RunTask/.test(
+      name,
+    )
+  )
+    return name === 'RunTask' ? 'other' : 'script';
+  return 'other';
+}
+
+async function main() {
+  const port = Number(process.env.PORT ?? 18947);
+  const count = Number(process.env.COUNT ?? 1000);
+  const slowdown = Number(process.env.SLOWDOWN ?? 1);
+  const runs = Number(process.env.RUNS ?? 3);
+  const browser = await launchChromium();
+  const backend = await startBackend(port, count);
+  const kinds = new Map<string, number>();
+  const names = new Map<string, number>();
+  try {
+    for (let run = 0; run < runs; run++) {
+      const { context, page } = await freshPage(browser);
+      await reachLogin(page, backend.origin, '135790', { fakeClock: false });
+      await page.getByRole('textbox', { name: 'Nomor Registrasi' }).fill(TARGET_PHONE);
+      await page.evaluate((url) => fetch(url).then((r) => r.text()), MEMBER_LIST_PATH);
+      const cdp = await context.newCDPSession(page);
+      if (slowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const frames = await armFrames(page, 'click', [
+        { name: 'first', selectors: ['[aria-label="HomePage"]'] },
+        {
+          name: 'complete',
+          selectors: [
+            '[aria-label="HomePage"]',
+            '[aria-label^="Prestasi dan Kerja Sama: gambar 1 dari"]',
+            '[aria-label^="Video: gambar 1 dari"]',
+            '[aria-label^="Beranda: gambar 1 dari"]',
+          ],
+        },
+      ]);
+      // Marks in the trace: the click, and the moments the dashboard and its last strip's first
+      // picture are first in the page.
+      await page.evaluate(() => {
+        document.addEventListener(
+          'click',
+          (event) => {
+            performance.mark('bench-start');
+            // The bench times from the event's own time, when the input reached the page.
+            console.log(
+              `click handled ${(performance.now() - event.timeStamp).toFixed(1)} ms after its time`,
+            );
+          },
+          { capture: true, once: true },
+        );
+        const watched = [
+          ['dashboard in the page', '[aria-label="HomePage"]'],
+          ['strips in the page', '[aria-label^="Prestasi dan Kerja Sama: gambar 1 dari"]'],
+        ];
+        const observer = new MutationObserver(() => {
+          for (const entry of [...watched]) {
+            if (!document.querySelector(entry[1]!)) continue;
+            performance.mark(entry[0]!);
+            watched.splice(watched.indexOf(entry), 1);
+            const name = entry[0]!;
+            requestAnimationFrame(() => {
+              performance.mark(`${name}: its frame's callbacks`);
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => performance.mark(`${name}: after its frame`);
+              channel.port2.postMessage(null);
+            });
+          }
+          if (watched.length === 0) observer.disconnect();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      page.on('console', (message) => {
+        if (message.text().startsWith('click handled')) console.log(`  ${message.text()}`);
+      });
+      await browser.startTracing(page, { categories: CATEGORIES });
+      await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+      const { first, complete } = await frames();
+      await page.evaluate(() => performance.mark('bench-end'));
+      const buffer = await browser.stopTracing();
+      const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
+      const startMark = traceEvents.find((e) => e.name === 'bench-start');
+      const endMark = traceEvents.find((e) => e.name === 'bench-end');
+      if (!startMark || !endMark) throw new Error('marks missing from the trace');
+      const mainTid = startMark.tid;
+      const pid = startMark.pid;
+      const begin = startMark.ts;
+      const end = begin + complete! * 1000;
+      const main = traceEvents
+        .filter(
+          (e) =>
+            e.pid === pid &&
+            e.tid === mainTid &&
+            e.ph === 'X' &&
+            e.dur !== undefined &&
+            e.ts + e.dur! >= begin - 50_000 &&
+            e.ts <= end,
+        )
+        .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+      // Self time: each event less its children's.
+      const stack: { event: TraceEvent; child: number }[] = [];
+      const selfOf = (item: { event: TraceEvent; child: number }) => {
+        const lo = Math.max(item.event.ts, begin);
+        const hi = Math.min(item.event.ts + item.event.dur!, end);
+        return Math.max(0, hi - lo) / 1000 - item.child;
+      };
+      const close = (upTo: number) => {
+        while (stack.length > 0) {
+          const top = stack[stack.length - 1]!;
+          if (top.event.ts + top.event.dur! > upTo) break;
+          stack.pop();
+          const self = selfOf(top);
+          addTo(kinds, kindOf(top.event.name), self);
+          addTo(names, top.event.name, self);
+          const parent = stack[stack.length - 1];
+          if (parent) {
+            const lo = Math.max(top.event.ts, begin);
+            const hi = Math.min(top.event.ts + top.event.dur!, end);
+            parent.child += Math.max(0, hi - lo) / 1000;
+          }
+        }
+      };
+      const tasks: string[] = [];
+      for (const event of main) {
+        close(event.ts);
+        if (event.name === 'RunTask' && stack.length === 0 && event.dur! > 300) {
+          const inner = main
+            .filter(
+              (e) => e !== event && e.ts >= event.ts && e.ts + e.dur! <= event.ts + event.dur!,
+            )
+            .filter((e) => e.dur! > 500 && e.name !== 'RunTask')
+            .slice(0, 6)
+            .map((e) => {
+              const d = e.args?.data;
+              const detail = d?.type ?? d?.functionName ?? d?.url ?? '';
+              return `${e.name}${detail ? `(${String(detail).slice(-40)})` : ''} ${(e.dur! / 1000).toFixed(1)}`;
+            });
+          tasks.push(
+            `${((event.ts - begin) / 1000).toFixed(1).padStart(7)} +${(event.dur! / 1000).toFixed(1).padStart(6)}  ${inner.join(', ')}`,
+          );
+        }
+        stack.push({ event, child: 0 });
+      }
+      close(Number.POSITIVE_INFINITY);
+      const frameEnds = traceEvents
+        .filter(
+          (e) =>
+            e.pid === pid &&
+            (e.name === 'DrawFrame' || e.name === 'Commit') &&
+            e.ts >= begin &&
+            e.ts <= end,
+        )
+        .map((e) => `${e.name}@${((e.ts - begin) / 1000).toFixed(1)}`);
+      console.log(
+        `run ${run + 1}: first ${first!.toFixed(1)} ms, complete ${complete!.toFixed(1)} ms`,
+      );
+      console.log(`  frames: ${frameEnds.join(' ')}`);
+      const marks = traceEvents
+        .filter((e) => e.cat.includes('user_timing') && e.ts >= begin && e.ts <= end + 50_000)
+        .map((e) => `${e.name}@${((e.ts - begin) / 1000).toFixed(1)}`);
+      console.log(`  marks: ${[...new Set(marks)].join(', ')}`);
+      // The outermost events around each mark: which task drew what.
+      for (const mark of traceEvents.filter(
+        (e) => e.cat.includes('user_timing') && e.ts > begin && e.ts <= end,
+      )) {
+        const around = main
+          .filter((e) => e.ts <= mark.ts && e.ts + e.dur! >= mark.ts && e.dur! > 1000)
+          .slice(0, 8)
+          .map(
+            (e) => `${e.name} ${((e.ts - begin) / 1000).toFixed(1)}+${(e.dur! / 1000).toFixed(1)}`,
+          );
+        console.log(`  ${mark.name} inside: ${around.join(' > ')}`);
+      }
+      if (process.env.TASKS === '1' || run === runs - 1) {
+        console.log('  tasks (start, duration ms, the longest events inside):');
+        for (const line of tasks) console.log(`  ${line}`);
+      }
+      await context.close();
+    }
+    const perLogin = (ms: number) => `${(ms / runs).toFixed(2).padStart(7)} ms`;
+    console.log('main thread, per login:');
+    printHeaviest(kinds, 10, perLogin);
+    console.log('heaviest events by own time, per login:');
+    printHeaviest(names, 25, perLogin);
+  } finally {
+    await backend.close();
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
