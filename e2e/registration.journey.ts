@@ -154,6 +154,17 @@ export const registrationJourneys: Journey[] = [
       assert.equal(await amount.inputValue(), '1.000.000');
       await page.keyboard.type('-');
       assert.equal(await amount.inputValue(), '1.000.000');
+      // A key with the caret moved into the digits: the text regrouped, the caret at its end.
+      const caret = () =>
+        amount.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
+      await amount.evaluate((input: HTMLInputElement) => input.setSelectionRange(1, 1));
+      await page.keyboard.type('5');
+      assert.equal(await amount.inputValue(), '15.000.000');
+      assert.deepEqual(await caret(), [10, 10]);
+      await amount.evaluate((input: HTMLInputElement) => input.setSelectionRange(2, 2));
+      await page.keyboard.press('Backspace');
+      assert.equal(await amount.inputValue(), '1.000.000');
+      assert.deepEqual(await caret(), [9, 9]);
       await chooseOption(page, 'Sektor Usaha', 'SEKTOR PERDAGANGAN');
       await chooseOption(page, 'Referensi Dari', 'Status Whatsapp');
       await page.getByRole('checkbox', { name: /^Dengan melakukan \(DAFTAR PERMOHONAN\)/ }).click();

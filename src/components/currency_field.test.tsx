@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { CurrencyField } from './currency_field';
 import type { EmptyAmount } from '../rules/amount';
+
+type CurrencyInput = { onChangeText: (text: string) => void };
 
 function Holder({ emptyAs }: { emptyAs: EmptyAmount }) {
   const [shown, setShown] = useState('');
@@ -71,6 +74,71 @@ describe('CurrencyField', () => {
     fireEvent.changeText(field, '15.000');
     expect(field).toHaveProp('value', '15.000');
     expect(field).toHaveProp('selection', { start: 6, end: 6 });
+  });
+
+  it('a caret reported where the edit put it draws nothing more', () => {
+    const draws = jest.fn();
+    render(
+      <PaperProvider>
+        <Profiler id="amount" onRender={draws}>
+          <CurrencyField fieldName="Rencana Pembiayaan" emptyAs="empty" onChangeText={() => {}} />
+        </Profiler>
+      </PaperProvider>,
+    );
+    const field = screen.getByLabelText('Rencana Pembiayaan');
+    fireEvent.changeText(field, '1000');
+    const afterKey = draws.mock.calls.length;
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 5, end: 5 } } });
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 5, end: 5 } } });
+    expect(draws).toHaveBeenCalledTimes(afterKey);
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } });
+    expect(field).toHaveProp('selection', { start: 2, end: 2 });
+  });
+
+  it('a key typed the moment a kept text is put back stays', () => {
+    const edits: [string, string][] = [];
+    function Restoring() {
+      const [restored, setRestored] = useState<string>();
+      const keyed = useRef(false);
+      useLayoutEffect(() => {
+        if (restored === undefined || keyed.current) return;
+        keyed.current = true;
+        // The member's key, as soon as the kept text is drawn and before anything after it.
+        (screen.getByLabelText('Rencana Pembiayaan').props as CurrencyInput).onChangeText('1.0005');
+      }, [restored]);
+      return (
+        <PaperProvider>
+          <CurrencyField
+            fieldName="Rencana Pembiayaan"
+            emptyAs="empty"
+            restoredText={restored}
+            onChangeText={(shown, digits) => edits.push([shown, digits])}
+          />
+          <Pressable onPress={() => setRestored('1.000')}>
+            <Text>Pulihkan</Text>
+          </Pressable>
+        </PaperProvider>
+      );
+    }
+    render(<Restoring />);
+    fireEvent.press(screen.getByText('Pulihkan'));
+    const field = screen.getByLabelText('Rencana Pembiayaan');
+    expect(field).toHaveProp('value', '10.005');
+    expect(edits).toEqual([['10.005', '10005']]);
+  });
+
+  it('a kept text put back before any key shows at once', () => {
+    render(
+      <PaperProvider>
+        <CurrencyField
+          fieldName="Rencana Pembiayaan"
+          emptyAs="empty"
+          restoredText="2.500.000"
+          onChangeText={() => {}}
+        />
+      </PaperProvider>,
+    );
+    expect(screen.getByLabelText('Rencana Pembiayaan')).toHaveProp('value', '2.500.000');
   });
 
   // Each row: the field holds 1.000, then the member types or pastes the text.

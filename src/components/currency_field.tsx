@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -46,11 +46,26 @@ export const CurrencyField = memo(function CurrencyField({
   restoredText,
   inputRef,
 }: CurrencyFieldProps) {
-  const [ownText, setOwnText] = useState('');
-  useEffect(() => {
-    if (restoredText !== undefined) setOwnText(restoredText);
-  }, [restoredText]);
+  // A text put back is taken in the draw that brings it, not in an effect after it: a key
+  // typed in between would be replaced. Once the member has typed, their text stays.
+  const [own, setOwn] = useState(() => ({
+    text: restoredText ?? '',
+    restored: restoredText,
+    typed: false,
+  }));
+  if (own.restored !== restoredText) {
+    const putBack = restoredText !== undefined && !own.typed;
+    setOwn({ ...own, restored: restoredText, text: putBack ? restoredText : own.text });
+  }
+  const ownText = own.text;
   const [selection, setSelection] = useState<Selection>();
+  // The caret as last set, read without React: the browser reports the caret after every key,
+  // and a state set to the value it already holds can still draw the field once more.
+  const caret = useRef<Selection | undefined>(undefined);
+  const placeCaret = useCallback((at: Selection) => {
+    caret.current = at;
+    setSelection(at);
+  }, []);
   const holdsOwnText = value === undefined;
   const left = useMemo(
     () => (prefix !== undefined ? <TextInput.Affix text={prefix} /> : undefined),
@@ -61,9 +76,10 @@ export const CurrencyField = memo(function CurrencyField({
   const onSelectionChange = useCallback(
     (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
       const { start, end } = event.nativeEvent.selection;
-      setSelection((held) => (held?.start === start && held.end === end ? held : { start, end }));
+      const held = caret.current;
+      if (held?.start !== start || held.end !== end) placeCaret({ start, end });
     },
-    [],
+    [placeCaret],
   );
   const shownText = value ?? ownText;
   // The decimal part typed after a comma, dropped from the text; it holds while the text does.
@@ -79,13 +95,13 @@ export const CurrencyField = memo(function CurrencyField({
       const shown = change?.shown ?? shownText;
       // A new object even when the grouped text stays the same, so that the input is drawn
       // again and what the keyboard left in it is replaced.
-      setSelection({ start: shown.length, end: shown.length });
+      placeCaret({ start: shown.length, end: shown.length });
       if (change === undefined) return;
       held.current = { shown: change.shown, decimals: change.decimals };
-      if (holdsOwnText) setOwnText(shown);
+      if (holdsOwnText) setOwn((held) => ({ ...held, text: shown, typed: true }));
       onChangeText(shown, change.digits);
     },
-    [emptyAs, holdsOwnText, onChangeText, shownText],
+    [emptyAs, holdsOwnText, onChangeText, placeCaret, shownText],
   );
 
   return (
