@@ -5,6 +5,8 @@ export interface NativeTiming {
   now(): number;
   frame(callback: FrameRequestCallback): number;
   channel: typeof MessageChannel;
+  /** Chromium's prioritised task queue, where the browser has one. */
+  postTask?: (callback: () => void, options: { priority: 'user-blocking' }) => Promise<void>;
   /** Bytes of the fonts fetched so far. */
   fontBytes(): number;
 }
@@ -22,6 +24,11 @@ export function installNativeTiming(): void {
     now: performance.now.bind(performance),
     frame: requestAnimationFrame.bind(window),
     channel: MessageChannel,
+    postTask: (() => {
+      const own = (window as unknown as { scheduler?: { postTask?: NativeTiming['postTask'] } })
+        .scheduler;
+      return own?.postTask ? own.postTask.bind(own) : undefined;
+    })(),
     fontBytes: () =>
       (getEntries('resource') as PerformanceResourceTiming[])
         .filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name))
@@ -35,26 +42,40 @@ export interface Stage {
   selectors: string[];
 }
 
+/** What a stage's time is also given under: the end the earlier benches used. */
+export const BY_MESSAGE = ' (by message)';
+
 /**
  * Arms a measurement: from the next `start` event, for each stage, until the end of the first
- * frame drawn after all its selectors are in the page. A message posted from the frame's
- * callback runs once that frame has been produced.
+ * frame drawn after all its selectors are in the page. A user-blocking task posted from the
+ * frame's callback runs as soon as that frame has been produced, ahead of the page's own tasks
+ * already queued (React's scheduler, timers started in the frame, pictures arriving); where the
+ * browser has no such queue, a message stands in. Each stage's time by a message posted from the
+ * same callback, which runs only after those queued tasks, is also given, under its name with
+ * BY_MESSAGE after it.
  */
 export function watchFrames({ start, stages }: { start: string; stages: Stage[] }) {
   const target = window as unknown as BenchWindow;
   const timing = target.__benchTiming;
+  const byMessage = ' (by message)';
   target.__benchFrames = new Promise<Record<string, number>>((resolve) => {
     let startedAt = 0;
     const results: Record<string, number> = {};
     let pending = [...stages];
+    const note = (name: string) => () => {
+      results[name] = timing.now() - startedAt;
+      if (Object.keys(results).length === stages.length * 2) resolve(results);
+    };
+    const message = (then: () => void) => {
+      const channel = new timing.channel();
+      channel.port1.onmessage = then;
+      channel.port2.postMessage(null);
+    };
     const afterFrame = (name: string) =>
       timing.frame(() => {
-        const channel = new timing.channel();
-        channel.port1.onmessage = () => {
-          results[name] = timing.now() - startedAt;
-          if (Object.keys(results).length === stages.length) resolve(results);
-        };
-        channel.port2.postMessage(null);
+        if (timing.postTask) void timing.postTask(note(name), { priority: 'user-blocking' });
+        else message(note(name));
+        message(note(name + byMessage));
       });
     const check = () => {
       const shown = pending.filter((stage) =>

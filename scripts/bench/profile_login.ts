@@ -3,7 +3,8 @@
 // maps). `npx tsx` this file after `npm run bench` has exported the build (PORT: the port the
 // export was made for; COUNT: members; SLOWDOWN: a CPU throttling rate; RUNS; INTERVAL: the
 // sampling interval in microseconds; TIMELINE=1 also prints the last run's busy spells in order,
-// each with the modules it ran under).
+// each with the modules it ran under; FROM=pointerdown counts from the press rather than the click,
+// so that the press's own work is in).
 import { MEMBER_LIST_PATH, startBackend, TARGET_PHONE } from './backend';
 import { freshPage } from './browser';
 import {
@@ -24,6 +25,7 @@ async function main() {
   const count = Number(process.env.COUNT ?? 1000);
   const slowdown = Number(process.env.SLOWDOWN ?? 1);
   const runs = Number(process.env.RUNS ?? 5);
+  const from = process.env.FROM ?? 'click';
   const maps = exportSourceMaps();
   const lookup = (url: string, line: number, column: number) =>
     maps.covers(url)
@@ -47,7 +49,7 @@ async function main() {
       await startProfiler(cdp, Number(process.env.INTERVAL ?? 100));
       // Two named spins mark the click and the end of the complete dashboard's frame in the
       // samples; only the samples between them are counted.
-      await page.evaluate(() => {
+      await page.evaluate((from) => {
         const spin = () => {
           const until = performance.now() + 2;
           while (performance.now() < until);
@@ -65,7 +67,7 @@ async function main() {
             document.querySelector(`[aria-label^="${label}: gambar 1 dari"]`),
           ) && document.querySelector('[aria-label="HomePage"]');
         document.addEventListener(
-          'click',
+          from,
           () => {
             marks.benchMarkStart!();
             const observer = new MutationObserver(() => {
@@ -82,7 +84,7 @@ async function main() {
           },
           { capture: true, once: true },
         );
-      });
+      }, from);
       await page.getByRole('button', { name: 'Masuk', exact: true }).click();
       await page
         .locator('[aria-label^="Prestasi dan Kerja Sama: gambar 1 dari"]')
@@ -157,7 +159,7 @@ async function main() {
       await context.close();
     }
     console.log(
-      `click → complete, from the samples: ${spans.map((s) => s.toFixed(1)).join(', ')} ms`,
+      `${from} → complete, from the samples: ${spans.map((s) => s.toFixed(1)).join(', ')} ms`,
     );
     console.log(`busy samples, a login: ${(total / runs).toFixed(1)} ms`);
     console.log('time under each module:');

@@ -2,10 +2,12 @@
 // thread's time split into script, style, layout, paint, GC and the rest, with each task and
 // each frame on the way. `npx tsx` this file after `npm run bench` has exported the build (PORT:
 // the port the export was made for; COUNT: members; SLOWDOWN: a CPU throttling rate; RUNS;
-// TASKS=1 prints every task of the last run).
+// TASKS=1 prints every task of the last run; WEB: another export, as .bench/web_before).
 import { MEMBER_LIST_PATH, startBackend, TARGET_PHONE } from './backend';
 import { armFrames, freshPage } from './browser';
 import { addTo, printHeaviest } from './cpu_profile';
+import { BY_MESSAGE } from './in_page';
+import { WEB_ROOT } from './settings';
 import { reachLogin } from '../../e2e/journey_steps';
 import { launchChromium } from '../chromium';
 
@@ -54,7 +56,7 @@ async function main() {
   const slowdown = Number(process.env.SLOWDOWN ?? 1);
   const runs = Number(process.env.RUNS ?? 3);
   const browser = await launchChromium();
-  const backend = await startBackend(port, count);
+  const backend = await startBackend(port, count, { webRoot: process.env.WEB ?? WEB_ROOT });
   const kinds = new Map<string, number>();
   const names = new Map<string, number>();
   try {
@@ -117,7 +119,8 @@ async function main() {
       });
       await browser.startTracing(page, { categories: CATEGORIES });
       await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-      const { first, complete } = await frames();
+      const ends = await frames();
+      const { first, complete } = ends;
       await page.evaluate(() => performance.mark('bench-end'));
       const buffer = await browser.stopTracing();
       const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
@@ -127,7 +130,8 @@ async function main() {
       const mainTid = startMark.tid;
       const pid = startMark.pid;
       const begin = startMark.ts;
-      const end = begin + complete! * 1000;
+      // As far as the later of the two ends, so that the tasks between them are in the split.
+      const end = begin + Math.max(complete!, ends[`complete${BY_MESSAGE}`]!) * 1000;
       const main = traceEvents
         .filter(
           (e) =>
@@ -194,7 +198,8 @@ async function main() {
         )
         .map((e) => `${e.name}@${((e.ts - begin) / 1000).toFixed(1)}`);
       console.log(
-        `run ${run + 1}: first ${first!.toFixed(1)} ms, complete ${complete!.toFixed(1)} ms`,
+        `run ${run + 1}: first ${first!.toFixed(1)} ms, complete ${complete!.toFixed(1)} ms; ` +
+          `by message ${ends[`first${BY_MESSAGE}`]!.toFixed(1)} / ${ends[`complete${BY_MESSAGE}`]!.toFixed(1)} ms`,
       );
       console.log(`  frames: ${frameEnds.join(' ')}`);
       const marks = traceEvents

@@ -2,7 +2,13 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { expectLogLinesLike, takeLogLines } from '../../test/console_output';
-import { fakeAppExit, fakeNotifications, fakePreferenceStore } from '../../test/fakes';
+import {
+  fakeAppExit,
+  fakeAppState,
+  fakeDraftStore,
+  fakeNotifications,
+  fakePreferenceStore,
+} from '../../test/fakes';
 import { recordingBackendForFile, type ScriptedAnswer } from '../../test/recording_backend';
 import { renderScreen, renderScreens, stackNames } from '../../test/render_app';
 import { installScreenTimers, pressBack, settle, until } from '../../test/screen_helpers';
@@ -103,6 +109,22 @@ describe('HomePage shows', () => {
       expect(shown(`${section}: gambar 2 dari 2`)).toBe(true);
       expect(shown(`${section}: gambar berikutnya`)).toBe(true);
     }
+  });
+
+  it('its status check and its look for a left draft only once its first frame is out', async () => {
+    const draftReads = jest.spyOn(fakeDraftStore, 'read');
+    renderScreen('HomePage');
+    const listening = fakeAppState.listening;
+    // Every promise of the mount settled, no frame yet.
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(draftReads).not.toHaveBeenCalled();
+    expect(fakeAppState.listening).toBe(listening);
+
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(draftReads).toHaveBeenCalled();
+    // The status check watches for the app's return to the front.
+    expect(fakeAppState.listening).toBe(listening + 1);
+    draftReads.mockRestore();
   });
 
   it.each<{ status: string; line: StatusLine }>([

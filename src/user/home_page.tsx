@@ -165,8 +165,9 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     }, [_refresh]),
   );
 
-  // Cancelled when the dashboard leaves the stack; screens pushed above keep it alive.
-  useEffect(() => _startPolling(), [_startPolling]);
+  // Cancelled when the dashboard leaves the stack; screens pushed above keep it alive. Its
+  // first question waits for the first frame: nothing it does is in that frame.
+  useEffect(() => (painted ? _startPolling() : undefined), [painted, _startPolling]);
 
   // Browsers may refuse a permission request made without a tap, and a background check
   // cannot ask at all: the member's first tap on the dashboard asks.
@@ -244,7 +245,8 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
           {'   Pengajuan anggota sedang dalam proses verifikasi !!'}
         </Text>
       )}
-      <ResumeDraftCard navigation={navigation} verified={verified} />
+      {/* Its drafts are read after the first frame; it shows nothing before they are. */}
+      {painted ? <ResumeDraftCard navigation={navigation} verified={verified} /> : null}
 
       <HomeSections
         painted={painted}
