@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { startBackend } from './backend';
 import { freshPage } from './browser';
+import { runProfiler } from './cpu_profile';
 import { awaitSplash, watchSplashPicture } from './in_page';
 import { SPLASH_DURATION_MS, watchFormUsable } from './slow_link';
 import {
@@ -112,7 +113,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runProfiler(main);

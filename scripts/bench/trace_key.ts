@@ -3,7 +3,8 @@
 // `profile_key.ts` is run (after `npm run bench` exported the build, PORT= its port), with the
 // same FORM=, FIELD=, KEYS= and WAIT= (see `key_session.ts`); BARE=1 types into a bare input
 // put on top of the same page instead, the floor to compare with.
-import { inKeySession, runProfiler } from './key_session';
+import { runProfiler } from './cpu_profile';
+import { inKeySession } from './key_session';
 import {
   kindOf,
   mainThread,

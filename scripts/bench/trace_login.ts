@@ -5,7 +5,7 @@
 // TASKS=1 prints every task of the last run; WEB: another export, as .bench/web_before).
 import { MEMBER_LIST_PATH, startBackend, TARGET_PHONE } from './backend';
 import { armFrames, freshPage } from './browser';
-import { addTo, printHeaviest } from './cpu_profile';
+import { addTo, printHeaviest, runProfiler } from './cpu_profile';
 import { BY_MESSAGE } from './in_page';
 import { WEB_ROOT } from './settings';
 import { kindOf, ownTimes, threadSpans, traced } from './trace_events';
@@ -169,7 +169,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runProfiler(main);
