@@ -106,3 +106,11 @@ export function printHeaviest(
     console.log(`${format(ms)}  ${where}`);
   }
 }
+
+/** Runs a profiler's or a trace's script to its end; a failure ends the process with it. */
+export function runProfiler(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

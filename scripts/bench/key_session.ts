@@ -65,10 +65,3 @@ export async function inKeySession(
     await browser.close();
   }
 }
-
-export function runProfiler(main: () => Promise<void>): void {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}

@@ -11,13 +11,14 @@ import { freshPage } from './browser';
 import {
   addTo,
   callTree,
-  type CallFrame,
   eachSample,
   exportSourceMaps,
   printHeaviest,
-  type Profile,
+  runProfiler,
   startProfiler,
   stopProfiler,
+  type CallFrame,
+  type Profile,
   unmapped,
 } from './cpu_profile';
 import { awaitSplash, watchSplashPicture } from './in_page';
@@ -206,7 +207,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runProfiler(main);

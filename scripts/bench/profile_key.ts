@@ -11,11 +11,12 @@ import {
   eachSample,
   exportSourceMaps,
   printHeaviest,
+  runProfiler,
   startProfiler,
   stopProfiler,
   unmapped,
 } from './cpu_profile';
-import { inKeySession, runProfiler } from './key_session';
+import { inKeySession } from './key_session';
 
 runProfiler(async () => {
   const maps = exportSourceMaps();

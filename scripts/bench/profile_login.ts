@@ -13,6 +13,7 @@ import {
   eachSample,
   exportSourceMaps,
   printHeaviest,
+  runProfiler,
   startProfiler,
   stopProfiler,
   unmapped,
@@ -173,7 +174,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runProfiler(main);

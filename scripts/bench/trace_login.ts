@@ -5,50 +5,12 @@
 // TASKS=1 prints every task of the last run; WEB: another export, as .bench/web_before).
 import { MEMBER_LIST_PATH, startBackend, TARGET_PHONE } from './backend';
 import { armFrames, freshPage } from './browser';
-import { addTo, printHeaviest } from './cpu_profile';
+import { addTo, printHeaviest, runProfiler } from './cpu_profile';
 import { BY_MESSAGE } from './in_page';
 import { WEB_ROOT } from './settings';
+import { kindOf, ownTimes, threadSpans, traced } from './trace_events';
 import { reachLogin } from '../../e2e/journey_steps';
 import { launchChromium } from '../chromium';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
-
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'blink.user_timing',
-  'v8',
-  'v8.execute',
-  'blink',
-  'cc',
-  'gpu',
-];
-
-/** Which kind of work an event's own time is. */
-function kindOf(name: string): string {
-  if (/GC|Gc|Sweep|Mark|Scavenge|Heap/.test(name)) return 'gc';
-  if (/UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|StyleInvalidat/.test(name))
-    return 'style';
-  if (/^Layout$|UpdateLayerTree|LayoutShift|HitTest/.test(name)) return 'layout';
-  if (/Paint|Layerize|Commit|Composite|Raster|PrePaint|Decode|DrawFrame/.test(name)) return 'paint';
-  if (
-    /FunctionCall|EvaluateScript|V8\.|v8\.|TimerFire|EventDispatch|FireAnimationFrame|RunMicrotasks|XHR|Compile|ParseOnBackground|MessagePort|RunTask/.test(
-      name,
-    )
-  )
-    return name === 'RunTask' ? 'other' : 'script';
-  return 'other';
-}
 
 async function main() {
   const port = Number(process.env.PORT ?? 18947);
@@ -117,13 +79,13 @@ async function main() {
       page.on('console', (message) => {
         if (message.text().startsWith('click handled')) console.log(`  ${message.text()}`);
       });
-      await browser.startTracing(page, { categories: CATEGORIES });
-      await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-      const ends = await frames();
+      const { events: traceEvents, result: ends } = await traced(browser, page, async () => {
+        await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+        const timed = await frames();
+        await page.evaluate(() => performance.mark('bench-end'));
+        return timed;
+      });
       const { first, complete } = ends;
-      await page.evaluate(() => performance.mark('bench-end'));
-      const buffer = await browser.stopTracing();
-      const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
       const startMark = traceEvents.find((e) => e.name === 'bench-start');
       const endMark = traceEvents.find((e) => e.name === 'bench-end');
       if (!startMark || !endMark) throw new Error('marks missing from the trace');
@@ -132,62 +94,33 @@ async function main() {
       const begin = startMark.ts;
       // As far as the later of the two ends, so that the tasks between them are in the split.
       const end = begin + Math.max(complete!, ends[`complete${BY_MESSAGE}`]!) * 1000;
-      const main = traceEvents
-        .filter(
-          (e) =>
-            e.pid === pid &&
-            e.tid === mainTid &&
-            e.ph === 'X' &&
-            e.dur !== undefined &&
-            e.ts + e.dur! >= begin - 50_000 &&
-            e.ts <= end,
-        )
-        .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-      // Self time: each event less its children's.
-      const stack: { event: TraceEvent; child: number }[] = [];
-      const selfOf = (item: { event: TraceEvent; child: number }) => {
-        const lo = Math.max(item.event.ts, begin);
-        const hi = Math.min(item.event.ts + item.event.dur!, end);
-        return Math.max(0, hi - lo) / 1000 - item.child;
-      };
-      const close = (upTo: number) => {
-        while (stack.length > 0) {
-          const top = stack[stack.length - 1]!;
-          if (top.event.ts + top.event.dur! > upTo) break;
-          stack.pop();
-          const self = selfOf(top);
-          addTo(kinds, kindOf(top.event.name), self);
-          addTo(names, top.event.name, self);
-          const parent = stack[stack.length - 1];
-          if (parent) {
-            const lo = Math.max(top.event.ts, begin);
-            const hi = Math.min(top.event.ts + top.event.dur!, end);
-            parent.child += Math.max(0, hi - lo) / 1000;
-          }
-        }
-      };
+      const main = threadSpans(
+        traceEvents.filter((e) => e.ph === 'X'),
+        { pid, tid: mainTid },
+      ).filter((span) => span.end >= begin - 50_000 && span.start <= end);
+      for (const [kind, ms] of ownTimes(main, (e) => kindOf(e.name), begin, end))
+        addTo(kinds, kind, ms);
+      for (const [name, ms] of ownTimes(main, (e) => e.name, begin, end)) addTo(names, name, ms);
+      // The tasks at the top of the thread, each with the longest events inside it.
       const tasks: string[] = [];
-      for (const event of main) {
-        close(event.ts);
-        if (event.name === 'RunTask' && stack.length === 0 && event.dur! > 300) {
-          const inner = main
-            .filter(
-              (e) => e !== event && e.ts >= event.ts && e.ts + e.dur! <= event.ts + event.dur!,
-            )
-            .filter((e) => e.dur! > 500 && e.name !== 'RunTask')
-            .slice(0, 6)
-            .map((e) => {
-              const d = e.args?.data;
-              const detail = d?.type ?? d?.functionName ?? d?.url ?? '';
-              return `${e.name}${detail ? `(${String(detail).slice(-40)})` : ''} ${(e.dur! / 1000).toFixed(1)}`;
-            });
-          tasks.push(
-            `${((event.ts - begin) / 1000).toFixed(1).padStart(7)} +${(event.dur! / 1000).toFixed(1).padStart(6)}  ${inner.join(', ')}`,
-          );
-        }
-        stack.push({ event, child: 0 });
+      let insideUntil = Number.NEGATIVE_INFINITY;
+      for (const task of main) {
+        if (task.start < insideUntil) continue;
+        insideUntil = task.end;
+        if (task.event.name !== 'RunTask' || task.end - task.start <= 300) continue;
+        const inner = main
+          .filter((s) => s !== task && s.start >= task.start && s.end <= task.end)
+          .filter((s) => s.end - s.start > 500 && s.event.name !== 'RunTask')
+          .slice(0, 6)
+          .map(({ event, start, end: until }) => {
+            const d = event.args?.data;
+            const detail = d?.type ?? d?.functionName ?? d?.url ?? '';
+            return `${event.name}${detail ? `(${String(detail).slice(-40)})` : ''} ${((until - start) / 1000).toFixed(1)}`;
+          });
+        tasks.push(
+          `${((task.start - begin) / 1000).toFixed(1).padStart(7)} +${((task.end - task.start) / 1000).toFixed(1).padStart(6)}  ${inner.join(', ')}`,
+        );
       }
-      close(Number.POSITIVE_INFINITY);
       const frameEnds = traceEvents
         .filter(
           (e) =>
@@ -211,10 +144,11 @@ async function main() {
         (e) => e.cat.includes('user_timing') && e.ts > begin && e.ts <= end,
       )) {
         const around = main
-          .filter((e) => e.ts <= mark.ts && e.ts + e.dur! >= mark.ts && e.dur! > 1000)
+          .filter((s) => s.start <= mark.ts && s.end >= mark.ts && s.end - s.start > 1000)
           .slice(0, 8)
           .map(
-            (e) => `${e.name} ${((e.ts - begin) / 1000).toFixed(1)}+${(e.dur! / 1000).toFixed(1)}`,
+            (s) =>
+              `${s.event.name} ${((s.start - begin) / 1000).toFixed(1)}+${((s.end - s.start) / 1000).toFixed(1)}`,
           );
         console.log(`  ${mark.name} inside: ${around.join(' > ')}`);
       }
@@ -235,7 +169,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runProfiler(main);
