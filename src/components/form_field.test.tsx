@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { FormField } from './form_field';
@@ -81,5 +82,41 @@ describe('FormField', () => {
     expect(screen.getByLabelText('Nama Ibu Kandung')).toHaveProp('returnKeyType', 'next');
     fireEvent(screen.getByLabelText('Nama Ibu Kandung'), 'submitEditing');
     expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FormField outline', () => {
+  const outline = () => {
+    const { borderColor, borderWidth } = StyleSheet.flatten(
+      screen.getByTestId('text-input-outline').props.style,
+    ) as { borderColor: string; borderWidth: number };
+    return { borderColor, borderWidth };
+  };
+
+  it.each([
+    ['an empty field', ''],
+    ['a field with text', 'Siti'],
+  ])('marks the focus on %s and lets it go at the blur', async (_, text) => {
+    render(<Holder />);
+    const input = screen.getByLabelText('Nama Ibu Kandung');
+    if (text !== '') fireEvent.changeText(input, text);
+    expect(outline()).toEqual({ borderColor: 'rgba(121, 116, 126, 1)', borderWidth: 1 });
+    fireEvent(input, 'focus');
+    expect(outline()).toEqual({ borderColor: 'rgba(103, 80, 164, 1)', borderWidth: 2 });
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    expect(outline()).toEqual({ borderColor: 'rgba(103, 80, 164, 1)', borderWidth: 2 });
+    fireEvent(input, 'blur');
+    expect(outline()).toEqual({ borderColor: 'rgba(121, 116, 126, 1)', borderWidth: 1 });
+  });
+
+  it('keeps the error colour through focus and blur', () => {
+    render(<Holder error="Nama Ibu Kandung wajib diisi" />);
+    const input = screen.getByLabelText('Nama Ibu Kandung');
+    const red = { borderColor: 'rgba(179, 38, 30, 1)', borderWidth: 2 };
+    expect(outline()).toEqual(red);
+    fireEvent(input, 'focus');
+    expect(outline()).toEqual(red);
+    fireEvent(input, 'blur');
+    expect(outline()).toEqual(red);
   });
 });
