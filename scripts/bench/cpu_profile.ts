@@ -107,6 +107,18 @@ export function printHeaviest(
   }
 }
 
+/** Each table's heaviest rows under its heading, per sign-in of `runs`. */
+export function printPerLogin(
+  runs: number,
+  tables: [heading: string, sums: Map<string, number>, top: number][],
+): void {
+  const perLogin = (ms: number) => `${(ms / runs).toFixed(2).padStart(7)} ms`;
+  for (const [heading, sums, top] of tables) {
+    console.log(heading);
+    printHeaviest(sums, top, perLogin);
+  }
+}
+
 /** Runs a profiler's or a trace's script to its end; a failure ends the process with it. */
 export function runProfiler(main: () => Promise<void>): void {
   main().catch((error: unknown) => {

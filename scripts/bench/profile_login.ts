@@ -12,7 +12,7 @@ import {
   callTree,
   eachSample,
   exportSourceMaps,
-  printHeaviest,
+  printPerLogin,
   runProfiler,
   startProfiler,
   stopProfiler,
@@ -163,11 +163,10 @@ async function main() {
       `${from} → complete, from the samples: ${spans.map((s) => s.toFixed(1)).join(', ')} ms`,
     );
     console.log(`busy samples, a login: ${(total / runs).toFixed(1)} ms`);
-    console.log('time under each module:');
-    const perLogin = (ms: number) => `${(ms / runs).toFixed(2).padStart(7)} ms`;
-    printHeaviest(under, 45, perLogin);
-    console.log('self time:');
-    printHeaviest(self, 40, perLogin);
+    printPerLogin(runs, [
+      ['time under each module:', under, 45],
+      ['self time:', self, 40],
+    ]);
   } finally {
     await backend.close();
     await browser.close();

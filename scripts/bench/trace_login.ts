@@ -5,7 +5,7 @@
 // TASKS=1 prints every task of the last run; WEB: another export, as .bench/web_before).
 import { MEMBER_LIST_PATH, startBackend, TARGET_PHONE } from './backend';
 import { armFrames, freshPage } from './browser';
-import { addTo, printHeaviest, runProfiler } from './cpu_profile';
+import { addTo, printPerLogin, runProfiler } from './cpu_profile';
 import { BY_MESSAGE } from './in_page';
 import { WEB_ROOT } from './settings';
 import { kindOf, ownTimes, threadSpans, traced } from './trace_events';
@@ -158,11 +158,10 @@ async function main() {
       }
       await context.close();
     }
-    const perLogin = (ms: number) => `${(ms / runs).toFixed(2).padStart(7)} ms`;
-    console.log('main thread, per login:');
-    printHeaviest(kinds, 10, perLogin);
-    console.log('heaviest events by own time, per login:');
-    printHeaviest(names, 25, perLogin);
+    printPerLogin(runs, [
+      ['main thread, per login:', kinds, 10],
+      ['heaviest events by own time, per login:', names, 25],
+    ]);
   } finally {
     await backend.close();
     await browser.close();
