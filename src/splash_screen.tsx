@@ -1,7 +1,8 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useIsMounted } from './components/is_mounted';
 import { useAfterPaint } from './hooks/after_paint';
 import type { ScreenProps } from './navigation/routes';
 import { logDropped } from './platform/log';
@@ -25,13 +26,7 @@ export function SplashScreen({
   onAction: (action: NotificationAction) => Promise<void>;
 }) {
   const [pictureDrawn, setPictureDrawn] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   useEffect(() => {
     // Outcomes are ignored: the app runs on without notifications if the platform refuses.
@@ -80,7 +75,7 @@ export function SplashScreen({
         if (signedIn) return undefined;
         return prefetchRegistration().then((listed) => {
           // Without its list the form asks again once it shows, and is drawn then.
-          if (!listed || !mounted.current) return;
+          if (!listed || !isMounted()) return;
           // The form is drawn now, unseen beneath the picture, so that the splash's end only
           // has to show it: the splash's replace takes this very screen.
           navigation.dispatch({

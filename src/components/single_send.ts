@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
+import { useIsMounted } from './is_mounted';
 import { leaveWarning } from '../platform/leave_warning';
 
 /**
@@ -7,19 +8,11 @@ import { leaveWarning } from '../platform/leave_warning';
  * ignored. The flag is a ref, not state, so that a second press in the same frame sees the first.
  */
 export function useSingleSend() {
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const runningRef = useRef(false);
   const [sending, setSending] = useState(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const isSending = () => runningRef.current;
-  const isMounted = () => mounted.current;
 
   const send = async (task: () => Promise<void>) => {
     if (runningRef.current) return;
@@ -32,7 +25,7 @@ export function useSingleSend() {
     } finally {
       release();
       runningRef.current = false;
-      if (mounted.current) setSending(false);
+      if (isMounted()) setSending(false);
     }
   };
 

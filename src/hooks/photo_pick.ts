@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useIsMounted } from '../components/is_mounted';
 import { useMessageBar } from '../components/message_bar';
 import { photoFiles } from '../platform/photo_files';
 import { pickCompressedPhoto } from '../platform/photos/compressed_pick';
@@ -27,13 +28,11 @@ export function photoFailureMessage(error: unknown): string {
 export function usePhotoPick() {
   const messageBar = useMessageBar();
   const held = useRef(new Map<string, string>());
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const photosHeld = held.current;
     return () => {
-      mounted.current = false;
       for (const path of photosHeld.values()) photoFiles.release(path);
       photosHeld.clear();
     };
@@ -49,7 +48,7 @@ export function usePhotoPick() {
       try {
         const path = await pickCompressedPhoto(source, options);
         if (path === undefined) return;
-        if (!mounted.current) {
+        if (!isMounted()) {
           photoFiles.release(path);
           return;
         }
@@ -61,6 +60,6 @@ export function usePhotoPick() {
         messageBar.show(photoFailureMessage(error), 'error');
       }
     },
-    [messageBar],
+    [isMounted, messageBar],
   );
 }
